@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from './src/app/App';
+
+// The host app starts the component by the name "Vestrel"; Expo's default entry serves the web
+// build and Expo Go.
+AppRegistry.registerComponent('Vestrel', () => App);
+registerRootComponent(App);

@@ -1,0 +1,57 @@
+import { AppState } from 'react-native';
+import { applyMiddleware, legacy_createStore, type Action } from 'redux';
+import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
+
+import { authController } from '../login/authController';
+import { clearSet, hostRouterFallback } from '../navigation/routeStack';
+import type { AppStore } from './hooks';
+import { restoreState, startPersistence, type PersistConfig } from './persist';
+import { PERSISTED_SLICES, rootReducer, stateRestored, type RootState } from './rootReducer';
+
+export const persistConfig: PersistConfig = {
+  slices: PERSISTED_SLICES,
+  // Maps that grow with the merchant's data are written entry by entry.
+  entryMaps: { SAGA_cache: ['ads'] },
+};
+
+export interface AppStoreWithTasks extends AppStore {
+  runSaga(saga: Saga): Task;
+}
+
+function restoredToken(state: RootState): string {
+  const token = authController.reducer.getState(state).get('token');
+  return typeof token === 'string' ? token : '';
+}
+
+/**
+ * Builds the store and restores the kept state into it. The first scene is chosen from the
+ * restored login before `onRestored` is called, so nothing else is ever drawn first.
+ */
+export function configureStore(onRestored: () => void): AppStoreWithTasks {
+  const sagaMiddleware = createSagaMiddleware({
+    onError: (error) => console.warn('task failed', error),
+  });
+  const store = legacy_createStore(
+    rootReducer,
+    applyMiddleware(sagaMiddleware, hostRouterFallback),
+  ) as AppStore;
+
+  restoreState(persistConfig)
+    .catch((error: unknown) => {
+      console.warn('restore failed, starting fresh', error);
+      return {};
+    })
+    .then((slices) => {
+      store.dispatch(stateRestored(slices));
+      const token = restoredToken(store.getState());
+      store.dispatch(clearSet({ key: token ? 'home' : 'Login' }) as Action);
+      const persistor = startPersistence(store, persistConfig);
+      // Whatever is pending goes out before the app is put away.
+      AppState.addEventListener('change', (state) => {
+        if (state !== 'active') void persistor.flush();
+      });
+      onRestored();
+    });
+
+  return Object.assign(store, { runSaga: sagaMiddleware.run });
+}

@@ -1,0 +1,172 @@
+import { List, Map as IMap } from 'immutable';
+import type { Action, Reducer } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { all, takeEvery } from 'redux-saga/effects';
+import { call, put, select, type SagaGenerator } from 'typed-redux-saga';
+
+import { mergePositional, toImmutable } from './immutableMerge';
+
+export const ACTION_UPDATE = 'UPDATE';
+export const ACTION_UPDATE_DEEP = 'UPDATE_DEEP';
+export const ACTION_DELETE_IN = 'DELETE_IN';
+
+type Suffix = typeof ACTION_UPDATE | typeof ACTION_UPDATE_DEEP | typeof ACTION_DELETE_IN;
+
+/** A controller slice: whatever its operations write, as immutable maps and lists. */
+export type ControllerState = IMap<string, unknown>;
+
+/** The action that calls an operation; its payload is the call's argument list. */
+export interface OperationAction<T extends string = string, A extends readonly unknown[] = unknown[]>
+  extends Action<T> {
+  payload: A;
+}
+
+interface SliceAction extends Action<string> {
+  payload?: unknown;
+}
+
+/** An operation: a resumable procedure started once per call. */
+export type Operation = (...args: never[]) => SagaIterator | Generator<unknown, unknown, unknown>;
+export type OperationTable = Record<string, Operation>;
+
+export type ActionMakers<Ops extends OperationTable> = {
+  [K in keyof Ops & string]: (...args: Parameters<Ops[K]>) => OperationAction<string, Parameters<Ops[K]>>;
+};
+
+export interface SliceDescriptor<Name extends string> {
+  reducerName: Name;
+  reducer: Reducer<ControllerState, SliceAction>;
+  getState: (state: object) => ControllerState;
+}
+
+const EMPTY: ControllerState = IMap();
+const RESERVED: readonly string[] = [ACTION_UPDATE, ACTION_UPDATE_DEEP, ACTION_DELETE_IN];
+
+export function reducerAction(sliceName: string, suffix: Suffix): string {
+  return `${sliceName}_${suffix}`;
+}
+
+export function transform(sliceName: string, operationName: string): string {
+  return `${sliceName}_${operationName}`;
+}
+
+function keyPath(payload: unknown): unknown[] {
+  const path = toImmutable(payload);
+  return List.isList(path) ? (path as List<unknown>).toArray() : [path];
+}
+
+function sliceReducer(sliceName: string): Reducer<ControllerState, SliceAction> {
+  const UPDATE = reducerAction(sliceName, ACTION_UPDATE);
+  const UPDATE_DEEP = reducerAction(sliceName, ACTION_UPDATE_DEEP);
+  const DELETE_IN = reducerAction(sliceName, ACTION_DELETE_IN);
+
+  return (state = EMPTY, action) => {
+    switch (action.type) {
+      case UPDATE: {
+        const record = action.payload as Record<string, unknown> | undefined;
+        if (!record) return state;
+        return state.withMutations((slice) => {
+          // A member written with no value is gone, not kept as undefined.
+          for (const [key, value] of Object.entries(record)) {
+            if (value === undefined) slice.remove(key);
+            else slice.set(key, toImmutable(value));
+          }
+        });
+      }
+      case UPDATE_DEEP:
+        return action.payload
+          ? (mergePositional(state, toImmutable(action.payload)) as ControllerState)
+          : state;
+      case DELETE_IN: {
+        const path = keyPath(action.payload);
+        return path.length > 0 && state.hasIn(path) ? state.removeIn(path) : state;
+      }
+      default:
+        return state;
+    }
+  };
+}
+
+/**
+ * A feature's server data and asynchronous work: the slice "SAGA_" + name, its operations, the
+ * root task that starts a run of an operation for every call, and the writes operations make.
+ */
+export class Controller<Name extends string, Ops extends OperationTable> {
+  readonly sagaName: `SAGA_${Name}`;
+  readonly actionMap: Ops;
+  readonly reducer: SliceDescriptor<`SAGA_${Name}`>;
+
+  constructor(
+    readonly name: Name,
+    operations: Ops,
+  ) {
+    for (const operation of Object.keys(operations)) {
+      if (RESERVED.includes(operation)) throw new Error(`operation name ${operation} is reserved`);
+    }
+    this.sagaName = `SAGA_${name}`;
+    this.actionMap = operations;
+    const sagaName = this.sagaName;
+    this.reducer = {
+      reducerName: sagaName,
+      reducer: sliceReducer(sagaName),
+      getState: (state) => (state as Record<string, ControllerState | undefined>)[sagaName] ?? EMPTY,
+    };
+  }
+
+  /** The action that calls an operation with the given arguments. */
+  post<K extends keyof Ops & string>(
+    operation: K,
+    args: Parameters<Ops[K]>,
+  ): OperationAction<string, Parameters<Ops[K]>> {
+    return { type: transform(this.sagaName, operation), payload: args };
+  }
+
+  /** Action makers for screens (they dispatch what a maker returns), plus `getState`. */
+  makeController(): ActionMakers<Ops> & { getState: (state: object) => ControllerState } {
+    const makers = {} as Record<string, (...args: unknown[]) => OperationAction>;
+    for (const operation of Object.keys(this.actionMap)) {
+      makers[operation] = (...args: unknown[]) =>
+        this.post(operation, args as Parameters<Ops[typeof operation]>);
+    }
+    return Object.assign(makers as unknown as ActionMakers<Ops>, { getState: this.reducer.getState });
+  }
+
+  update(record: Record<string, unknown>): SagaGenerator<SliceAction> {
+    return put({ type: reducerAction(this.sagaName, ACTION_UPDATE), payload: record });
+  }
+
+  updateDeep(record: Record<string, unknown>): SagaGenerator<SliceAction> {
+    return put({ type: reducerAction(this.sagaName, ACTION_UPDATE_DEEP), payload: record });
+  }
+
+  deleteIn(path: readonly (string | number)[]): SagaGenerator<SliceAction> {
+    return put({ type: reducerAction(this.sagaName, ACTION_DELETE_IN), payload: path });
+  }
+
+  dispatch<A extends Action>(action: A): SagaGenerator<A> {
+    return put(action);
+  }
+
+  /** The slice as it is now, with every action dispatched so far applied. */
+  getState(): SagaGenerator<ControllerState> {
+    return select(this.reducer.getState);
+  }
+
+  /** One listener per operation; every call starts its own run at once. */
+  *root(): SagaIterator {
+    const sagaName = this.sagaName;
+    const listeners = Object.entries(this.actionMap).map(([name, operation]) =>
+      takeEvery(transform(sagaName, name), function* run(action: OperationAction) {
+        const args = Array.isArray(action.payload) ? action.payload : [];
+        try {
+          yield* call(operation as (...a: unknown[]) => SagaIterator, ...args);
+        } catch (error) {
+          // An operation is meant to catch its own failures; one that slips through must not
+          // take the other listeners down with it.
+          console.warn(`${sagaName}.${name} failed`, error);
+        }
+      }),
+    );
+    yield all(listeners);
+  }
+}

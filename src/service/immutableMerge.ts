@@ -1,0 +1,31 @@
+import { List, Map as IMap, fromJS, isImmutable } from 'immutable';
+
+/** Records become maps and arrays lists, all the way down; immutable values stay as they are. */
+export function toImmutable(value: unknown): unknown {
+  return isImmutable(value) ? value : fromJS(value);
+}
+
+/**
+ * Deep merge where maps merge member by member and lists position by position: the result is as
+ * long as the longer list, and positions past the end of the new list keep their old items.
+ * (Immutable's own mergeDeep concatenates lists instead.) Anything else is replaced.
+ */
+export function mergePositional(previous: unknown, next: unknown): unknown {
+  if (IMap.isMap(previous) && IMap.isMap(next)) {
+    const base = previous as IMap<unknown, unknown>;
+    return base.withMutations((merged) => {
+      (next as IMap<unknown, unknown>).forEach((value, key) => {
+        merged.set(key, base.has(key) ? mergePositional(base.get(key), value) : value);
+      });
+    });
+  }
+  if (List.isList(previous) && List.isList(next)) {
+    const base = previous as List<unknown>;
+    return base.withMutations((merged) => {
+      (next as List<unknown>).forEach((value, index) => {
+        merged.set(index, index < base.size ? mergePositional(base.get(index), value) : value);
+      });
+    });
+  }
+  return next;
+}
