@@ -66,11 +66,7 @@ function sliceReducer(sliceName: string): Reducer<ControllerState, SliceAction> 
         const record = action.payload as Record<string, unknown> | undefined;
         if (!record) return state;
         return state.withMutations((slice) => {
-          // A member written with no value is gone, not kept as undefined.
-          for (const [key, value] of Object.entries(record)) {
-            if (value === undefined) slice.remove(key);
-            else slice.set(key, toImmutable(value));
-          }
+          for (const [key, value] of Object.entries(record)) slice.set(key, toImmutable(value));
         });
       }
       case UPDATE_DEEP:

@@ -1,0 +1,134 @@
+import type { Map as IMap } from 'immutable';
+import type { SelectEffect } from 'redux-saga/effects';
+import { select, type SagaGenerator } from 'typed-redux-saga';
+
+import { APP_VERSION, BUNDLE_VERSION, LAPI_APP_KEY } from '../app/versions';
+import {
+  createRequestBuilder,
+  type HttpMethod,
+  type RequestBuilder,
+  type RequestConfig,
+} from './requestBuilder';
+import { apiPrefixSelector } from './selectors';
+import type { SettingState } from './setting';
+
+export { RequestBuilder } from './requestBuilder';
+export type {
+  FormFile,
+  FormValue,
+  HttpMethod,
+  RequestConfig,
+  RequestHooks,
+  TransportOptions,
+} from './requestBuilder';
+
+/** The answer of every API endpoint. */
+export interface Envelope<T> {
+  result?: T;
+  error?: number;
+  message?: string;
+}
+
+/** The part of the root state the request makers read. */
+export interface RequestState {
+  setting: SettingState;
+  SAGA_auth?: IMap<string, unknown>;
+}
+
+export interface RequestOptions extends RequestConfig {
+  /** Any letter case; "get" when absent. */
+  method?: string;
+  /** The path below the API prefix, e.g. "v2/vestrel.loadAds/". */
+  endpoint?: string;
+  headers?: Record<string, string>;
+}
+
+export type EndpointOptions = RequestOptions & { endpoint: string };
+export type ClientOptions = Omit<RequestOptions, 'endpoint' | 'method'> & { endpoint?: undefined };
+
+/** The maker without an endpoint: one builder per call, for the method of its name. */
+export type RequestClient = Record<HttpMethod, (endpoint: string) => RequestBuilder>;
+
+const CLIENT_METHODS: readonly HttpMethod[] = ['get', 'post', 'put', 'delete', 'head', 'options'];
+
+function defaultHeaders(): Record<string, string> {
+  return {
+    'content-type': 'application/json',
+    'LAPI-APP-KEY': LAPI_APP_KEY,
+    'APP-VERSION': APP_VERSION,
+    'BUNDLE-VERSION': BUNDLE_VERSION,
+  };
+}
+
+function tokenOf(state: RequestState): string | undefined {
+  const token = state.SAGA_auth?.get('token');
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+function makeRequest(
+  state: RequestState,
+  options: RequestOptions,
+  withToken: boolean,
+): RequestBuilder | RequestClient {
+  const { method, endpoint, headers, ...config } = options;
+  const prefix = apiPrefixSelector(state.setting);
+  const token = withToken ? tokenOf(state) : undefined;
+  // Without a stored token the header is left out rather than sent empty.
+  const allHeaders = {
+    ...defaultHeaders(),
+    ...(token !== undefined ? { 'LAPI-USER-TOKEN': token } : {}),
+    ...headers,
+  };
+  const build = (verb: string, path: unknown) =>
+    createRequestBuilder(verb, prefix, path, allHeaders, config);
+
+  if (endpoint !== undefined) {
+    return build(typeof method === 'string' && method !== '' ? method : 'get', endpoint);
+  }
+  const client = {} as RequestClient;
+  for (const verb of CLIENT_METHODS) client[verb] = (path) => build(verb, path);
+  return client;
+}
+
+/** A request that needs no login, for screens that hold the state themselves. */
+export function requestFrom(state: RequestState, options: EndpointOptions): RequestBuilder;
+export function requestFrom(state: RequestState, options?: ClientOptions): RequestClient;
+export function requestFrom(
+  state: RequestState,
+  options: RequestOptions = {},
+): RequestBuilder | RequestClient {
+  return makeRequest(state, options, false);
+}
+
+/** A request on behalf of the logged-in merchant, for screens that hold the state themselves. */
+export function authReqFrom(state: RequestState, options: EndpointOptions): RequestBuilder;
+export function authReqFrom(state: RequestState, options?: ClientOptions): RequestClient;
+export function authReqFrom(
+  state: RequestState,
+  options: RequestOptions = {},
+): RequestBuilder | RequestClient {
+  return makeRequest(state, options, true);
+}
+
+const requestState = (state: RequestState): RequestState => state;
+
+// Saga steps: `const builder = yield* request({ endpoint })`. The API host (and the token) are
+// read when the step runs, so a switched host applies to every later request.
+
+export function request(options: EndpointOptions): SagaGenerator<RequestBuilder, SelectEffect>;
+export function request(options?: ClientOptions): SagaGenerator<RequestClient, SelectEffect>;
+export function* request(
+  options: RequestOptions = {},
+): SagaGenerator<RequestBuilder | RequestClient, SelectEffect> {
+  const state = yield* select(requestState);
+  return makeRequest(state, options, false);
+}
+
+export function authReq(options: EndpointOptions): SagaGenerator<RequestBuilder, SelectEffect>;
+export function authReq(options?: ClientOptions): SagaGenerator<RequestClient, SelectEffect>;
+export function* authReq(
+  options: RequestOptions = {},
+): SagaGenerator<RequestBuilder | RequestClient, SelectEffect> {
+  const state = yield* select(requestState);
+  return makeRequest(state, options, true);
+}
