@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore } from 'redux';
+
+import { VESRouter } from '../native';
+import { standaloneEmitter } from '../native/standalone/emitter';
+import { AppFrame } from './AppFrame';
+import { navigationReducer } from './routeStack';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+describe('app frame', () => {
+  it('opens and closes scenes for the host router while shown, with its children above', () => {
+    const store = legacy_createStore(combineReducers({ navigation: navigationReducer }));
+    const keys = () =>
+      store
+        .getState()
+        .navigation.get('routes')
+        .map((r) => r.key)
+        .toArray();
+    const { unmount } = render(
+      <Provider store={store}>
+        <AppFrame>
+          <Text>modal host</Text>
+        </AppFrame>
+      </Provider>,
+    );
+    expect(screen.getByText('modal host')).toBeTruthy();
+    expect(screen.getByText('登录')).toBeTruthy();
+
+    act(() => standaloneEmitter.emit(VESRouter.RouterWillRouteURLEvent, 'vestrel://home?index=2'));
+    expect(keys()).toEqual(['Login', 'home']);
+    expect(screen.getByText('首页')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+
+    act(() => standaloneEmitter.emit(VESRouter.RouterWillGoBackEvent));
+    expect(keys()).toEqual(['Login']);
+
+    unmount();
+    standaloneEmitter.emit(VESRouter.RouterWillRouteURLEvent, 'vestrel://home');
+    expect(keys()).toEqual(['Login']);
+  });
+
+  it('lets a development build skip the login', () => {
+    const store = legacy_createStore(combineReducers({ navigation: navigationReducer }));
+    render(
+      <Provider store={store}>
+        <AppFrame />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '进入首页（开发）' }));
+    expect(store.getState().navigation.get('routes').toArray()).toEqual([{ key: 'home' }]);
+    expect(screen.getByText('首页')).toBeTruthy();
+  });
+});

@@ -1,0 +1,42 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppStore } from '../app/hooks';
+import { newRouterWillGoBackListener, newRouterWillRouteURLListener } from '../native';
+import { startHistorySync } from './historySync';
+import { startDeepLinks } from './links';
+import { RouteContainer } from './RouteContainer';
+import { pop, push } from './routeStack';
+
+/** The whole screen: the route stack and, above it, whatever the app lays over it (the modals). */
+export function AppFrame({ children }: { children?: ReactNode }) {
+  const store = useAppStore();
+
+  useEffect(() => {
+    const open = (url: unknown) => {
+      if (typeof url === 'string' && url !== '') store.dispatch(push({ url }));
+    };
+    const subscriptions = [
+      newRouterWillRouteURLListener(open),
+      newRouterWillGoBackListener(() => store.dispatch(pop())),
+    ];
+    const stopHistory = startHistorySync(store);
+    const stopLinks = startDeepLinks(open);
+    return () => {
+      stopLinks();
+      stopHistory();
+      for (const subscription of subscriptions) subscription.remove();
+    };
+  }, [store]);
+
+  return (
+    <View style={styles.frame}>
+      <RouteContainer />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#999', overflow: 'hidden' },
+});

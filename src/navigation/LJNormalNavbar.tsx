@@ -1,0 +1,76 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../ui/palette';
+import { StatusBarSpacer } from '../ui/widgets/StatusBarSpacer';
+
+export interface NavbarRightButton {
+  content: ReactNode;
+  /** Without a handler the content is drawn but does not respond to touch. */
+  handler?: () => void;
+}
+
+export interface LJNormalNavbarProps {
+  title?: string;
+  backHandler: () => void;
+  rightBtn?: NavbarRightButton;
+}
+
+/** The common header bar: back button at the left, title centred over the whole width. */
+export function LJNormalNavbar({ title = '', backHandler, rightBtn }: LJNormalNavbarProps) {
+  return (
+    <View style={styles.bar}>
+      <StatusBarSpacer />
+      <View style={styles.row}>
+        <View style={styles.titleBox} pointerEvents="none">
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <Pressable
+          onPress={backHandler}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <FontAwesome name="angle-left" size={30} color="#AAA" />
+        </Pressable>
+        {rightBtn ? <RightButton {...rightBtn} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function RightButton({ content, handler }: NavbarRightButton) {
+  if (!handler) return <View style={styles.right}>{content}</View>;
+  return (
+    <Pressable onPress={handler} accessibilityRole="button" hitSlop={8} style={styles.right}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: 'white' },
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CDCDCD',
+  },
+  // Over the whole row, so the title stays centred whatever the buttons' widths; kept clear of
+  // the buttons so a long title does not run under them.
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 60,
+  },
+  title: { fontSize: 17, color: palette.darkText, letterSpacing: 0.5 },
+  back: { height: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  right: { height: 44, justifyContent: 'center', paddingHorizontal: 10 },
+});

@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+
+import type { Route, RouteInput } from './routeStack';
+
+/** What every scene is drawn with. */
+export interface SceneProps {
+  route: Route;
+  /** Dispatches `push`. */
+  pushRoute: (route: RouteInput) => void;
+  /** The back operation: pops and reports true, or reports false at the bottom of the stack. */
+  popRoute: () => boolean;
+}
+
+export type BarStyle = 'light-content';
+
+export interface SceneEntry {
+  component: ComponentType<SceneProps>;
+  /** Fixed header title; without it the route's own `title` is shown. */
+  title?: string;
+  /** Status-bar text style on iOS; without it the default style. */
+  barStyle?: BarStyle;
+}
+
+/** A feature's scenes by route key. */
+export type RouteTable = Readonly<Record<string, SceneEntry>>;
