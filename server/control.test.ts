@@ -1,0 +1,135 @@
+/** @jest-environment node */
+import { DEMO, type TestServer, startTestServer } from './testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const LOGIN = '/api/mobile/user.login/';
+const demoLogin = { type: 'mobile', identity: DEMO.mobile, password: DEMO.password };
+
+const inject = (fault: Record<string, unknown>) => server.post('/__control/fault', fault);
+const callLogin = () =>
+  server.fetch(LOGIN, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(demoLogin),
+  });
+const loginWorks = async () => {
+  const response = await callLogin();
+  return response.status === 200 && ((await response.json()) as { error: number }).error === 0;
+};
+
+describe('faults', () => {
+  test('delay answers normally after the wait', async () => {
+    await inject({ endpoint: 'mobile/user.login/', kind: 'delay', ms: 300 });
+    const started = Date.now();
+    expect(await loginWorks()).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  test('http500 answers status 500 with a JSON envelope', async () => {
+    await inject({ endpoint: 'mobile/user.login/', kind: 'http500' });
+    const response = await callLogin();
+    expect(response.status).toBe(500);
+    expect(await response.json()).toEqual({ error: 5000, message: expect.any(String) });
+  });
+
+  test('nonjson answers a body that is not JSON', async () => {
+    await inject({ endpoint: 'mobile/user.login/', kind: 'nonjson' });
+    const response = await callLogin();
+    expect(response.headers.get('content-type')).toMatch(/text\/html/);
+    await expect(response.json()).rejects.toThrow();
+  });
+
+  test('drop closes the connection without an answer', async () => {
+    await inject({ endpoint: 'mobile/user.login/', kind: 'drop' });
+    await expect(callLogin()).rejects.toThrow();
+  });
+
+  test('a fault with times hits that many calls, then the endpoint recovers', async () => {
+    await inject({ endpoint: '/api/mobile/user.login', kind: 'http500', times: 2 });
+    expect(await loginWorks()).toBe(false);
+    expect(await loginWorks()).toBe(false);
+    expect(await loginWorks()).toBe(true);
+  });
+
+  test('without times a fault stays until cleared', async () => {
+    await inject({ endpoint: 'mobile/user.login/', kind: 'http500' });
+    for (let i = 0; i < 3; i++) expect(await loginWorks()).toBe(false);
+    expect((await server.fetch('/__control/fault', { method: 'DELETE' })).status).toBe(200);
+    expect(await loginWorks()).toBe(true);
+  });
+
+  test('a fault hits only its own endpoint, and a preflight does not use it up', async () => {
+    await inject({ endpoint: 'mobile/user.sendMobileCode/', kind: 'http500', times: 1 });
+    expect(await loginWorks()).toBe(true);
+    const preflight = await server.fetch('/api/mobile/user.sendMobileCode/', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    const send = await server.post('/api/mobile/user.sendMobileCode/', {
+      type: 'mobile',
+      mobile: DEMO.mobile,
+    });
+    expect(send.status).toBe(500);
+  });
+
+  test('a page path can be faulted too', async () => {
+    await inject({ endpoint: '/m/quvan/', kind: 'http500', times: 1 });
+    expect((await server.fetch('/m/quvan/')).status).toBe(500);
+    expect((await server.fetch('/m/quvan/')).status).toBe(200);
+  });
+
+  test('DELETE with an endpoint clears only that fault', async () => {
+    await inject({ endpoint: 'mobile/user.login/', kind: 'http500' });
+    await inject({ endpoint: 'mobile/user.sendMobileCode/', kind: 'http500' });
+    await server.fetch('/__control/fault?endpoint=mobile/user.login/', { method: 'DELETE' });
+    expect(await loginWorks()).toBe(true);
+    expect(Object.keys((await server.get('/__control/fault')).json.result as object)).toEqual([
+      'mobile/user.sendMobileCode/',
+    ]);
+  });
+
+  test.each([
+    ['no endpoint', { kind: 'drop' }, /endpoint/],
+    ['an unknown kind', { endpoint: 'mobile/user.login/', kind: 'slow' }, /kind/],
+    ['a negative wait', { endpoint: 'mobile/user.login/', kind: 'delay', ms: -1 }, /ms/],
+    ['a wait given as text', { endpoint: 'mobile/user.login/', kind: 'delay', ms: '5' }, /ms/],
+    ['times of 0', { endpoint: 'mobile/user.login/', kind: 'drop', times: 0 }, /times/],
+    ['times of 1.5', { endpoint: 'mobile/user.login/', kind: 'drop', times: 1.5 }, /times/],
+  ])('a fault with %s is refused and nothing is injected', async (_name, fault, message) => {
+    const { status, json } = await inject(fault);
+    expect(status).toBe(400);
+    expect(json.message).toMatch(message);
+    expect(await loginWorks()).toBe(true);
+  });
+});
+
+describe('control surface', () => {
+  test('reset brings back the seed passwords and clears faults and codes', async () => {
+    await server.post('/api/mobile/user.forgotPasswordByMobile/', {
+      mobile: DEMO.mobile,
+      mobileCode: '123456',
+      newPassword: 'changed-1',
+    });
+    await server.post('/api/mobile/user.sendMobileCode/', { type: 'mobile', mobile: DEMO.mobile });
+    await inject({ endpoint: 'mobile/user.sendMobileCode/', kind: 'drop' });
+    expect(await loginWorks()).toBe(false);
+
+    expect((await server.post('/__control/reset')).json).toEqual({ error: 0, result: true });
+    expect(await loginWorks()).toBe(true);
+    expect((await server.get('/__control/codes')).json.result).toEqual({});
+    expect((await server.get('/__control/fault')).json.result).toEqual({});
+  });
+
+  test('an unknown action answers 404', async () => {
+    const { status, json } = await server.post('/__control/explode');
+    expect(status).toBe(404);
+    expect(json.error).toBe(1004);
+  });
+});

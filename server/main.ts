@@ -1,0 +1,71 @@
+// Command line of the stand-in: `npm run server -- --port 0 --origin http://localhost:8081`.
+import { DEFAULT_APP_KEY, DEFAULT_HOST, DEFAULT_PORT, startServer } from './index';
+
+const USAGE = `usage: tsx server/main.ts [--port N] [--host ADDRESS] [--origin LIST] [--app-key KEY]
+  --port N        port to listen on (env PORT, default ${DEFAULT_PORT}; 0 picks a free one)
+  --host ADDRESS  address to listen on (env STAND_IN_HOST, default ${DEFAULT_HOST})
+  --origin LIST   web origins allowed by CORS, comma separated, may repeat (env STAND_IN_ORIGIN;
+                  default any http://127.0.0.1:* and http://localhost:* origin)
+  --app-key KEY   application key of the web-access page (env EXPO_PUBLIC_LAPI_APP_KEY,
+                  default ${DEFAULT_APP_KEY})`;
+
+interface Cli {
+  port: number;
+  host: string;
+  origins: string[];
+  appKey: string;
+}
+
+export function parseCli(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): Cli | string {
+  const values: Record<string, string[]> = { port: [], host: [], origin: [], 'app-key': [] };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--help' || arg === '-h') return USAGE;
+    const match = /^--([a-z-]+)(?:=(.*))?$/.exec(arg);
+    const name = match?.[1];
+    if (!match || !name || !(name in values)) return `unknown argument: ${arg}\n${USAGE}`;
+    const value = match[2] ?? argv[++i];
+    if (value === undefined) return `--${name} needs a value\n${USAGE}`;
+    values[name].push(value);
+  }
+  const last = (name: string, fallback: string | undefined) => values[name].at(-1) ?? fallback;
+  const portText = last('port', env.PORT) ?? String(DEFAULT_PORT);
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) return `not a port: ${portText}`;
+  const originTexts =
+    values.origin.length > 0 ? values.origin : env.STAND_IN_ORIGIN ? [env.STAND_IN_ORIGIN] : [];
+  return {
+    port,
+    host: last('host', env.STAND_IN_HOST) || DEFAULT_HOST,
+    origins: originTexts
+      .flatMap((text) => text.split(','))
+      .map((o) => o.trim())
+      .filter(Boolean),
+    appKey: last('app-key', env.EXPO_PUBLIC_LAPI_APP_KEY)?.trim() || DEFAULT_APP_KEY,
+  };
+}
+
+async function main(): Promise<void> {
+  const cli = parseCli(process.argv.slice(2), process.env);
+  if (typeof cli === 'string') {
+    if (cli === USAGE) console.log(cli);
+    else console.error(cli);
+    process.exitCode = cli === USAGE ? 0 : 2;
+    return;
+  }
+  const standIn = await startServer(cli);
+  console.log(`stand-in listening on ${standIn.url}`);
+  const stop = () => void standIn.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(`stand-in could not start: ${err instanceof Error ? err.message : String(err)}`);
+    process.exitCode = 1;
+  });
+}
