@@ -1,0 +1,184 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { List, Map } from 'immutable';
+
+import { createWebBackend } from './backend.web';
+import type { PersistConfig } from './config';
+import { createPersistence } from './persistor';
+
+/** localStorage as browsers have it: text only, a quota counted in UTF-16 units. */
+class FakeLocalStorage {
+  private data = new globalThis.Map<string, string>();
+  constructor(private readonly quotaChars = 2_500_000) {}
+  get length() {
+    return this.data.size;
+  }
+  key(i: number) {
+    return [...this.data.keys()][i] ?? null;
+  }
+  getItem(k: string) {
+    return this.data.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    let used = k.length + v.length;
+    for (const [key, value] of this.data) if (key !== k) used += key.length + value.length;
+    if (used > this.quotaChars)
+      throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    this.data.set(k, String(v));
+  }
+  removeItem(k: string) {
+    this.data.delete(k);
+  }
+}
+
+const TOKEN = 'tok-web-91bc';
+const config: PersistConfig = {
+  slices: ['setting', 'SAGA_auth', 'SAGA_cache'],
+  entryMaps: { SAGA_cache: ['ads'] },
+};
+
+function ads(n: number, from = 0) {
+  return Map(
+    Array.from({ length: n }, (_, i) => [
+      String(from + i),
+      Map({
+        id: from + i,
+        title: `厂房出租 ${from + i}`,
+        images: List([Map({ big: '//i/1.jpg' })]),
+      }),
+    ]),
+  );
+}
+
+function state(adMap = ads(3)) {
+  return {
+    setting: Map({ apihost: 'https://www.example.com' }),
+    SAGA_auth: Map({ token: TOKEN, user: Map({ mobile: '13800000000' }) }),
+    SAGA_cache: Map({ ads: adMap }),
+  };
+}
+
+function store(initial: Record<string, unknown>) {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => current,
+    subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+    set(next: Record<string, unknown>) {
+      current = { ...current, ...next };
+      listeners.forEach((l) => l());
+    },
+  };
+}
+
+async function idbKeys(factory: IDBFactory): Promise<string[]> {
+  const backend = createWebBackend({ localStorage: () => undefined, indexedDB: () => factory });
+  return ((await backend.big.allKeys()) ?? []) as string[];
+}
+
+describe('web storage', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('keeps the small slices and the login in localStorage and the ads in IndexedDB', async () => {
+    const local = new FakeLocalStorage();
+    const idb = new IDBFactory();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const p = createPersistence(backend).startPersistence(store(state()), config);
+    await p.flush();
+    p.stop();
+
+    const localKeys = [...Array(local.length).keys()].map((i) => local.key(i));
+    expect(localKeys).toEqual(
+      expect.arrayContaining(['ljsy/setting', 'ljsy/SAGA_auth', 'ljsy.SAGA_auth.token']),
+    );
+    expect(localKeys.some((k) => k?.startsWith('ljsy/SAGA_cache/ads/'))).toBe(false);
+    expect(await idbKeys(idb)).toEqual(
+      expect.arrayContaining(['ljsy/SAGA_cache/ads', 'ljsy/SAGA_cache/ads/0']),
+    );
+
+    const again = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const restored = await createPersistence(again).restoreState(config);
+    expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
+    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+  });
+
+  it('a full IndexedDB loses cache entries, never the login or the settings', async () => {
+    const local = new FakeLocalStorage();
+    const idb = new IDBFactory();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const s = store(state());
+    const p = createPersistence(backend).startPersistence(s, config);
+    await p.flush();
+    const refuse = jest
+      .spyOn(backend.big, 'setMany')
+      .mockRejectedValue(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+    s.set({
+      // the three stored ads unchanged, fifty new ones that do not fit
+      SAGA_cache: (s.getState().SAGA_cache as Map<string, unknown>).update('ads', (a) =>
+        (a as Map<string, unknown>).merge(ads(50, 100)),
+      ),
+      setting: Map({ apihost: 'https://t2.example.com' }),
+      SAGA_auth: Map({ token: 'tok-web-new', user: Map({ mobile: '13900000000' }) }),
+    });
+    await p.flush();
+    p.stop();
+    expect(refuse).toHaveBeenCalled();
+    refuse.mockRestore();
+
+    const restored = await createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+    ).restoreState(config);
+    expect((restored.setting as Map<string, unknown>).get('apihost')).toBe(
+      'https://t2.example.com',
+    );
+    expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe('tok-web-new');
+    expect(
+      [...(restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.keys()].sort(),
+    ).toEqual(['0', '1', '2']);
+  });
+
+  it('falls back to localStorage where IndexedDB is missing', async () => {
+    const local = new FakeLocalStorage();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => undefined });
+    const p = createPersistence(backend).startPersistence(store(state()), config);
+    await p.flush();
+    p.stop();
+    expect(local.getItem('ljsy/SAGA_cache/ads/0')).not.toBeNull();
+    const restored = await createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => undefined }),
+    ).restoreState(config);
+    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+  });
+
+  it('a localStorage write refused part-way leaves the earlier values whole', async () => {
+    const local = new FakeLocalStorage(2_000);
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => undefined });
+    await backend.small.setMany([['ljsy/a', 'old']]);
+    await expect(
+      backend.small.setMany([
+        ['ljsy/a', 'new'],
+        ['ljsy/b', 'x'.repeat(5_000)],
+      ]),
+    ).rejects.toThrow('quota');
+    expect(local.getItem('ljsy/a')).toBe('old');
+    expect(local.getItem('ljsy/b')).toBeNull();
+  });
+
+  it('eraseAll empties both stores', async () => {
+    const local = new FakeLocalStorage();
+    local.setItem('other-site-data', '1');
+    const idb = new IDBFactory();
+    const api = createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+    );
+    const p = api.startPersistence(store(state()), config);
+    await p.flush();
+    await api.eraseAll();
+    p.stop();
+    expect(local.length).toBe(1);
+    expect(await idbKeys(idb)).toEqual([]);
+  });
+});

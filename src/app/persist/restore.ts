@@ -1,0 +1,370 @@
+// Reads the persisted slices back into immutable values. Three rounds of reads: the manifests, then
+// the members (values, indexes, secrets), then the entries of entry-stored members. Whatever cannot
+// be read is dropped with a warning; a stored slice replaces its initial value as a whole, so a
+// member missing from storage is missing from the restored slice.
+import { List, Map as IMap, OrderedMap } from 'immutable';
+
+import type { KeyValueStore, PersistBackend } from './backend.types';
+import { chunkKeys, readTexts, type ChunkTable } from './chunks';
+import { deserialize } from './codec';
+import type { Resolved } from './config';
+import { belongsToSlice, entryKey, manifestKey, memberKey, secretKey, wholeKey } from './keys';
+import { parseIndex, parseManifest, type Index, type Manifest, type Mode } from './layout';
+import { warn } from './log';
+import {
+  NOT_STORED,
+  WHOLE,
+  type EntryRecord,
+  type SliceRecord,
+  type StoredLayout,
+} from './records';
+import { sweep } from './sweep';
+
+interface Read {
+  readonly store: KeyValueStore;
+  readonly key: string;
+}
+
+/** Data to remove after the restore; a tree stands for every key under `key`. */
+interface Junk extends Read {
+  readonly tree?: boolean;
+}
+
+/** Reads keys from several stores, one batch per store, all at once. */
+async function readAll(reads: readonly Read[], chunks: ChunkTable): Promise<(string | null)[]> {
+  const byStore = new Map<KeyValueStore, number[]>();
+  reads.forEach((r, i) => {
+    const list = byStore.get(r.store);
+    if (list) list.push(i);
+    else byStore.set(r.store, [i]);
+  });
+  const out = new Array<string | null>(reads.length).fill(null);
+  await Promise.all(
+    [...byStore].map(async ([store, positions]) => {
+      const texts = await readTexts(
+        store,
+        positions.map((i) => reads[i].key),
+        chunks,
+      );
+      positions.forEach((i, j) => {
+        out[i] = texts[j];
+      });
+    }),
+  );
+  return out;
+}
+
+const UNREADABLE = Symbol('unreadable');
+
+function read(text: string, what: string): unknown {
+  try {
+    return deserialize(text);
+  } catch (e) {
+    warn(`${what} is unreadable and was dropped`, e);
+    return UNREADABLE;
+  }
+}
+
+interface PendingMember {
+  readonly key: unknown;
+  readonly mode: Mode;
+  readonly read: number;
+  index?: Index;
+  entryReads?: number;
+}
+
+interface PendingSlice {
+  readonly slice: string;
+  readonly text: string;
+  readonly manifest: Manifest;
+  readonly members: PendingMember[];
+  readonly wholeRead: number;
+}
+
+export interface Restored {
+  readonly state: Record<string, unknown>;
+  readonly layout: StoredLayout;
+}
+
+export async function readStored(backend: PersistBackend, cfg: Resolved): Promise<Restored> {
+  const chunks: ChunkTable = new Map();
+  const smallStore = (slice: string) => (cfg.isCritical(slice) ? backend.critical : backend.small);
+  const badSlices: string[] = [];
+  const junk: Junk[] = [];
+
+  const manifestTexts = await readAll(
+    cfg.slices.map((slice) => ({ store: smallStore(slice), key: manifestKey(slice) })),
+    chunks,
+  );
+
+  // Round 2: member values, indexes and secrets of every readable manifest.
+  const reads: Read[] = [];
+  const pending: PendingSlice[] = [];
+  cfg.slices.forEach((slice, i) => {
+    const text = manifestTexts[i];
+    if (text === null) return;
+    let manifest: Manifest;
+    try {
+      manifest = parseManifest(text);
+    } catch (e) {
+      warn(`stored slice ${slice} is unreadable and was dropped`, e);
+      badSlices.push(slice);
+      return;
+    }
+    const members: PendingMember[] = [];
+    let wholeRead = -1;
+    if (manifest.kind === 'V') {
+      wholeRead = reads.push({ store: smallStore(slice), key: wholeKey(slice) }) - 1;
+    }
+    for (const [key, mode] of manifest.members) {
+      const r: Read =
+        mode === 'v'
+          ? { store: smallStore(slice), key: memberKey(slice, key) }
+          : mode === 'e'
+            ? { store: backend.big, key: memberKey(slice, key) }
+            : { store: backend.secret, key: secretKey(slice, key) };
+      members.push({ key, mode, read: reads.push(r) - 1 });
+    }
+    pending.push({ slice, text, manifest, members, wholeRead });
+  });
+  const texts = await readAll(reads, chunks);
+
+  // Round 3: the entries listed by each readable index.
+  const entryReads: Read[] = [];
+  for (const p of pending) {
+    for (const m of p.members) {
+      const text = texts[m.read];
+      if (m.mode !== 'e' || text === null) continue;
+      try {
+        m.index = parseIndex(text);
+      } catch (e) {
+        warn(`index of ${p.slice} member is unreadable and was dropped`, e);
+        junk.push({ store: backend.big, key: memberKey(p.slice, m.key) + '/', tree: true });
+        continue;
+      }
+      m.entryReads = entryReads.length;
+      const keys =
+        m.index.kind === 'L' ? Array.from({ length: m.index.length }, (_, n) => n) : m.index.keys;
+      for (const k of keys)
+        entryReads.push({ store: backend.big, key: entryKey(p.slice, m.key, k) });
+    }
+  }
+  const entryTexts = await readAll(entryReads, chunks);
+
+  const state: Record<string, unknown> = {};
+  const slices = new Map<string, SliceRecord>();
+  for (const p of pending) {
+    const rec: SliceRecord = { ref: NOT_STORED, manifest: p.text, members: new Map() };
+    slices.set(p.slice, rec);
+    let value: unknown;
+    let damaged = false;
+    if (p.manifest.kind === 'V') {
+      const text = texts[p.wholeRead];
+      value = text === null ? UNREADABLE : read(text, `stored slice ${p.slice}`);
+      if (value === UNREADABLE) continue;
+      rec.members.set(WHOLE, { mode: 'v', ref: value });
+    } else {
+      ({ value, damaged } = buildMap(p, rec, texts, entryTexts, junk, backend.big, chunks));
+    }
+    const stored = p.manifest.version;
+    if (stored === cfg.version(p.slice)) {
+      state[p.slice] = value;
+      // A damaged slice is compared member by member on the first write, which repairs storage.
+      rec.ref = damaged ? NOT_STORED : value;
+      continue;
+    }
+    // Another shape: storage keeps what it holds until the writer replaces it.
+    const migrated = migrateSlice(cfg, p.slice, value, stored);
+    if (migrated !== undefined) state[p.slice] = migrated;
+  }
+
+  const cleanup = cleanUp(backend, cfg, badSlices, junk, chunks);
+  return { state, layout: { slices, chunks, cleanup } };
+}
+
+/** Builds a map slice; `damaged` when something listed could not be read. */
+function buildMap(
+  p: PendingSlice,
+  rec: SliceRecord,
+  texts: readonly (string | null)[],
+  entryTexts: readonly (string | null)[],
+  junk: Junk[],
+  big: KeyValueStore,
+  chunks: ChunkTable,
+): { value: unknown; damaged: boolean } {
+  let damaged = false;
+  const empty = p.manifest.kind === 'O' ? OrderedMap<unknown, unknown>() : IMap<unknown, unknown>();
+  const value = empty.withMutations((slice) => {
+    for (const m of p.members) {
+      const text = texts[m.read];
+      if (text === null) {
+        damaged = true;
+        // A pointer whose pieces are gone: the writer removes it.
+        if (m.mode === 'v' && chunks.has(memberKey(p.slice, m.key))) {
+          rec.members.set(m.key, { mode: 'v', ref: NOT_STORED });
+        }
+        continue;
+      }
+      if (m.mode !== 'e') {
+        const member = read(text, `stored member of ${p.slice}`);
+        rec.members.set(m.key, { mode: m.mode, ref: member === UNREADABLE ? NOT_STORED : member });
+        if (member === UNREADABLE) damaged = true;
+        else slice.set(m.key, member);
+        continue;
+      }
+      const entries = m.index
+        ? readEntries(p.slice, m, text, entryTexts, junk, big, chunks)
+        : undefined;
+      if (entries) {
+        rec.members.set(m.key, entries.record);
+        if (entries.value !== undefined) slice.set(m.key, entries.value);
+        if (entries.damaged) damaged = true;
+      } else {
+        damaged = true;
+        rec.members.set(m.key, {
+          mode: 'e',
+          kind: 'M',
+          ref: null,
+          stored: new Set(),
+          length: 0,
+          index: null,
+        });
+      }
+    }
+  });
+  return { value, damaged };
+}
+
+function readEntries(
+  slice: string,
+  m: PendingMember,
+  indexText: string,
+  entryTexts: readonly (string | null)[],
+  junk: Junk[],
+  big: KeyValueStore,
+  chunks: ChunkTable,
+): { value: unknown; record: EntryRecord; damaged: boolean } | undefined {
+  const index = m.index;
+  const start = m.entryReads;
+  if (!index || start === undefined) return undefined;
+  let unreadable = 0;
+  if (index.kind === 'L') {
+    const items: unknown[] = [];
+    for (let i = 0; i < index.length; i += 1) {
+      const text = entryTexts[start + i];
+      const value = text === null ? UNREADABLE : read(text, `entry of ${slice}`);
+      if (value === UNREADABLE) unreadable += 1;
+      else items.push(value);
+    }
+    if (unreadable > 0) {
+      // A list with holes would shift every later item: drop it and rewrite it on its next change.
+      warn(`a stored list of ${slice} lost ${unreadable} items and was dropped`);
+      const record: EntryRecord = {
+        mode: 'e',
+        kind: 'L',
+        ref: null,
+        stored: new Set(),
+        length: index.length,
+        index: null,
+      };
+      return { value: undefined, record, damaged: true };
+    }
+    const list = List(items);
+    const record: EntryRecord = {
+      mode: 'e',
+      kind: 'L',
+      ref: list,
+      stored: new Set(),
+      length: index.length,
+      index: indexText,
+    };
+    return { value: list, record, damaged: false };
+  }
+  const stored = new Set<unknown>();
+  let missing = 0;
+  const empty = index.kind === 'O' ? OrderedMap<unknown, unknown>() : IMap<unknown, unknown>();
+  const map = empty.withMutations((out) => {
+    index.keys.forEach((k, i) => {
+      const text = entryTexts[start + i];
+      if (text === null) {
+        missing += 1;
+        const key = entryKey(slice, m.key, k);
+        if (chunks.has(key)) junk.push({ store: big, key });
+        return;
+      }
+      let value: unknown;
+      try {
+        value = deserialize(text);
+      } catch {
+        unreadable += 1;
+        junk.push({ store: big, key: entryKey(slice, m.key, k) });
+        return;
+      }
+      out.set(k, value);
+      stored.add(k);
+    });
+  });
+  if (unreadable > 0)
+    warn(`${unreadable} stored entries of ${slice} are unreadable and were dropped`);
+  const record: EntryRecord = {
+    mode: 'e',
+    kind: index.kind,
+    ref: map,
+    stored,
+    length: 0,
+    // An index that lists entries storage lacks is written again with the next change.
+    index: missing === 0 && unreadable === 0 ? indexText : null,
+  };
+  return { value: map, record, damaged: missing > 0 || unreadable > 0 };
+}
+
+function migrateSlice(cfg: Resolved, slice: string, value: unknown, version: number): unknown {
+  if (!cfg.migrate) {
+    warn(`stored slice ${slice} has shape version ${version} and was dropped`);
+    return undefined;
+  }
+  try {
+    const migrated = cfg.migrate(slice, value, version);
+    if (migrated === undefined) warn(`stored slice ${slice} (version ${version}) was dropped`);
+    return migrated;
+  } catch (e) {
+    warn(`migrating stored slice ${slice} failed; it was dropped`, e);
+    return undefined;
+  }
+}
+
+/** Removes unreadable data in the background; the writer waits for it before its first write. */
+async function cleanUp(
+  backend: PersistBackend,
+  cfg: Resolved,
+  badSlices: readonly string[],
+  junk: readonly Junk[],
+  chunks: ChunkTable,
+): Promise<void> {
+  if (badSlices.length === 0 && junk.length === 0) return;
+  try {
+    const trees = junk.filter((j) => j.tree);
+    if (badSlices.length > 0 || trees.length > 0) {
+      await sweep(
+        backend,
+        (store, key) =>
+          badSlices.some((s) => belongsToSlice(key, s)) ||
+          trees.some((t) => t.store === store && key.startsWith(t.key)),
+      );
+    }
+    const byStore = new Map<KeyValueStore, string[]>();
+    for (const j of junk) {
+      if (j.tree) continue;
+      const keys = byStore.get(j.store) ?? [];
+      const info = chunks.get(j.key);
+      keys.push(j.key, ...(info ? chunkKeys(j.key, info) : []));
+      chunks.delete(j.key);
+      byStore.set(j.store, keys);
+    }
+    for (const [store, keys] of byStore) await store.removeMany(keys);
+    const secrets = badSlices.flatMap((s) => [...cfg.secret(s)].map((m) => secretKey(s, m)));
+    if (secrets.length > 0) await backend.secret.removeMany(secrets);
+  } catch (e) {
+    warn('removing unreadable stored data failed', e);
+  }
+}
