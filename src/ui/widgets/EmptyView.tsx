@@ -1,0 +1,69 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { images, type ImageName } from '../images';
+import { palette } from '../palette';
+import { CommonButton } from './CommonButton';
+
+export interface EmptyViewAction {
+  title?: string;
+  action?: () => void;
+}
+
+export interface EmptyViewProps {
+  /** A name of the image table or any image source. */
+  image?: ImageName | ImageSourcePropType;
+  text?: string;
+  actionItem?: EmptyViewAction | null;
+  style?: StyleProp<ViewStyle>;
+  /** Replaces the 200 × 162 picture size. */
+  imageStyle?: StyleProp<ImageStyle>;
+}
+
+function pictureOf(image: EmptyViewProps['image']): ImageSourcePropType | undefined {
+  if (typeof image === 'string') return images[image as ImageName];
+  return image ?? undefined;
+}
+
+/** A full-size placeholder for a list or page with nothing to show. */
+export function EmptyView({ image, text, actionItem, style, imageStyle }: EmptyViewProps) {
+  const picture = pictureOf(image);
+  const hasAction = !!actionItem && (!!actionItem.title || !!actionItem.action);
+  return (
+    <View style={[styles.screen, style]}>
+      {picture ? (
+        <Image source={picture} style={[styles.picture, imageStyle]} resizeMode="contain" />
+      ) : null}
+      {text ? <Text style={styles.text}>{text}</Text> : null}
+      {hasAction ? (
+        <CommonButton
+          text={actionItem.title}
+          color={palette.orange}
+          onPress={actionItem.action}
+          style={styles.button}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: palette.backgroundColor,
+  },
+  picture: { width: 200, height: 162 },
+  text: { marginTop: 16, fontSize: 14, color: palette.grayText, textAlign: 'center' },
+  button: { alignSelf: 'center', width: 150, marginTop: 20 },
+});

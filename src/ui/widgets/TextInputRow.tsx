@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppSelector } from '../../app/hooks';
+import { images } from '../images';
+import { palette } from '../palette';
+import { selectCompanyName, selectUserMobile } from './fillIn';
+import { FormLabel } from './FormLabel';
+import { LJPostRow } from './styles';
+
+export type TextInputRowValue = string | number;
+
+export interface TextInputRowProps {
+  /** The form field's name; "公司名称" and "contact" are filled in by the row. */
+  name?: string;
+  displayName?: string;
+  placeholder?: string;
+  secureTextEntry?: boolean;
+  /**
+   * Receives every new value. A second argument `false` marks a value the row filled in by
+   * itself, which the caller should not keep as the merchant's own input.
+   */
+  onValueChanged?: (value: TextInputRowValue, cache?: boolean) => void;
+  required?: boolean;
+  numeric?: boolean;
+  unit?: string;
+  defaultValue?: TextInputRowValue | null;
+  /** Set by the form after a failed submit: required rows without a value show a warning. */
+  highlighted?: boolean;
+}
+
+export const COMPANY_NAME_FIELD = '公司名称';
+export const CONTACT_FIELD = 'contact';
+
+type Report = readonly [TextInputRowValue] | readonly [TextInputRowValue, boolean];
+
+function asText(value: TextInputRowValue | null | undefined): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** What the row reports when it first shows, in order. */
+function firstReports(
+  name: string | undefined,
+  defaultValue: TextInputRowValue | null | undefined,
+  unit: string,
+  companyName: string | undefined,
+  mobile: string | undefined,
+): Report[] {
+  const reports: Report[] = [];
+  if (name === COMPANY_NAME_FIELD && companyName) reports.push([companyName, false]);
+  else if (name === CONTACT_FIELD && mobile) reports.push([mobile, false]);
+  else if (asText(defaultValue) !== '') reports.push([defaultValue as TextInputRowValue]);
+  if (unit && typeof defaultValue === 'string' && defaultValue.endsWith(unit)) {
+    reports.push([defaultValue.slice(0, -unit.length), false]);
+  }
+  return reports;
+}
+
+/** A numeric row reports the whole number its text starts with; no digits, no value. */
+function numericValue(text: string): TextInputRowValue {
+  const digits = /^\d+/.exec(text.trim());
+  return digits ? Number(digits[0]) : '';
+}
+
+/** A form row with label, warning mark, text field and unit. */
+export function TextInputRow({
+  name,
+  displayName = '',
+  placeholder,
+  secureTextEntry = false,
+  onValueChanged,
+  required = false,
+  numeric = false,
+  unit = '',
+  defaultValue = '',
+  highlighted = false,
+}: TextInputRowProps) {
+  const mobile = useAppSelector(selectUserMobile);
+  const companyName = useAppSelector(selectCompanyName);
+  const [initial] = useState(() => firstReports(name, defaultValue, unit, companyName, mobile));
+  const [text, setText] = useState(() =>
+    initial.length > 0 ? asText(initial[initial.length - 1][0]) : asText(defaultValue),
+  );
+  // What the merchant typed, apart from what the row shows of its own accord.
+  const [typedText, setTypedText] = useState('');
+  const typed = useRef(false);
+  const seen = useRef({ name, companyName, defaultValue });
+  const onValueChangedRef = useRef(onValueChanged);
+
+  useEffect(() => {
+    onValueChangedRef.current = onValueChanged;
+  });
+
+  const report = ([value, ...cache]: Report) => onValueChangedRef.current?.(value, ...cache);
+
+  useEffect(() => {
+    // `initial` never changes: this runs once, when the row first shows.
+    initial.forEach(report);
+  }, [initial]);
+
+  useEffect(() => {
+    const before = seen.current;
+    if (
+      before.name === name &&
+      before.companyName === companyName &&
+      before.defaultValue === defaultValue
+    ) {
+      return;
+    }
+    seen.current = { name, companyName, defaultValue };
+    // A newly known company name is filled in, but never over what the merchant typed.
+    if (
+      name === COMPANY_NAME_FIELD &&
+      companyName &&
+      companyName !== asText(defaultValue) &&
+      !typed.current
+    ) {
+      setText(companyName);
+      report([companyName]);
+    }
+  }, [name, companyName, defaultValue]);
+
+  const onChangeText = (value: string) => {
+    typed.current = true;
+    setText(value);
+    setTypedText(value);
+    report([numeric && value.trim() !== '' ? numericValue(value) : value]);
+  };
+
+  const blankDefault = asText(defaultValue) === '' || defaultValue === 0;
+  const warning =
+    required && highlighted && (blankDefault ? typedText : asText(defaultValue)) === '';
+
+  return (
+    <View style={LJPostRow}>
+      <FormLabel label={displayName} required={required} />
+      {warning ? (
+        <Image testID="text-input-row-warning" source={images.triangleAlert} style={styles.mark} />
+      ) : null}
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={placeholder ?? `请输入${displayName}`}
+        placeholderTextColor={warning ? palette.orange : palette.gray}
+        keyboardType={numeric ? 'numeric' : 'default'}
+        secureTextEntry={secureTextEntry}
+        underlineColorAndroid="transparent"
+        accessibilityLabel={displayName || placeholder}
+      />
+      {unit ? <Text style={styles.unit}>{unit}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { width: 16, height: 16, marginRight: 4 },
+  input: { flex: 1, fontSize: 14, color: palette.darkText, padding: 0 },
+  unit: { fontSize: 14, color: palette.postTextLabel, marginLeft: 6 },
+});
