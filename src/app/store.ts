@@ -1,12 +1,11 @@
-import { AppState } from 'react-native';
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
-import { authController } from '../login/authController';
+import { authController, tokenOf } from '../login/authController';
 import { clearSet, hostRouterFallback } from '../navigation/routeStack';
 import type { AppStore } from './hooks';
 import { restoreState, startPersistence, type PersistConfig } from './persist';
-import { PERSISTED_SLICES, rootReducer, stateRestored, type RootState } from './rootReducer';
+import { PERSISTED_SLICES, rootReducer, stateRestored } from './rootReducer';
 
 export const persistConfig: PersistConfig = {
   slices: PERSISTED_SLICES,
@@ -18,10 +17,6 @@ export interface AppStoreWithTasks extends AppStore {
   runSaga(saga: Saga): Task;
 }
 
-function restoredToken(state: RootState): string {
-  const token = authController.reducer.getState(state).get('token');
-  return typeof token === 'string' ? token : '';
-}
 
 /**
  * Builds the store and restores the kept state into it. The first scene is chosen from the
@@ -43,13 +38,10 @@ export function configureStore(onRestored: () => void): AppStoreWithTasks {
     })
     .then((slices) => {
       store.dispatch(stateRestored(slices));
-      const token = restoredToken(store.getState());
+      const token = tokenOf(authController.reducer.getState(store.getState()));
       store.dispatch(clearSet({ key: token ? 'home' : 'Login' }) as Action);
-      const persistor = startPersistence(store, persistConfig);
-      // Whatever is pending goes out before the app is put away.
-      AppState.addEventListener('change', (state) => {
-        if (state !== 'active') void persistor.flush();
-      });
+      // Writes only what changes from here on; the restored values are already stored.
+      startPersistence(store, persistConfig);
       onRestored();
     });
 

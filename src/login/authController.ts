@@ -1,6 +1,172 @@
-import { Controller } from '../service/controller';
+import { Map as IMap } from 'immutable';
+import type { SagaIterator } from 'redux-saga';
+import { call } from 'typed-redux-saga';
 
-// The login: `token` and `user`. Its operations arrive with the login screens.
-export const authController = new Controller('auth', {});
+import { PRODUCTION_VIP_SITE } from '../app/config';
+import { hideModal, showAlert, showHud } from '../modal/modalSlice';
+import { VESChatManager } from '../native';
+import { clearSet, pop, push } from '../navigation/routeStack';
+import { Controller } from '../service/controller';
+import { request, type Envelope } from '../service/request';
+import { isPhoneLegal } from '../ui/format';
+
+/** The error code of an account that is not a VIP account. */
+export const NOT_VIP = 2019;
+
+export interface LoginForm {
+  username?: string;
+  password?: string;
+}
+
+export interface ResetForm {
+  phoneNumber?: string;
+  verifyCode?: string;
+  password?: string;
+}
+
+interface LoginResult {
+  token?: string;
+  user?: { id?: string | number; mobile?: string } & Record<string, unknown>;
+}
+
+const VIP_PURCHASE_PAGE = `${PRODUCTION_VIP_SITE}/m/quvan/`;
+
+function* alert(message: string): SagaIterator {
+  yield* authController.dispatch(showAlert({ message }));
+}
+
+/** Stops the operation (returns false) with an alert when the phone number will not do. */
+function* phoneChecked(phone: string | undefined): SagaIterator<boolean> {
+  if (!phone) {
+    yield* call(alert, '请输入手机号');
+    return false;
+  }
+  if (!isPhoneLegal(phone)) {
+    yield* call(alert, '请输入正确的手机号');
+    return false;
+  }
+  return true;
+}
+
+function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null || value === '' || value === false) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}
+
+function* post<T>(endpoint: string, body: Record<string, unknown>): SagaIterator<Envelope<T>> {
+  const builder = yield* request({ method: 'post', endpoint });
+  return yield* call(() => builder.send(body).json<Envelope<T>>());
+}
+
+export const authController: Controller<
+  'auth',
+  {
+    authorize(form: LoginForm): SagaIterator;
+    sendVerifyCode(form: ResetForm): SagaIterator;
+    setNewPassword(form: ResetForm): SagaIterator;
+    logout(): SagaIterator;
+  }
+> = new Controller('auth', {
+  *authorize({ username, password }: LoginForm): SagaIterator {
+    if (!(yield* call(phoneChecked, username))) return;
+    yield* authController.dispatch(showHud({ type: 'loading', text: '登录中' }));
+    let answer: Envelope<LoginResult>;
+    try {
+      answer = yield* call(post<LoginResult>, 'mobile/user.login/', {
+        type: 'mobile',
+        identity: username,
+        password,
+      });
+    } catch (error) {
+      yield* authController.dispatch(hideModal());
+      console.warn('login failed', error instanceof Error ? error.message : error);
+      return;
+    }
+    yield* authController.dispatch(hideModal());
+    if (answer.error === NOT_VIP) {
+      yield* authController.dispatch(
+        push({ key: 'web_view', title: '立即开通VIP', params: { url: VIP_PURCHASE_PAGE } }),
+      );
+      return;
+    }
+    const result = answer.result;
+    if (!result || typeof result !== 'object' || !result.token) {
+      yield* call(alert, answer.message || '用户名或密码错误，请修改后登录 ');
+      return;
+    }
+    const user = result.user ?? {};
+    VESChatManager.setUser(String(user.id ?? ''), result.token);
+    yield* authController.update({ token: result.token, user });
+    yield* authController.dispatch(clearSet({ key: 'home' }));
+  },
+
+  *sendVerifyCode({ phoneNumber }: ResetForm): SagaIterator {
+    if (!(yield* call(phoneChecked, phoneNumber))) return;
+    yield* authController.update({ verifyCodeSent: true });
+    try {
+      const answer = yield* call(post<unknown>, 'mobile/user.sendMobileCode/', {
+        type: 'mobile',
+        mobile: phoneNumber,
+      });
+      console.log('verification code request answered', answer.error ?? 0, answer.message ?? '');
+    } catch (error) {
+      console.warn(
+        'verification code request failed',
+        error instanceof Error ? error.message : error,
+      );
+    }
+  },
+
+  *setNewPassword({ phoneNumber, verifyCode, password }: ResetForm): SagaIterator {
+    if (!(yield* call(phoneChecked, phoneNumber))) return;
+    if (!verifyCode) {
+      yield* call(alert, '请填写验证码');
+      return;
+    }
+    if (!password) {
+      yield* call(alert, '请填写密码');
+      return;
+    }
+    yield* authController.dispatch(showHud({ type: 'loading', text: '密码重置中' }));
+    let answer: Envelope<unknown>;
+    try {
+      answer = yield* call(post<unknown>, 'mobile/user.forgotPasswordByMobile/', {
+        mobile: phoneNumber,
+        mobileCode: verifyCode,
+        newPassword: password,
+      });
+    } catch (error) {
+      yield* authController.dispatch(hideModal());
+      console.warn('password reset failed', error instanceof Error ? error.message : error);
+      return;
+    }
+    yield* authController.dispatch(hideModal());
+    if (isEmpty(answer.result)) {
+      const message =
+        answer.error === NOT_VIP
+          ? '您还不是VIP，请联系我们的客服购买'
+          : answer.message || '请求失败，请稍后再试';
+      yield* call(alert, message);
+      return;
+    }
+    yield* call(alert, '新密码设置成功');
+    yield* authController.dispatch(pop());
+  },
+
+  *logout(): SagaIterator {
+    VESChatManager.logOut();
+    yield* authController.update({ token: undefined, user: undefined });
+    yield* authController.dispatch(clearSet({ key: 'Login' }));
+    // The unfinished post and the VIP package belong to this merchant only.
+    yield* authController.dispatch({ type: 'CLEAR_PORT' });
+  },
+});
 
 export const auth = authController.makeController();
+
+/** The login token, or "" while logged out. */
+export function tokenOf(slice: IMap<string, unknown>): string {
+  const token = slice.get('token');
+  return typeof token === 'string' ? token : '';
+}

@@ -2,6 +2,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { routes as homeRoutes } from '../home';
 import { routes as loginRoutes } from '../login';
+import { IMAGE_GALLERY, ImageGallery } from '../ui';
 import { provideSceneLookup } from './routeStack';
 import type { RouteTable, SceneEntry } from './scene';
 import { withHeaderBar } from './withHeaderBar';
@@ -15,6 +16,8 @@ export type { BarStyle, RouteTable, SceneEntry, SceneProps } from './scene';
 const TABLES: readonly RouteTable[] = [
   homeRoutes, // home; Post and Setting join it when their features land
   loginRoutes,
+  // The ads table holds the picture gallery; it stands here alone until the ads feature lands.
+  { [IMAGE_GALLERY]: { component: ImageGallery, barStyle: 'light-content' } },
 ];
 
 const NO_HEADER_PREFIXES = ['Login', 'home', 'image_gallery', 'history'];
