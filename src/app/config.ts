@@ -36,7 +36,10 @@ export const PRODUCTION_VIP_SITE = setting(
 ).replace(/\/+$/, '');
 
 /** Test environments of the debug screen: "staging" first, then the developer environments. */
-export const STAGING_DOMAIN = setting(process.env.EXPO_PUBLIC_STAGING_DOMAIN, '.test.linjiwang.com');
+export const STAGING_DOMAIN = setting(
+  process.env.EXPO_PUBLIC_STAGING_DOMAIN,
+  '.test.linjiwang.com',
+);
 export const DEVELOPER_ENVIRONMENTS = setting(
   process.env.EXPO_PUBLIC_DEVELOPER_ENVIRONMENTS,
   'alpha,bravo,charlie,delta,echo',

@@ -21,9 +21,9 @@ export type RootState = {
 };
 
 /** Every slice except the overlay slot is kept on the device. */
-export const PERSISTED_SLICES: readonly SliceKey[] = (Object.keys(sliceReducers) as SliceKey[]).filter(
-  (key) => key !== 'modal',
-);
+export const PERSISTED_SLICES: readonly SliceKey[] = (
+  Object.keys(sliceReducers) as SliceKey[]
+).filter((key) => key !== 'modal');
 
 export const STATE_RESTORED = 'STATE_RESTORED';
 

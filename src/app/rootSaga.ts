@@ -5,9 +5,7 @@ import { authController } from '../login/authController';
 
 // The long-running tasks, started together in this order. Each is spawned, so a task that
 // ends with an error leaves the others running.
-const tasks: (() => SagaIterator)[] = [
-  () => authController.root(),
-];
+const tasks: (() => SagaIterator)[] = [() => authController.root()];
 
 export function* rootSaga(): SagaIterator {
   yield all(tasks.map((task) => spawn(task)));

@@ -17,7 +17,6 @@ export interface AppStoreWithTasks extends AppStore {
   runSaga(saga: Saga): Task;
 }
 
-
 /**
  * Builds the store and restores the kept state into it. The first scene is chosen from the
  * restored login before `onRestored` is called, so nothing else is ever drawn first.

@@ -25,7 +25,10 @@ beforeAll(async () => {
   server = await startServer({ port: 0, log: () => {} });
   globalThis.fetch = async (input, init) => {
     const url = new URL(String(input));
-    requests.push({ path: url.pathname, body: init?.body ? JSON.parse(String(init.body)) : undefined });
+    requests.push({
+      path: url.pathname,
+      body: init?.body ? JSON.parse(String(init.body)) : undefined,
+    });
     if (canned !== undefined) return new Response(JSON.stringify(canned));
     return nodeFetch(input, init);
   };
@@ -215,7 +218,11 @@ describe('setNewPassword', () => {
   });
 
   it.each([
-    ['a non-VIP account, whatever the message', { error: 2019, message: 'x' }, '您还不是VIP，请联系我们的客服购买'],
+    [
+      'a non-VIP account, whatever the message',
+      { error: 2019, message: 'x' },
+      '您还不是VIP，请联系我们的客服购买',
+    ],
     ["a refusal with the server's message", { error: 2003, message: '验证码错误' }, '验证码错误'],
     ['a refusal without a message', { error: 1 }, '请求失败，请稍后再试'],
   ])('keeps the screen open for %s', async (_name, answer, message) => {

@@ -1,6 +1,3 @@
-import type { RouteTable } from '../navigation/scene';
-import { LoginPlaceholder } from './LoginPlaceholder';
-
-export const routes: RouteTable = {
-  Login: { component: LoginPlaceholder, barStyle: 'light-content' },
-};
+export { LoginScreen as Login } from './LoginScreen';
+export { routes } from './routes';
+export { auth, authController } from './authController';

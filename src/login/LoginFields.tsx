@@ -1,0 +1,48 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { images } from '../ui/images';
+import { LoginTextInput } from './LoginTextInput';
+
+interface FieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The phone number field; a clear icon shows while it holds anything. */
+export function PhoneField({ value, onChangeText, style }: FieldProps) {
+  return (
+    <LoginTextInput
+      style={style}
+      placeholder="请输入手机号"
+      keyboardType="numeric"
+      value={value}
+      onChangeText={onChangeText}
+      icon={value !== '' ? images.inputClear : undefined}
+      iconLabel="清除"
+      onIconPress={() => onChangeText('')}
+    />
+  );
+}
+
+/** The password field; its icon shows or hides what is typed. */
+export function PasswordField({
+  value,
+  onChangeText,
+  style,
+  hidden,
+  onToggleHidden,
+}: FieldProps & { hidden: boolean; onToggleHidden: () => void }) {
+  return (
+    <LoginTextInput
+      style={style}
+      placeholder="请输入密码"
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={hidden}
+      icon={hidden ? images.inputShowPassword : images.inputHidePassword}
+      iconLabel={hidden ? '显示密码' : '隐藏密码'}
+      onIconPress={onToggleHidden}
+    />
+  );
+}

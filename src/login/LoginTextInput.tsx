@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette } from '../ui/palette';
+
+export interface LoginTextInputProps {
+  placeholder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  /** Without an icon the field takes the whole row. */
+  icon?: ImageSourcePropType;
+  onIconPress?: () => void;
+  /** What a screen reader says for the icon button. */
+  iconLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+}
+
+/** The bordered field of the login screens; border and placeholder turn blue while it has focus. */
+export function LoginTextInput({
+  placeholder = '',
+  value = '',
+  onChangeText,
+  icon,
+  onIconPress,
+  iconLabel,
+  style,
+  secureTextEntry = false,
+  keyboardType = 'default',
+}: LoginTextInputProps) {
+  const [focused, setFocused] = useState(false);
+  const unfocus = () => setFocused(false);
+  return (
+    <View style={[styles.row, focused && styles.focusedRow, style]}>
+      <TextInput
+        style={styles.field}
+        placeholder={placeholder}
+        placeholderTextColor={focused ? palette.hintBlue : palette.postTextHint}
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secureTextEntry}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        onFocus={() => setFocused(true)}
+        onBlur={unfocus}
+        onEndEditing={unfocus}
+      />
+      {icon ? (
+        <Pressable
+          onPress={onIconPress}
+          accessibilityRole="button"
+          accessibilityLabel={iconLabel}
+          hitSlop={10}
+          style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+        >
+          <Image source={icon} style={styles.iconImage} resizeMode="contain" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D2E2F9',
+    borderRadius: 2,
+  },
+  focusedRow: {
+    borderColor: palette.hintBlue,
+    backgroundColor: 'white',
+    boxShadow: `0px 0px 4px ${palette.hintBlue}`,
+  },
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginHorizontal: 10,
+    padding: 0,
+    fontSize: 14,
+    color: palette.darkText,
+    // The row's border shows the focus; browsers would draw their own ring as well.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  icon: { width: 20, marginRight: 15 },
+  pressed: { opacity: 0.8 },
+  iconImage: { width: 20, height: 20 },
+});
