@@ -1,14 +1,15 @@
-import { ImageBackground, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ImageBackground, StyleSheet, Text } from 'react-native';
 
 import { APP_VERSION, BUNDLE_VERSION } from '../app/versions';
 import { images } from '../ui/images';
+import { useWindowSize } from '../ui/useWindowSize';
 import { HiddenDebugEntry } from './HiddenDebugEntry';
 
 export const VERSION_LINE = `2016 v${APP_VERSION}@${BUNDLE_VERSION}`;
 
 /** The product banner across the top of the login screens, with the hidden way to debug. */
 export function LoginBanner({ onDebug }: { onDebug: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <ImageBackground
       source={images.loginTitleBg}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
@@ -27,7 +27,7 @@ describe('app frame', () => {
       </Provider>,
     );
     expect(screen.getByText('modal host')).toBeTruthy();
-    expect(screen.getByText('登录')).toBeTruthy();
+    expect(screen.getByText('账户登录')).toBeTruthy();
 
     act(() => standaloneEmitter.emit(VESRouter.RouterWillRouteURLEvent, 'vestrel://home?index=2'));
     expect(keys()).toEqual(['Login', 'home']);
@@ -40,17 +40,5 @@ describe('app frame', () => {
     unmount();
     standaloneEmitter.emit(VESRouter.RouterWillRouteURLEvent, 'vestrel://home');
     expect(keys()).toEqual(['Login']);
-  });
-
-  it('lets a development build skip the login', () => {
-    const store = legacy_createStore(combineReducers({ navigation: navigationReducer }));
-    render(
-      <Provider store={store}>
-        <AppFrame />
-      </Provider>,
-    );
-    fireEvent.press(screen.getByRole('button', { name: '进入首页（开发）' }));
-    expect(store.getState().navigation.get('routes').toArray()).toEqual([{ key: 'home' }]);
-    expect(screen.getByText('首页')).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../app/hooks';
+import { WEB_MAX_WIDTH } from '../ui/useWindowSize';
 import { newRouterWillGoBackListener, newRouterWillRouteURLListener } from '../native';
 import { startHistorySync } from './historySync';
 import { startDeepLinks } from './links';
@@ -31,12 +32,21 @@ export function AppFrame({ children }: { children?: ReactNode }) {
 
   return (
     <View style={styles.frame}>
-      <RouteContainer />
-      {children}
+      <View style={styles.column}>
+        <RouteContainer />
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#999', overflow: 'hidden' },
+  frame: { flex: 1, backgroundColor: '#999', overflow: 'hidden', alignItems: 'center' },
+  // A desktop browser shows the app as a phone-sized column; on phones it is the whole screen.
+  column: {
+    flex: 1,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    ...(Platform.OS === 'web' && { width: '100%', maxWidth: WEB_MAX_WIDTH, alignSelf: 'center' }),
+  },
 });

@@ -4,11 +4,11 @@ import {
   PanResponder,
   Platform,
   StyleSheet,
-  useWindowDimensions,
   type GestureResponderHandlers,
 } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { useWindowSize } from '../ui/useWindowSize';
 import type { Route } from './routeStack';
 
 export const TRANSITION_MS = 300;
@@ -85,7 +85,7 @@ export function nextCards(cards: readonly Card[], routes: readonly Route[], widt
  * keep their state, and are hidden from assistive technology.
  */
 export function CardStack({ routes, renderScene, onBack }: CardStackProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [shown, setShown] = useState(routes);
   const [cards, setCards] = useState<Card[]>(() =>
     routes.map((route) => newCard(route, 'still', width)),

@@ -1,5 +1,6 @@
 export * from './format';
 export { palette, type PaletteName } from './palette';
+export { WEB_MAX_WIDTH, useWindowSize } from './useWindowSize';
 export { images, type ImageName } from './images';
 export * from './icons';
 export { StatusBarSpacer } from './widgets/StatusBarSpacer';

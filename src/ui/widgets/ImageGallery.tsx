@@ -5,13 +5,13 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { SceneProps } from '../../navigation/scene';
+import { useWindowSize } from '../useWindowSize';
 
 export const IMAGE_GALLERY = 'image_gallery';
 
@@ -43,7 +43,7 @@ export function galleryStartIndex(route: GalleryRoute, count: number): number {
 
 /** Full-screen pictures on black, one per page; a single tap closes the gallery. */
 export function ImageGallery({ route, popRoute }: Pick<SceneProps, 'route' | 'popRoute'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const pictures = useMemo(() => galleryPictures(route), [route]);
   const [page, setPage] = useState(() => galleryStartIndex(route, pictures.length));
 

@@ -1,0 +1,72 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { showPopMenu, TYPE_MODAL_NONE, TYPE_MODAL_POP } from './modalSlice';
+import { renderHost } from './testing/renderHost';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function openMenu(defaultValue?: string) {
+  const host = renderHost();
+  const onValueChanged = jest.fn();
+  host.dispatch(
+    showPopMenu({ values: ['全部', '已主推', '未主推'], defaultValue, onValueChanged }),
+  );
+  const checked = () =>
+    screen
+      .getAllByRole('menuitem')
+      .filter((row) => row.props.accessibilityState?.selected)
+      .map((row) => row.props.accessibilityLabel as string);
+  return { host, onValueChanged, checked };
+}
+
+describe('pop menu', () => {
+  it('opens with the check mark on the default value only, or on none without one', () => {
+    expect(openMenu('已主推').checked()).toEqual(['已主推']);
+    screen.unmount();
+    expect(openMenu().checked()).toEqual([]);
+  });
+
+  it('reports a choice at once, moves the mark and empties the slot after 800 ms', () => {
+    const { host, onValueChanged, checked } = openMenu('全部');
+    fireEvent.press(screen.getByRole('menuitem', { name: '未主推' }));
+    expect(onValueChanged).toHaveBeenCalledWith('未主推');
+    expect(checked()).toEqual(['未主推']);
+    host.advance(799);
+    expect(host.slotType()).toBe(TYPE_MODAL_POP);
+    host.advance(1);
+    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
+  });
+
+  it('closes once: touches during the closing animation change nothing', () => {
+    const { host, onValueChanged } = openMenu('全部');
+    fireEvent.press(screen.getByRole('menuitem', { name: '已主推' }));
+    host.advance(400);
+    fireEvent.press(screen.getByRole('menuitem', { name: '未主推' }));
+    fireEvent.press(screen.getByTestId('pop-outside'));
+    host.advance(400);
+    expect(onValueChanged).toHaveBeenCalledTimes(1);
+    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
+  });
+
+  it('closes after 800 ms on a touch outside the menu, reporting nothing', () => {
+    const { host, onValueChanged } = openMenu('全部');
+    fireEvent.press(screen.getByTestId('pop-outside'));
+    host.advance(799);
+    expect(host.slotType()).toBe(TYPE_MODAL_POP);
+    host.advance(1);
+    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
+    expect(onValueChanged).not.toHaveBeenCalled();
+  });
+
+  it('does not close a menu shown in its place while it was closing', () => {
+    const { host } = openMenu('全部');
+    fireEvent.press(screen.getByTestId('pop-outside'));
+    host.advance(500);
+    host.dispatch(showPopMenu({ values: ['新'] }));
+    host.advance(1000);
+    expect(screen.getByRole('menuitem', { name: '新' })).toBeTruthy();
+  });
+});

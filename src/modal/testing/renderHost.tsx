@@ -1,0 +1,20 @@
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore, type Action } from 'redux';
+
+import { ModalHost } from '../ModalHost';
+import { modalReducer } from '../modalSlice';
+
+/** The modal host on a store that holds only the slot. */
+export function renderHost() {
+  const store = legacy_createStore(combineReducers({ modal: modalReducer }));
+  const view = render(
+    <Provider store={store}>
+      <ModalHost />
+    </Provider>,
+  );
+  const dispatch = (action: Action) => act(() => void store.dispatch(action));
+  const slotType = () => store.getState().modal.get('modalType');
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  return { ...view, store, dispatch, slotType, advance };
+}
