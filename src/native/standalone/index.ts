@@ -1,4 +1,4 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 import Constants from 'expo-constants';
 
 import type { HostModules, Place } from '../types';

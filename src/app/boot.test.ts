@@ -1,0 +1,149 @@
+import { Map as IMap } from 'immutable';
+
+import type { Boot } from './boot';
+import type { RootState } from './rootReducer';
+
+// The device's storage and secure store, kept in memory across the simulated restarts.
+const mockStorage = new Map<string, string>();
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: {
+    multiGet: async (keys: string[]) => keys.map((k) => [k, mockStorage.get(k) ?? null]),
+    multiSet: async (pairs: [string, string][]) => pairs.forEach(([k, v]) => mockStorage.set(k, v)),
+    multiRemove: async (keys: string[]) => keys.forEach((k) => mockStorage.delete(k)),
+    getAllKeys: async () => [...mockStorage.keys()],
+  },
+}));
+const mockSecure = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItem: (k: string) => mockSecure.get(k) ?? null,
+  setItem: (k: string, v: string) => void mockSecure.set(k, v),
+  getItemAsync: async (k: string) => mockSecure.get(k) ?? null,
+  setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
+  deleteItemAsync: async (k: string) => void mockSecure.delete(k),
+}));
+
+type Modules = {
+  boot: typeof import('./boot');
+  native: typeof import('../native');
+  modal: typeof import('../modal');
+  nav: typeof import('../navigation/routeStack');
+};
+
+/** A cold start: every module loaded afresh, the device storage kept. */
+async function start(): Promise<{ app: Boot; m: Modules; state: () => RootState }> {
+  let m: Modules | undefined;
+  jest.isolateModules(() => {
+    m = {
+      boot: require('./boot'),
+      native: require('../native'),
+      modal: require('../modal'),
+      nav: require('../navigation/routeStack'),
+    };
+    require('../navigation/registry');
+  });
+  const app = m!.boot.boot();
+  await new Promise<void>((resolve) => {
+    if (app.isReady()) resolve();
+    else app.subscribe(resolve);
+  });
+  return { app, m: m!, state: () => app.store.getState() };
+}
+
+/** Long enough for the batched write-back to reach the storage. */
+const written = () => new Promise((resolve) => setTimeout(resolve, 800));
+
+const routeKeys = (state: RootState) =>
+  state.navigation
+    .get('routes')
+    .map((route) => route.key)
+    .toArray();
+
+beforeEach(() => {
+  mockSecure.clear();
+  mockStorage.clear();
+});
+
+describe('start-up', () => {
+  it('opens at Login on a first start', async () => {
+    const { state } = await start();
+    expect(routeKeys(state())).toEqual(['Login']);
+  });
+
+  it('opens at home alone after a restart with a stored login, and forgets the overlay', async () => {
+    const first = await start();
+    const { store } = first.app;
+    store.dispatch({
+      type: 'SAGA_auth_UPDATE',
+      payload: { token: 'secret-token', user: { id: 7 } },
+    });
+    store.dispatch(first.m.nav.clearSet({ key: 'home' }));
+    store.dispatch(first.m.nav.push({ key: 'image_gallery', images: ['https://x.test/a.png'] }));
+    store.dispatch(first.m.modal.showAlert({ message: '还在' }));
+    expect(routeKeys(first.state())).toEqual(['home', 'image_gallery']);
+    await written();
+    // The login token is kept in the secure store only.
+    expect([...mockStorage.values()].join('\n')).not.toContain('secret-token');
+    expect([...mockSecure.values()].join('\n')).toContain('secret-token');
+
+    const second = await start();
+    expect(routeKeys(second.state())).toEqual(['home']);
+    expect(second.state().modal.get('modalType')).toBe('TYPE_MODAL_NONE');
+    expect(second.state().SAGA_auth.getIn(['user', 'id'])).toBe(7);
+  });
+
+  it('opens at Login after a logout and a restart', async () => {
+    const first = await start();
+    first.app.store.dispatch({ type: 'SAGA_auth_UPDATE', payload: { token: 'secret-token' } });
+    await written();
+    first.app.store.dispatch({ type: 'SAGA_auth_UPDATE', payload: { token: undefined } });
+    await written();
+    const second = await start();
+    expect(routeKeys(second.state())).toEqual(['Login']);
+  });
+
+  it('keeps the chosen API host across a restart', async () => {
+    const first = await start();
+    first.app.store.dispatch({
+      type: 'CHANGE_API_SERVER',
+      payload: 'https://staging.test.linjiwang.com',
+    });
+    await written();
+    const second = await start();
+    expect(second.state().setting.get('apihost')).toBe('https://staging.test.linjiwang.com');
+  });
+
+  it('tells the host the full version once, however often the app is built', async () => {
+    let calls: string[] = [];
+    jest.isolateModules(() => {
+      const native = require('../native') as typeof import('../native');
+      calls = [];
+      jest
+        .spyOn(native.VESDeviceInfoManager, 'setFullAppVersion')
+        .mockImplementation((v) => void calls.push(v));
+      const { boot } = require('./boot') as typeof import('./boot');
+      boot();
+      boot();
+    });
+    const { APP_VERSION } = require('./versions') as typeof import('./versions');
+    expect(calls).toEqual([`${APP_VERSION}@0.9.8`]);
+  });
+});
+
+describe('restore', () => {
+  it('replaces a stored slice as a whole, even when the initial value has more members', () => {
+    const { rootReducer, stateRestored } =
+      require('./rootReducer') as typeof import('./rootReducer');
+    const initial = rootReducer(undefined, { type: '@@INIT' });
+    expect(initial.setting.get('sixinPush')).toBe(true);
+    const restored = rootReducer(
+      initial,
+      stateRestored({
+        setting: IMap({ apihost: 'https://a.test' }),
+        modal: IMap({ modalType: 'X' }),
+      }),
+    );
+    expect(restored.setting.toJS()).toEqual({ apihost: 'https://a.test' });
+    expect(restored.modal).toBe(initial.modal);
+  });
+});
