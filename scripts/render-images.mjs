@@ -6,50 +6,19 @@
 //   node scripts/render-images.mjs NAME ...   only these
 //
 // The PNGs are committed; the app never renders SVG pictures at run time.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'assets/images/src');
 const outputDir = path.join(root, 'assets/images');
 const SCALES = [1, 2, 3];
 const VIEWPORT = { width: 1200, height: 800 };
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH does not exist: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install it on PATH or set CHROMIUM_PATH');
-}
-
-function launchArgs() {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
 
 /** The 1x size of a source: the root element's width and height. */
 function sizeOf(svg, file) {
@@ -77,7 +46,7 @@ function outputName(name, scale) {
 
 async function main() {
   const names = sources(process.argv.slice(2));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs() });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     for (const scale of SCALES) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: scale });

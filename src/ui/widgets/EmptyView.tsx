@@ -1,6 +1,5 @@
 import {
   Image,
-  StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
@@ -12,6 +11,7 @@ import {
 import { images, type ImageName } from '../images';
 import { palette } from '../palette';
 import { CommonButton } from './CommonButton';
+import { stateViewStyles as styles } from './styles';
 
 export interface EmptyViewAction {
   title?: string;
@@ -54,16 +54,3 @@ export function EmptyView({ image, text, actionItem, style, imageStyle }: EmptyV
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: palette.backgroundColor,
-  },
-  picture: { width: 200, height: 162 },
-  text: { marginTop: 16, fontSize: 14, color: palette.grayText, textAlign: 'center' },
-  button: { alignSelf: 'center', width: 150, marginTop: 20 },
-});

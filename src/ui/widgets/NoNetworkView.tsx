@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { images } from '../images';
-import { palette } from '../palette';
 import { CommonButton } from './CommonButton';
+import { stateViewStyles as styles } from './styles';
 
 export interface NetworkErrorViewProps {
   text: string;
@@ -27,16 +27,3 @@ export function NoNetworkView({ onPress }: { onPress?: () => void }) {
     <NetworkErrorView text="暂无网络连接，请尝试刷新~" buttonText="点击刷新" onPress={onPress} />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: palette.backgroundColor,
-  },
-  picture: { width: 200, height: 162 },
-  text: { marginTop: 16, fontSize: 14, color: palette.grayText, textAlign: 'center' },
-  button: { alignSelf: 'center', width: 150, marginTop: 20 },
-});

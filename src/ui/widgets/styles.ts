@@ -17,5 +17,19 @@ export const commonStyles = StyleSheet.create({
   },
 });
 
+/** The empty and no-network views: a picture, a line of text and a button, centred. */
+export const stateViewStyles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: palette.backgroundColor,
+  },
+  picture: { width: 200, height: 162 },
+  text: { marginTop: 16, fontSize: 14, color: palette.grayText, textAlign: 'center' },
+  button: { alignSelf: 'center', width: 150, marginTop: 20 },
+});
+
 export const LJPostRow = commonStyles.LJPostRow;
 export const fullScreen = commonStyles.fullScreen;
