@@ -59,12 +59,9 @@ function steps() {
     { name: 'lint', command: [localBin('eslint'), ['.']], count: countExit },
     jestStep('jest', []),
   ];
+  // The time-dependent tests again, once per time zone (the config sets each zone itself).
   if (fs.existsSync(path.join(ROOT, 'jest.tz.config.js'))) {
-    list.push(
-      jestStep('jest (TZ=America/New_York)', ['--config', 'jest.tz.config.js'], {
-        TZ: 'America/New_York',
-      }),
-    );
+    list.push(jestStep('jest (time zones)', ['--config', 'jest.tz.config.js']));
   }
   const toolTests = [
     ...findTests(path.join(ROOT, 'scripts'), '.test.mjs'),
