@@ -69,7 +69,7 @@ export function ForgetPasswordScreen({ pushRoute, popRoute }: SceneProps) {
             disableColor={palette.lightBlue}
             disabled={waiting}
             text={waiting ? `(${countDown}s)后重发` : '获取验证码'}
-            textStyle={waiting ? styles.waitingText : undefined}
+            textStyle={waiting ? [styles.codeText, styles.waitingText] : styles.codeText}
             onPress={sendCode}
           />
         </View>
@@ -99,6 +99,8 @@ const styles = StyleSheet.create({
   codeRow: { marginTop: 16, flexDirection: 'row', alignItems: 'center' },
   codeField: { flex: 2 },
   codeButton: { flex: 1, marginLeft: 10 },
+  // Fits a third of the row on the narrowest phones (320 points).
+  codeText: { fontSize: 14 },
   waitingText: { color: palette.hintBlue },
   password: { marginTop: 16 },
   rule: { marginTop: 16, fontSize: 12, color: palette.postTextHint },

@@ -5,11 +5,13 @@ import {
   Platform,
   StyleSheet,
   type GestureResponderHandlers,
+  type View,
 } from 'react-native';
 
 import { palette } from '../ui/palette';
 import { useWindowSize } from '../ui/useWindowSize';
 import type { Route } from './routeStack';
+import { useInert } from './useInert';
 
 export const TRANSITION_MS = 300;
 // A drag that starts this close to the left edge may become the back gesture.
@@ -182,8 +184,11 @@ const CardView = memo(function CardView({
   panHandlers,
   renderScene,
 }: CardViewProps) {
+  const card = useRef<View>(null);
+  useInert(card, hidden);
   return (
     <Animated.View
+      ref={card}
       testID={`scene-${route.key}`}
       style={[
         styles.card,

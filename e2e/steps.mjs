@@ -1,0 +1,157 @@
+// Steps and checks the journeys share: logging in, opening links, reading what the app shows.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { OUT_DIR, byTestId, pageLog, waitForScene } from './harness.mjs';
+
+export const DEMO = { mobile: '13800138000', password: 'demo1234' };
+export const NOT_VIP = { mobile: '13900139000', password: 'demo1234' };
+
+const SHOTS_DIR = path.join(OUT_DIR, 'shots');
+const LOGIN_ENDPOINT = '/mobile/user.login/';
+
+/** The route keys of the scene cards in the page, bottom first (leaving cards included). */
+export function sceneKeys(page) {
+  return page
+    .locator('[data-testid^="scene-"]')
+    .evaluateAll((cards) => cards.map((card) => card.dataset.testid.slice('scene-'.length)));
+}
+
+/** Waits until no card of `key` is left in the page (a popped card first slides out). */
+export async function waitForSceneGone(page, key, { timeout = 5000 } = {}) {
+  await byTestId(page, `scene-${key}`).first().waitFor({ state: 'detached', timeout });
+}
+
+/** Waits until the card of `key` has finished sliding in (it stands where its column starts). */
+export async function waitForSceneInPlace(page, key, { timeout = 5000 } = {}) {
+  await scene(page, key)
+    .first()
+    .evaluate(
+      (card, ms) =>
+        new Promise((resolve, reject) => {
+          const until = Date.now() + ms;
+          const check = () => {
+            const parent = card.parentElement;
+            const left = card.getBoundingClientRect().left;
+            if (parent && Math.abs(left - parent.getBoundingClientRect().left) < 0.5) resolve();
+            else if (Date.now() > until) reject(new Error(`the card is still ${left} px across`));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      timeout,
+    );
+}
+
+/** The alert overlay (title, message; its buttons sit beside it). */
+export function alertBox(page) {
+  return page.getByRole('alert');
+}
+
+/** Waits for the alert, checks its title and message and closes it with "确定". */
+export async function acceptAlert(page, message) {
+  const box = alertBox(page);
+  await box.waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal(normalise(await box.innerText()), normalise(`提示 ${message}`));
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await box.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+function normalise(text) {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** Neither an alert nor the progress indicator is drawn. */
+export async function assertNoOverlay(page) {
+  assert.equal(await alertBox(page).count(), 0, 'an alert is showing');
+  assert.equal(await byTestId(page, 'hud').count(), 0, 'the progress indicator is showing');
+}
+
+/**
+ * The card of scene `key`; look things up inside it, since the cards beneath the top one stay in
+ * the page with their own fields.
+ */
+export function scene(page, key) {
+  return byTestId(page, `scene-${key}`);
+}
+
+export function loginButton(page) {
+  return scene(page, 'Login').getByRole('button', { name: '登录邻集网', exact: true });
+}
+
+/** Types into the login form; does not press the button. */
+export async function fillLogin(page, { mobile, password }) {
+  await scene(page, 'Login').getByPlaceholder('请输入手机号').fill(mobile);
+  await scene(page, 'Login').getByPlaceholder('请输入密码').fill(password);
+}
+
+/** True when `request` goes to the API endpoint ending in `endpoint` (its query aside). */
+export function isCallOf(request, endpoint) {
+  return new URL(request.url()).pathname.endsWith(endpoint);
+}
+
+/** Fills the login form, presses the button and resolves with the stand-in's JSON answer. */
+export async function submitLogin(page, account) {
+  await fillLogin(page, account);
+  const answer = page.waitForResponse(
+    (res) => isCallOf(res.request(), LOGIN_ENDPOINT) && res.request().method() === 'POST',
+  );
+  await loginButton(page).click();
+  return (await answer).json();
+}
+
+/** Logs the demo merchant in, waits for `home` and resolves with the login token. */
+export async function logInAsDemo(page, { password = DEMO.password } = {}) {
+  await waitForScene(page, 'Login');
+  const answer = await submitLogin(page, { mobile: DEMO.mobile, password });
+  assert.equal(answer.error, 0, `the demo login was refused: ${JSON.stringify(answer)}`);
+  await waitForScene(page, 'home');
+  return answer.result.token;
+}
+
+/**
+ * Waits until the app has written `text` to the browser storage. The small slices (route stack,
+ * login) live in localStorage; writes are batched shortly after a change.
+ */
+export async function waitForStored(page, text, { timeout = 5000 } = {}) {
+  await page.waitForFunction(
+    (needle) =>
+      Object.keys(localStorage).some(
+        (key) => key.includes(needle) || (localStorage.getItem(key) ?? '').includes(needle),
+      ),
+    text,
+    { timeout },
+  );
+}
+
+/** Opens a link the way a browser hands it over later: a fragment change. Waits until it is read. */
+export async function openLink(page, link) {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, link);
+  await waitForLinkRead(page);
+}
+
+/** The app removes a link's fragment as soon as it has read it. */
+export async function waitForLinkRead(page) {
+  await page.waitForFunction(() => window.location.hash === '', null, { timeout: 5000 });
+}
+
+/** A link to the gallery showing a picture the stand-in at `apiUrl` serves. */
+export function galleryLink(apiUrl) {
+  return `vestrel://image_gallery?url=${encodeURIComponent(`${apiUrl}/static/avatar.svg`)}`;
+}
+
+/** Saves a screenshot for people to look at (not compared with anything). */
+export async function saveShot(page, name) {
+  fs.mkdirSync(SHOTS_DIR, { recursive: true });
+  // Icon fonts and the CJK font must have loaded, or the picture shows boxes.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });
+}
+
+/** The page threw nothing while the journey ran. */
+export function assertNoUncaught(page) {
+  const uncaught = pageLog(page).filter((line) => line.includes(' uncaught: '));
+  assert.deepEqual(uncaught, [], 'the app threw');
+}
