@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../palette';
+import { commonStyles } from './styles';
 
 export interface LabelValueRowProps {
   label: string;
@@ -32,15 +33,7 @@ export function LabelValueRow({ label, value, style, labelStyle, valueStyle }: L
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 50,
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cdcdcd',
-  },
+  row: commonStyles.lineRow,
   label: { flex: 1, fontSize: 16, color: palette.darkText },
   value: { fontSize: 16, color: palette.darkText, marginLeft: 10 },
 });

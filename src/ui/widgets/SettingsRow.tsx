@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../palette';
+import { commonStyles } from './styles';
 
 export interface SettingsRowProps {
   text?: string;
@@ -36,15 +37,7 @@ export function SettingsRow({ text = '', onPress, style, children }: SettingsRow
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 50,
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CDCDCD',
-  },
+  row: commonStyles.lineRow,
   pressed: { backgroundColor: '#D0D0D0' },
   text: { flex: 1, fontSize: 16, color: palette.darkText },
 });

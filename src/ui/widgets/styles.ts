@@ -10,6 +10,16 @@ export const commonStyles = StyleSheet.create({
     alignItems: 'center',
     padding: 10,
   },
+  /** The settings and label-value rows: white, 50 points high, a hairline below. */
+  lineRow: {
+    height: 50,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CDCDCD',
+  },
   /** A screen body filling the space left on the app's background colour. */
   fullScreen: {
     flex: 1,
