@@ -237,6 +237,27 @@ describe('scheduling', () => {
       jest.useRealTimers();
     }
   });
+  it('writes again by itself after a refused write, with no further change', async () => {
+    jest.useFakeTimers();
+    try {
+      const { backend, main } = memoryBackend();
+      const store = fakeStore(initialState());
+      const p = createPersistence(backend).startPersistence(store, config, {
+        delayMs: 300,
+        whenIdle: (run) => (run(), () => undefined),
+      });
+      running.push(p);
+      await p.flush();
+      jest.spyOn(main, 'setMany').mockRejectedValueOnce(new Error('busy'));
+      store.update('SAGA_ad', (s: Map<string, unknown>) => s.set('page', 3));
+      await jest.advanceTimersByTimeAsync(300);
+      expect(((await restore(backend)).SAGA_ad as Map<string, unknown>).get('page')).not.toBe(3);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(((await restore(backend)).SAGA_ad as Map<string, unknown>).get('page')).toBe(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('large values', () => {

@@ -11,6 +11,9 @@ import { warn } from './log';
 import { planSlice, type PlanContext } from './plan';
 import { NOT_STORED, type SliceRecord, type StoredLayout } from './records';
 
+/** Waits before writing again after a failed write: sooner first, then every half minute. */
+const RETRY_DELAYS_MS = [1000, 5000, 30000];
+
 /** What the writer needs of the redux store. */
 export interface PersistableStore {
   getState(): object;
@@ -164,6 +167,7 @@ export function createWriter(
 
   let dirty = true; // the state may already differ from what the restore read
   let retry = false;
+  let failures = 0;
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let cancelIdle: (() => void) | null = null;
@@ -176,15 +180,19 @@ export function createWriter(
     cancelIdle = null;
   }
 
-  function schedule(): void {
+  function schedule(delay = delayMs): void {
     if (stopped || timer !== null || cancelIdle !== null) return;
     timer = setTimeout(() => {
       timer = null;
-      cancelIdle = whenIdle(() => {
+      let ran = false;
+      const cancel = whenIdle(() => {
+        ran = true;
         cancelIdle = null;
         void flush();
       });
-    }, delayMs);
+      // An idle slot that came at once has already run and left nothing to cancel.
+      if (!ran) cancelIdle = cancel;
+    }, delay);
   }
 
   function enqueue(task: () => Promise<void>): Promise<void> {
@@ -200,7 +208,14 @@ export function createWriter(
       dirty = false;
       retry = false;
       const ok = await writeOnce(store.getState() as Record<string, unknown>);
-      if (!ok) retry = true;
+      if (ok) {
+        failures = 0;
+        return;
+      }
+      // Try again by itself, so that a refused login is not left unwritten until the next change.
+      retry = true;
+      schedule(RETRY_DELAYS_MS[Math.min(failures, RETRY_DELAYS_MS.length - 1)]);
+      failures += 1;
     });
   }
 
