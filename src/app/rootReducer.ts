@@ -1,7 +1,7 @@
 import { Map as IMap } from 'immutable';
 import { combineReducers, type Action, type Reducer } from 'redux';
 
-import { authController } from '../login/authController';
+import { newReducer as authReducer } from '../login';
 import { modalReducer } from '../modal/modalSlice';
 import { navigationReducer } from '../navigation/routeStack';
 import { settingReducer } from '../service/setting';
@@ -11,7 +11,7 @@ const sliceReducers = {
   navigation: navigationReducer,
   setting: settingReducer,
   modal: modalReducer,
-  [authController.reducer.reducerName]: authController.reducer.reducer,
+  [authReducer.reducerName]: authReducer.reducer,
 } as const;
 
 export type SliceKey = keyof typeof sliceReducers;

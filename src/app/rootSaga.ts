@@ -1,11 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, spawn } from 'redux-saga/effects';
 
-import { authController } from '../login/authController';
+import { newSaga as authSaga } from '../login';
 
 // The long-running tasks, started together in this order. Each is spawned, so a task that
 // ends with an error leaves the others running.
-const tasks: (() => SagaIterator)[] = [() => authController.root()];
+const tasks: (() => SagaIterator)[] = [authSaga];
 
 export function* rootSaga(): SagaIterator {
   yield all(tasks.map((task) => spawn(task)));

@@ -1,7 +1,9 @@
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
-import { authController, tokenOf } from '../login/authController';
+import { newReducer as authReducer, tokenOf } from '../login';
+// The route stack asks the scene registry whether a key can be pushed.
+import '../navigation/registry';
 import { clearSet, hostRouterFallback } from '../navigation/routeStack';
 import type { AppStore } from './hooks';
 import { restoreState, startPersistence, type PersistConfig } from './persist';
@@ -37,7 +39,7 @@ export function configureStore(onRestored: () => void): AppStoreWithTasks {
     })
     .then((slices) => {
       store.dispatch(stateRestored(slices));
-      const token = tokenOf(authController.reducer.getState(store.getState()));
+      const token = tokenOf(authReducer.getState(store.getState()));
       store.dispatch(clearSet({ key: token ? 'home' : 'Login' }) as Action);
       // Writes only what changes from here on; the restored values are already stored.
       startPersistence(store, persistConfig);

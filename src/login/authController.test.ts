@@ -93,6 +93,7 @@ beforeEach(() => {
   server.reset();
   canned = undefined;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('phone check', () => {
   it.each([
@@ -150,11 +151,29 @@ describe('authorize', () => {
     expect(app.slice().get('token')).toBeUndefined();
   });
 
-  it('falls back to its own text, trailing blank included, when the answer has no token', async () => {
-    canned = { error: 0, result: {} };
+  it.each([
+    ['no token', { error: 0, result: {} }],
+    ['a token that is not text', { result: { token: 42 }, message: { odd: true } }],
+    ['no result at all', { error: 5, message: '' }],
+  ])(
+    'falls back to its own text, trailing blank included, for an answer with %s',
+    async (_name, answer) => {
+      canned = answer;
+      const app = appStore();
+      await app.run(auth.authorize({ username: '13800138000', password: 'demo1234' }));
+      expect(alertsOf(app.actions)).toEqual(['用户名或密码错误，请修改后登录 ']);
+      expect(app.slice().has('token')).toBe(false);
+    },
+  );
+
+  it('logs in even when the host chat manager fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(VESChatManager, 'setUser').mockImplementation(() => {
+      throw new Error('bridge down');
+    });
     const app = appStore();
     await app.run(auth.authorize({ username: '13800138000', password: 'demo1234' }));
-    expect(alertsOf(app.actions)).toEqual(['用户名或密码错误，请修改后登录 ']);
+    expect(app.state().navigation.get('routes').toArray()).toEqual([{ key: 'home' }]);
   });
 
   it('only closes the indicator when the request fails outright', async () => {

@@ -25,7 +25,7 @@ export interface ResetForm {
 }
 
 interface LoginResult {
-  token?: string;
+  token?: unknown;
   user?: { id?: string | number; mobile?: string } & Record<string, unknown>;
 }
 
@@ -46,6 +46,20 @@ function* phoneChecked(phone: string | undefined): SagaIterator<boolean> {
     return false;
   }
   return true;
+}
+
+/** The server's message when it has one to show, else the operation's own text. */
+function messageOr(answer: Envelope<unknown>, fallback: string): string {
+  return typeof answer.message === 'string' && answer.message !== '' ? answer.message : fallback;
+}
+
+/** A host call must not stop the login from changing: the slice and the stack matter more. */
+function tellHost(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    console.warn('chat manager call failed', error instanceof Error ? error.message : error);
+  }
 }
 
 function isEmpty(value: unknown): boolean {
@@ -91,13 +105,15 @@ export const authController: Controller<
       return;
     }
     const result = answer.result;
-    if (!result || typeof result !== 'object' || !result.token) {
-      yield* call(alert, answer.message || '用户名或密码错误，请修改后登录 ');
+    const token =
+      result && typeof result === 'object' && typeof result.token === 'string' ? result.token : '';
+    if (!token) {
+      yield* call(alert, messageOr(answer, '用户名或密码错误，请修改后登录 '));
       return;
     }
-    const user = result.user ?? {};
-    VESChatManager.setUser(String(user.id ?? ''), result.token);
-    yield* authController.update({ token: result.token, user });
+    const user = result?.user && typeof result.user === 'object' ? result.user : {};
+    tellHost(() => VESChatManager.setUser(String(user.id ?? ''), token));
+    yield* authController.update({ token, user });
     yield* authController.dispatch(clearSet({ key: 'home' }));
   },
 
@@ -146,7 +162,7 @@ export const authController: Controller<
       const message =
         answer.error === NOT_VIP
           ? '您还不是VIP，请联系我们的客服购买'
-          : answer.message || '请求失败，请稍后再试';
+          : messageOr(answer, '请求失败，请稍后再试');
       yield* call(alert, message);
       return;
     }
@@ -155,7 +171,7 @@ export const authController: Controller<
   },
 
   *logout(): SagaIterator {
-    VESChatManager.logOut();
+    tellHost(() => VESChatManager.logOut());
     yield* authController.update({ token: undefined, user: undefined });
     yield* authController.dispatch(clearSet({ key: 'Login' }));
     // The unfinished post and the VIP package belong to this merchant only.

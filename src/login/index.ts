@@ -1,3 +1,10 @@
+import { authController } from './authController';
+
 export { LoginScreen as Login } from './LoginScreen';
 export { routes } from './routes';
-export { auth, authController } from './authController';
+export { auth, authController, tokenOf } from './authController';
+
+/** The auth controller's root task, for the app's task list. */
+export const newSaga = () => authController.root();
+/** The `SAGA_auth` slice, for the app's state tree. */
+export const newReducer = authController.reducer;

@@ -99,6 +99,15 @@ describe('standalone host', () => {
     ]);
   });
 
+  it('never hands a link of its own schemes back to the platform, which would return it', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const native = load('android');
+    native.VESRouter.route('vestrel://settingpush');
+    native.VESRouter.route(' LJAPP://home');
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('delivers its own router events to the listeners', () => {
     const native = load('android');
     let backs = 0;

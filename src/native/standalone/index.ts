@@ -9,6 +9,18 @@ function openUrl(url: string): void {
   Linking.openURL(url).catch((error: unknown) => console.warn('cannot open url', error));
 }
 
+// The app owns these schemes itself: handing such a link to the platform would bring it straight
+// back to the route stack, which refused it already.
+const OWN_SCHEME = /^(vestrel|ljapp):/i;
+
+function routeOutside(url: string): void {
+  if (OWN_SCHEME.test(url.trim())) {
+    console.warn('no scene for this link');
+    return;
+  }
+  openUrl(url);
+}
+
 function currentPlace(): Promise<Place> {
   return new Promise((resolve, reject) => {
     const geo = globalThis.navigator?.geolocation;
@@ -57,7 +69,7 @@ export function createStandaloneHost(): HostModules {
       setBaseURL: () => {},
     },
     VESRouter: {
-      route: openUrl,
+      route: routeOutside,
       RouterWillRouteURLEvent: 'RouterWillRouteURL',
       RouterWillGoBackEvent: 'RouterWillGoBack',
     },
