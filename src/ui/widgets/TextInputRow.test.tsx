@@ -88,6 +88,21 @@ describe('TextInputRow warning state', () => {
     expect(warningShown()).toBe(expected);
   });
 
+  it.each([
+    ['contact', { mobile: '13800138000' }],
+    ['公司名称', { company: '王记家政' }],
+  ])(
+    'does not warn beside the %s it filled in itself, before the form hands it back',
+    (name, known) => {
+      render(
+        <Provider store={makeStore(slices(known))}>
+          <TextInputRow name={name} displayName="联系" required highlighted />
+        </Provider>,
+      );
+      expect(warningShown()).toBe(false);
+    },
+  );
+
   it('never warns for an optional row', () => {
     renderForm({ name: 'title', highlighted: true });
     expect(warningShown()).toBe(false);

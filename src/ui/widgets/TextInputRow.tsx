@@ -81,8 +81,8 @@ export function TextInputRow({
   const [text, setText] = useState(() =>
     initial.length > 0 ? asText(initial[initial.length - 1][0]) : asText(defaultValue),
   );
-  // What the merchant typed, apart from what the row shows of its own accord.
-  const [typedText, setTypedText] = useState('');
+  // What the merchant typed (null until the first keystroke), apart from what the row fills in.
+  const [typedText, setTypedText] = useState<string | null>(null);
   const typed = useRef(false);
   const seen = useRef({ name, companyName, defaultValue });
   const onValueChangedRef = useRef(onValueChanged);
@@ -127,9 +127,10 @@ export function TextInputRow({
     report([numeric && value.trim() !== '' ? numericValue(value) : value]);
   };
 
-  const blankDefault = asText(defaultValue) === '' || defaultValue === 0;
-  const warning =
-    required && highlighted && (blankDefault ? typedText : asText(defaultValue)) === '';
+  // The warning follows the value the row stands for: what was typed, else what it filled in
+  // itself (the default, a known mobile or company name); a default of 0 counts as empty.
+  const empty = typedText !== null ? typedText === '' : text === '' || defaultValue === 0;
+  const warning = required && highlighted && empty;
 
   return (
     <View style={LJPostRow}>
