@@ -42,7 +42,8 @@ export function LoginFrame({
 
 const styles = StyleSheet.create({
   column: { marginHorizontal: 40, marginVertical: 10, alignItems: 'stretch' },
-  title: { marginTop: 30, fontSize: 20, color: 'black', textAlign: 'center' },
+  // 30 points below the banner, counting the column's own 10-point top margin.
+  title: { marginTop: 20, fontSize: 20, color: 'black', textAlign: 'center' },
   subTitle: { marginTop: 16, fontSize: 14, color: palette.postTextHint, textAlign: 'center' },
   hint: {
     marginTop: 16,

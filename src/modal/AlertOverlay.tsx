@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images, type ImageName } from '../ui/images';
+import { imageSource } from '../ui/images';
 import { palette } from '../ui/palette';
 import { CommonButton } from '../ui/widgets/CommonButton';
 import { displayText } from './HudOverlay';
@@ -12,18 +12,6 @@ import { useWindowSize } from '../ui/useWindowSize';
 
 const DEFAULT_TITLE = '提示';
 const DEFAULT_ITEMS: readonly AlertItem[] = [{ title: '确定' }];
-
-function isImageName(value: string): value is ImageName {
-  return Object.prototype.hasOwnProperty.call(images, value);
-}
-
-function pictureOf(image: unknown): ImageSourcePropType | undefined {
-  if (typeof image === 'string') return isImageName(image) ? images[image] : undefined;
-  if (typeof image === 'number' || (typeof image === 'object' && image !== null)) {
-    return image as ImageSourcePropType;
-  }
-  return undefined;
-}
 
 /** The buttons to draw: the default one when none are given; entries that are not records are skipped. */
 function itemsOf(items: unknown): AlertItem[] {
@@ -44,7 +32,7 @@ export function AlertOverlay({ data, hide }: OverlayProps<Partial<AlertData>>) {
   const { width } = useWindowSize();
   const title = data.title === undefined ? DEFAULT_TITLE : displayText(data.title);
   const message = displayText(data.message);
-  const picture = pictureOf(data.image);
+  const picture = imageSource(data.image);
   const items = itemsOf(data.items);
 
   const press = (item: AlertItem) => {

@@ -18,7 +18,8 @@ import type { OverlayProps } from './overlayRegistry';
 
 export const POP_CLOSE_MS = 800;
 // Just below the header bar.
-const MENU_TOP = Platform.OS === 'android' ? 44 : 64;
+// Just below the header bar, whose iOS status-bar band other platforms do not draw.
+const MENU_TOP = Platform.OS === 'ios' ? 64 : 44;
 const useNativeDriver = Platform.OS !== 'web';
 
 function valuesOf(values: unknown): string[] {

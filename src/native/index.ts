@@ -13,7 +13,9 @@ export type * from './types';
 
 const standalone = createStandaloneHost();
 
-function hostModule<K extends HostModuleName>(name: K): { module: HostModules[K]; native: boolean } {
+function hostModule<K extends HostModuleName>(
+  name: K,
+): { module: HostModules[K]; native: boolean } {
   const native = (NativeModules as Partial<Record<string, HostModules[K]>>)[name];
   return native ? { module: native, native: true } : { module: standalone[name], native: false };
 }

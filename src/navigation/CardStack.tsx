@@ -6,6 +6,7 @@ import {
   StyleSheet,
   type GestureResponderHandlers,
   type View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { palette } from '../ui/palette';
@@ -146,6 +147,8 @@ function useBackSwipe(
   width: number,
   onBack: () => boolean,
 ): GestureResponderHandlers | undefined {
+  // Touches come in window coordinates; in a desktop browser the app is a column in the middle.
+  const edge = (useWindowDimensions().width - width) / 2 + EDGE_WIDTH;
   const responder = useMemo(() => {
     if (!swipeBack || !canGoBack || !top) return undefined;
     const settle = () => {
@@ -153,7 +156,7 @@ function useBackSwipe(
     };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-        gesture.x0 <= EDGE_WIDTH && gesture.dx > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+        gesture.x0 <= edge && gesture.dx > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_event, gesture) => top.offset.setValue(Math.max(0, gesture.dx)),
       onPanResponderRelease: (_event, gesture) => {
@@ -163,7 +166,7 @@ function useBackSwipe(
       },
       onPanResponderTerminate: settle,
     });
-  }, [top, canGoBack, width, onBack]);
+  }, [top, canGoBack, width, edge, onBack]);
   return responder?.panHandlers;
 }
 

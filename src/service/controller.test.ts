@@ -36,7 +36,13 @@ describe('slice changes', () => {
 
   it.each([
     ['update replaces a member', 'UPDATE', { a: { c: 2 } }, { a: { b: 1 } }, { a: { b: 1 } }],
-    ['updateDeep merges maps', 'UPDATE_DEEP', { a: { c: 2 } }, { a: { b: 1 } }, { a: { b: 1, c: 2 } }],
+    [
+      'updateDeep merges maps',
+      'UPDATE_DEEP',
+      { a: { c: 2 } },
+      { a: { b: 1 } },
+      { a: { b: 1, c: 2 } },
+    ],
     [
       'updateDeep merges lists position by position',
       'UPDATE_DEEP',
@@ -44,12 +50,36 @@ describe('slice changes', () => {
       { l: [{ x: 10 }, { z: 20 }] },
       { l: [{ x: 10, y: 1 }, { x: 2, z: 20 }, { x: 3 }] },
     ],
-    ['updateDeep of an empty list keeps the old one', 'UPDATE_DEEP', { l: [1, 2] }, { l: [] }, { l: [1, 2] }],
-    ['updateDeep of a longer list extends it', 'UPDATE_DEEP', { l: [1] }, { l: [5, 6] }, { l: [5, 6] }],
+    [
+      'updateDeep of an empty list keeps the old one',
+      'UPDATE_DEEP',
+      { l: [1, 2] },
+      { l: [] },
+      { l: [1, 2] },
+    ],
+    [
+      'updateDeep of a longer list extends it',
+      'UPDATE_DEEP',
+      { l: [1] },
+      { l: [5, 6] },
+      { l: [5, 6] },
+    ],
     ['updateDeep replaces a map by a value', 'UPDATE_DEEP', { a: { b: 1 } }, { a: 3 }, { a: 3 }],
     ['updateDeep adds a new member', 'UPDATE_DEEP', { a: 1 }, { b: [1] }, { a: 1, b: [1] }],
-    ['deleteIn removes a nested member', 'DELETE_IN', { ads: { '1': 1, '2': 2 } }, ['ads', '1'], { ads: { '2': 2 } }],
-    ['deleteIn of a missing middle member changes nothing', 'DELETE_IN', { a: 1 }, ['x', 'y'], { a: 1 }],
+    [
+      'deleteIn removes a nested member',
+      'DELETE_IN',
+      { ads: { '1': 1, '2': 2 } },
+      ['ads', '1'],
+      { ads: { '2': 2 } },
+    ],
+    [
+      'deleteIn of a missing middle member changes nothing',
+      'DELETE_IN',
+      { a: 1 },
+      ['x', 'y'],
+      { a: 1 },
+    ],
     ['deleteIn through a plain value changes nothing', 'DELETE_IN', { a: 1 }, ['a', 'b'], { a: 1 }],
   ])('%s', (_name, type, before, payload, after) => {
     expect(is(reduce(slice(before), type, payload), slice(after))).toBe(true);
@@ -89,19 +119,21 @@ describe('slice changes', () => {
 describe('operations', () => {
   it('runs each call with its arguments, writes the slice and reads it back', async () => {
     const seen: unknown[][] = [];
-    const ctrl: Controller<'c', { load(id: string, page: number): SagaIterator; reset(): SagaIterator }> =
-      new Controller('c', {
-        *load(id: string, page: number): SagaIterator {
-          seen.push([id, page]);
-          yield* ctrl.update({ id, pages: [page] });
-          const slice = yield* ctrl.getState();
-          yield* ctrl.update({ seenPages: slice.get('pages') });
-        },
-        *reset(...args: unknown[]): SagaIterator {
-          seen.push(args);
-          yield* ctrl.update({ pages: [] });
-        },
-      });
+    const ctrl: Controller<
+      'c',
+      { load(id: string, page: number): SagaIterator; reset(): SagaIterator }
+    > = new Controller('c', {
+      *load(id: string, page: number): SagaIterator {
+        seen.push([id, page]);
+        yield* ctrl.update({ id, pages: [page] });
+        const slice = yield* ctrl.getState();
+        yield* ctrl.update({ seenPages: slice.get('pages') });
+      },
+      *reset(...args: unknown[]): SagaIterator {
+        seen.push(args);
+        yield* ctrl.update({ pages: [] });
+      },
+    });
     const store = storeWith(ctrl);
     const api = ctrl.makeController();
 
@@ -111,7 +143,9 @@ describe('operations', () => {
     await flush();
 
     expect(seen).toEqual([['7', 2], []]);
-    expect(is(api.getState(store.getState()), fromJS({ id: '7', pages: [], seenPages: [2] }))).toBe(true);
+    expect(is(api.getState(store.getState()), fromJS({ id: '7', pages: [], seenPages: [2] }))).toBe(
+      true,
+    );
   });
 
   it('starts a second run without waiting for the first', async () => {

@@ -16,8 +16,10 @@ type Suffix = typeof ACTION_UPDATE | typeof ACTION_UPDATE_DEEP | typeof ACTION_D
 export type ControllerState = IMap<string, unknown>;
 
 /** The action that calls an operation; its payload is the call's argument list. */
-export interface OperationAction<T extends string = string, A extends readonly unknown[] = unknown[]>
-  extends Action<T> {
+export interface OperationAction<
+  T extends string = string,
+  A extends readonly unknown[] = unknown[],
+> extends Action<T> {
   payload: A;
 }
 
@@ -30,7 +32,9 @@ export type Operation = (...args: never[]) => SagaIterator | Generator<unknown, 
 export type OperationTable = Record<string, Operation>;
 
 export type ActionMakers<Ops extends OperationTable> = {
-  [K in keyof Ops & string]: (...args: Parameters<Ops[K]>) => OperationAction<string, Parameters<Ops[K]>>;
+  [K in keyof Ops & string]: (
+    ...args: Parameters<Ops[K]>
+  ) => OperationAction<string, Parameters<Ops[K]>>;
 };
 
 export interface SliceDescriptor<Name extends string> {
@@ -105,7 +109,8 @@ export class Controller<Name extends string, Ops extends OperationTable> {
     this.reducer = {
       reducerName: sagaName,
       reducer: sliceReducer(sagaName),
-      getState: (state) => (state as Record<string, ControllerState | undefined>)[sagaName] ?? EMPTY,
+      getState: (state) =>
+        (state as Record<string, ControllerState | undefined>)[sagaName] ?? EMPTY,
     };
   }
 
@@ -124,7 +129,9 @@ export class Controller<Name extends string, Ops extends OperationTable> {
       makers[operation] = (...args: unknown[]) =>
         this.post(operation, args as Parameters<Ops[typeof operation]>);
     }
-    return Object.assign(makers as unknown as ActionMakers<Ops>, { getState: this.reducer.getState });
+    return Object.assign(makers as unknown as ActionMakers<Ops>, {
+      getState: this.reducer.getState,
+    });
   }
 
   update(record: Record<string, unknown>): SagaGenerator<SliceAction> {

@@ -80,3 +80,16 @@ const table = {
 export type ImageName = keyof typeof table;
 
 export const images: Readonly<Record<ImageName, ImageSourcePropType>> = table;
+
+/** A picture given by its name in the table or as a source; an unknown name gives none. */
+export function imageSource(image: unknown): ImageSourcePropType | undefined {
+  if (typeof image === 'string') {
+    return Object.prototype.hasOwnProperty.call(images, image)
+      ? images[image as ImageName]
+      : undefined;
+  }
+  if (typeof image === 'number' || (typeof image === 'object' && image !== null)) {
+    return image as ImageSourcePropType;
+  }
+  return undefined;
+}

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images, type ImageName } from '../images';
+import { imageSource, type ImageName } from '../images';
 import { palette } from '../palette';
 import { CommonButton } from './CommonButton';
 import { stateViewStyles as styles } from './styles';
@@ -28,14 +28,9 @@ export interface EmptyViewProps {
   imageStyle?: StyleProp<ImageStyle>;
 }
 
-function pictureOf(image: EmptyViewProps['image']): ImageSourcePropType | undefined {
-  if (typeof image === 'string') return images[image as ImageName];
-  return image ?? undefined;
-}
-
 /** A full-size placeholder for a list or page with nothing to show. */
 export function EmptyView({ image, text, actionItem, style, imageStyle }: EmptyViewProps) {
-  const picture = pictureOf(image);
+  const picture = imageSource(image);
   const hasAction = !!actionItem && (!!actionItem.title || !!actionItem.action);
   return (
     <View style={[styles.screen, style]}>
