@@ -15,12 +15,12 @@ import { palette } from '../ui/palette';
 import { ModalBox } from './ModalBox';
 import type { PopMenuData } from './modalData';
 import type { OverlayProps } from './overlayRegistry';
+import { nativeDriver } from '../ui/motion';
 
 export const POP_CLOSE_MS = 800;
 // Just below the header bar.
 // Just below the header bar, whose iOS status-bar band other platforms do not draw.
 const MENU_TOP = Platform.OS === 'ios' ? 64 : 44;
-const useNativeDriver = Platform.OS !== 'web';
 
 function valuesOf(values: unknown): string[] {
   if (!Array.isArray(values)) return [];
@@ -47,7 +47,11 @@ export function PopMenuOverlay({ data, hide }: OverlayProps<Partial<PopMenuData>
   const startClosing = () => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(progress, { toValue: 1, duration: POP_CLOSE_MS, useNativeDriver }).start();
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: POP_CLOSE_MS,
+      useNativeDriver: nativeDriver,
+    }).start();
     timer.current = setTimeout(hide, POP_CLOSE_MS);
   };
 

@@ -1,11 +1,10 @@
-import { Animated, PanResponder, Platform, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, type PanResponderInstance } from 'react-native';
+import { nativeDriver } from '../ui/motion';
 
 /** How far a downward swipe must go for letting go to close the box. */
 export const SWIPE_CLOSE_DISTANCE = 50;
 // Below this a move is a tap or a scroll, not a swipe of the box.
 const SWIPE_START = 5;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface BoxMotionSettings {
   animationDuration: number;
@@ -95,7 +94,7 @@ export class BoxMotion {
       return;
     }
     this.settings.onHint(false);
-    Animated.spring(this.offset, { toValue: 0, useNativeDriver }).start();
+    Animated.spring(this.offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
   }
 
   private animate(toOffset: number, toFade: number, done?: () => void): void {
@@ -107,8 +106,8 @@ export class BoxMotion {
       return;
     }
     Animated.parallel([
-      Animated.timing(this.offset, { toValue: toOffset, duration, useNativeDriver }),
-      Animated.timing(this.fade, { toValue: toFade, duration, useNativeDriver }),
+      Animated.timing(this.offset, { toValue: toOffset, duration, useNativeDriver: nativeDriver }),
+      Animated.timing(this.fade, { toValue: toFade, duration, useNativeDriver: nativeDriver }),
     ]).start(({ finished }) => {
       if (finished) done?.();
     });

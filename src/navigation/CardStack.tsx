@@ -13,11 +13,11 @@ import { palette } from '../ui/palette';
 import { useWindowSize } from '../ui/useWindowSize';
 import type { Route } from './routeStack';
 import { useInert } from './useInert';
+import { nativeDriver } from '../ui/motion';
 
 export const TRANSITION_MS = 300;
 // A drag that starts this close to the left edge may become the back gesture.
 const EDGE_WIDTH = 24;
-const useNativeDriver = Platform.OS !== 'web';
 const swipeBack = Platform.OS === 'ios' || Platform.OS === 'web';
 
 export interface CardStackProps {
@@ -108,11 +108,13 @@ export function CardStack({ routes, renderScene, onBack }: CardStackProps) {
       if (card.phase === 'still' || started.current.has(card)) continue;
       started.current.add(card);
       const toValue = card.phase === 'enter' ? 0 : width;
-      Animated.timing(card.offset, { toValue, duration: TRANSITION_MS, useNativeDriver }).start(
-        () => {
-          if (card.phase === 'leave') setCards((all) => all.filter((c) => c.id !== card.id));
-        },
-      );
+      Animated.timing(card.offset, {
+        toValue,
+        duration: TRANSITION_MS,
+        useNativeDriver: nativeDriver,
+      }).start(() => {
+        if (card.phase === 'leave') setCards((all) => all.filter((c) => c.id !== card.id));
+      });
     }
   }, [cards, width]);
 
@@ -152,7 +154,11 @@ function useBackSwipe(
   const responder = useMemo(() => {
     if (!swipeBack || !canGoBack || !top) return undefined;
     const settle = () => {
-      Animated.spring(top.offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+      Animated.spring(top.offset, {
+        toValue: 0,
+        useNativeDriver: nativeDriver,
+        bounciness: 0,
+      }).start();
     };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, gesture) =>
