@@ -47,7 +47,15 @@ async function main() {
 
   const expo = spawnGroup(
     localBin('expo'),
-    ['start', '--web', '--localhost', '--port', String(webPort)],
+    [
+      'start',
+      '--web',
+      '--localhost',
+      '--port',
+      String(webPort),
+      // The bundler's cache keeps the API host of an earlier start; on another port, start clean.
+      ...(standIn.port === STAND_IN_PORT ? [] : ['--clear']),
+    ],
     {
       env: { ...EXPO_ENV, EXPO_UNSTABLE_HEADLESS: '1', EXPO_PUBLIC_API_HOST: standIn.url },
     },
