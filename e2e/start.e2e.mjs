@@ -11,9 +11,11 @@ import {
   logInAsDemo,
   loginButton,
   openLink,
+  scene,
   sceneKeys,
   waitForLinkRead,
   waitForSceneGone,
+  waitForSceneInPlace,
   waitForStored,
 } from './steps.mjs';
 
@@ -103,3 +105,44 @@ journey(
   },
   { path: null },
 );
+
+for (const [name, viewport] of [
+  ['a phone', { width: 375, height: 667 }],
+  ['a desktop window', { width: 1280, height: 800 }],
+]) {
+  journey(
+    `on ${name}, a drag from the app's left edge goes back`,
+    async ({ page }) => {
+      await waitForScene(page, 'Login');
+      await page.getByText('忘记密码，点击找回', { exact: true }).click();
+      await waitForSceneInPlace(page, 'LoginForgetPassword');
+      const box = await scene(page, 'LoginForgetPassword').boundingBox();
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 5, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1) {
+        await page.mouse.move(box.x + 5 + step * (box.width / 15), y);
+      }
+      await page.mouse.up();
+      await waitForSceneGone(page, 'LoginForgetPassword');
+      assert.deepEqual(await sceneKeys(page), ['Login']);
+    },
+    { viewport },
+  );
+}
+
+journey('a sideways drag in the middle of a scene does not go back', async ({ page }) => {
+  await waitForScene(page, 'Login');
+  await page.getByText('忘记密码，点击找回', { exact: true }).click();
+  await waitForSceneInPlace(page, 'LoginForgetPassword');
+  const box = await scene(page, 'LoginForgetPassword').boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 3, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + box.width / 3 + step * 15, y);
+  }
+  await page.mouse.up();
+  await waitForSceneInPlace(page, 'LoginForgetPassword');
+  assert.deepEqual(await sceneKeys(page), ['Login', 'LoginForgetPassword']);
+});

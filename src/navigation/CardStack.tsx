@@ -162,7 +162,10 @@ function useBackSwipe(
     };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-        gesture.x0 <= edge && gesture.dx > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+        // Where the drag began: x0 reads 0 for a mouse on the web, so take it from the move.
+        gesture.moveX - gesture.dx <= edge &&
+        gesture.dx > 8 &&
+        Math.abs(gesture.dx) > Math.abs(gesture.dy),
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_event, gesture) => top.offset.setValue(Math.max(0, gesture.dx)),
       onPanResponderRelease: (_event, gesture) => {
