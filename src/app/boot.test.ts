@@ -1,5 +1,6 @@
 import { Map as IMap } from 'immutable';
 
+import { routeKeys as routeKeysOf } from '../navigation/routeStack';
 import type { Boot } from './boot';
 import type { RootState } from './rootReducer';
 
@@ -53,11 +54,7 @@ async function start(): Promise<{ app: Boot; m: Modules; state: () => RootState 
 /** Long enough for the batched write-back to reach the storage. */
 const written = () => new Promise((resolve) => setTimeout(resolve, 800));
 
-const routeKeys = (state: RootState) =>
-  state.navigation
-    .get('routes')
-    .map((route) => route.key)
-    .toArray();
+const routeKeys = (state: RootState) => routeKeysOf(state.navigation);
 
 beforeEach(() => {
   mockSecure.clear();

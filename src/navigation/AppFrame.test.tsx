@@ -6,19 +6,14 @@ import { combineReducers, legacy_createStore } from 'redux';
 import { VESRouter } from '../native';
 import { standaloneEmitter } from '../native/standalone/emitter';
 import { AppFrame } from './AppFrame';
-import { navigationReducer } from './routeStack';
+import { navigationReducer, routeKeys } from './routeStack';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe('app frame', () => {
   it('opens and closes scenes for the host router while shown, with its children above', () => {
     const store = legacy_createStore(combineReducers({ navigation: navigationReducer }));
-    const keys = () =>
-      store
-        .getState()
-        .navigation.get('routes')
-        .map((r) => r.key)
-        .toArray();
+    const keys = () => routeKeys(store.getState().navigation);
     const { unmount } = render(
       <Provider store={store}>
         <AppFrame>

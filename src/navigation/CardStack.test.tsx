@@ -5,7 +5,7 @@ import { combineReducers, legacy_createStore } from 'redux';
 
 import { TRANSITION_MS } from './CardStack';
 import { RouteContainer } from './RouteContainer';
-import { clearSet, navigationReducer, push } from './routeStack';
+import { clearSet, navigationReducer, push, routeKeys } from './routeStack';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -60,12 +60,7 @@ function setUp() {
     return handled;
   };
   const finishAnimations = () => act(() => jest.advanceTimersByTime(TRANSITION_MS + 100));
-  const keys = () =>
-    store
-      .getState()
-      .navigation.get('routes')
-      .map((r) => r.key)
-      .toArray();
+  const keys = () => routeKeys(store.getState().navigation);
   return { store, pressHardwareBack, finishAnimations, keys };
 }
 

@@ -1,7 +1,14 @@
 import { combineReducers, legacy_createStore } from 'redux';
 
 import { createHistorySync, type PopStateEventLike, type WindowLike } from './historySync.web';
-import { clearSet, goBack, navigationReducer, provideSceneLookup, push } from './routeStack';
+import {
+  clearSet,
+  goBack,
+  navigationReducer,
+  provideSceneLookup,
+  push,
+  routeKeys,
+} from './routeStack';
 
 provideSceneLookup((key) =>
   ['Login', 'LoginForgetPassword', 'home', 'cpc', 'refresh'].includes(key),
@@ -66,12 +73,7 @@ function setUp(appStates: unknown[] = [null]) {
   store.dispatch(clearSet({ key: 'Login' }));
   const { browser, win } = fakeBrowser(appStates);
   const sync = createHistorySync(store, win);
-  const keys = () =>
-    store
-      .getState()
-      .navigation.get('routes')
-      .map((r) => r.key)
-      .toArray();
+  const keys = () => routeKeys(store.getState().navigation);
   return { store, browser, sync, keys };
 }
 

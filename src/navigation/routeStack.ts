@@ -188,3 +188,11 @@ export function goBack(store: StackStore): boolean {
   store.dispatch(pop());
   return true;
 }
+
+/** The keys of the stack, bottom first. */
+export function routeKeys(navigation: NavigationState): string[] {
+  return navigation
+    .get('routes')
+    .map((route) => route.key)
+    .toArray();
+}
