@@ -11,6 +11,13 @@ export interface SceneProps {
   popRoute: () => boolean;
 }
 
+/** What a tab screen of the home scene is drawn with: the home scene's push and pop. */
+export interface TabScreenProps {
+  route?: Route;
+  pushRoute: (route: RouteInput) => void;
+  popRoute: () => boolean;
+}
+
 export type BarStyle = 'light-content';
 
 export interface SceneEntry {

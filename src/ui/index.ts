@@ -19,7 +19,7 @@ export {
   type TextInputRowProps,
   type TextInputRowValue,
 } from './widgets/TextInputRow';
-export { selectCompanyName, selectUserMobile } from './widgets/fillIn';
+export { selectCompanyName, selectHidesPayment, selectUserMobile } from './widgets/fillIn';
 export { NetworkErrorView, NoNetworkView } from './widgets/NoNetworkView';
 export { EmptyView, type EmptyViewAction, type EmptyViewProps } from './widgets/EmptyView';
 export {

@@ -1,6 +1,7 @@
 import { Map as IMap } from 'immutable';
 
 import type { RootState } from '../../app/rootReducer';
+import { APP_STORE_DEMO_ACCOUNT } from '../../app/versions';
 
 // Values the text input row fills in by itself. The slices may be absent (a feature not loaded,
 // nobody logged in); absent or blank counts as unknown.
@@ -25,4 +26,9 @@ export function selectUserMobile(state: RootState): string | undefined {
 /** The name of the company record of the post's city. */
 export function selectCompanyName(state: RootState): string | undefined {
   return knownText(member(member(member(state, 'SAGA_post'), 'companyInfo'), 'name'));
+}
+
+/** The store-review account sees no entry that leads to payment. */
+export function selectHidesPayment(state: RootState): boolean {
+  return selectUserMobile(state) === APP_STORE_DEMO_ACCOUNT;
 }
