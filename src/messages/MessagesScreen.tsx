@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { VESChatManager } from '../native';
+import { VESConversationsView } from '../native/views';
+import type { TabScreenProps } from '../navigation/scene';
+import { TabHeader } from '../ui';
+import { useBackToRoot } from './useBackToRoot';
+
+function refreshChatView(): void {
+  try {
+    VESChatManager.notifyChatViewRefresh();
+  } catch (error) {
+    console.warn('chat view refresh failed', error instanceof Error ? error.message : error);
+  }
+}
+
+/** The message tab and the `conversations` scene: the host's list of conversations. */
+export function Messages(_props: Partial<TabScreenProps>) {
+  // Coming back from a conversation: the host's list may be stale.
+  useBackToRoot(refreshChatView);
+  return (
+    <View style={styles.screen}>
+      <TabHeader title="消息" />
+      <VESConversationsView style={styles.list} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+});

@@ -1,0 +1,23 @@
+import { useEffect, useRef } from 'react';
+import { useSelector } from 'react-redux';
+
+function stackIndex(state: object): number | undefined {
+  const navigation = (state as { navigation?: { get?: (key: string) => unknown } }).navigation;
+  const index = typeof navigation?.get === 'function' ? navigation.get('index') : undefined;
+  return typeof index === 'number' ? index : undefined;
+}
+
+/** Calls `onBack` each time the route stack goes from index 1 back to its root. */
+export function useBackToRoot(onBack: () => void): void {
+  const index = useSelector(stackIndex);
+  const previous = useRef(index);
+  const handler = useRef(onBack);
+  useEffect(() => {
+    handler.current = onBack;
+  });
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = index;
+    if (before === 1 && index === 0) handler.current();
+  }, [index]);
+}

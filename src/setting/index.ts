@@ -1,0 +1,13 @@
+export { SettingMenu } from './SettingMenu';
+export { routes } from './routes';
+export { saga } from './passwordSaga';
+export {
+  accountReducer,
+  changePassword,
+  changePasswordFail,
+  changePasswordSuccessful,
+  clearPasswordState,
+  type AccountState,
+  type PasswordForm,
+} from './accountSlice';
+export { settingReducer as reducer } from '../service/setting';
