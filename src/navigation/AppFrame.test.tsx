@@ -26,8 +26,7 @@ describe('app frame', () => {
 
     act(() => standaloneEmitter.emit(VESRouter.RouterWillRouteURLEvent, 'vestrel://home?index=2'));
     expect(keys()).toEqual(['Login', 'home']);
-    expect(screen.getByText('首页')).toBeTruthy();
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '消息', selected: true })).toBeOnTheScreen();
 
     act(() => standaloneEmitter.emit(VESRouter.RouterWillGoBackEvent));
     expect(keys()).toEqual(['Login']);

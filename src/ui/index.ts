@@ -44,3 +44,5 @@ export {
   galleryStartIndex,
   type GalleryRoute,
 } from './widgets/ImageGallery';
+export { TabHeader, useTabHeaderHeight, type TabHeaderProps } from './widgets/TabHeader';
+export { nativeAlert, type NativeAlert, type NativeAlertButton } from './nativeAlert';

@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { UPDATE_UNREAD_MESSAGES_COUNT } from '../messages/messagesSlice';
+import * as native from '../native';
+import { standaloneEmitter } from '../native/standalone';
+import type { Route } from '../navigation/routeStack';
+import type { TabScreenProps } from '../navigation/scene';
+import { cache } from '../service/cache';
+import { TabHost, type HomeTabs } from './TabHost';
+import { makeHomeStore, renderWithStore } from './testing/homeStore';
+
+const { VESChatManager } = native;
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const received: Record<string, unknown[]> = {};
+const tabs: HomeTabs = {
+  ads: (props: TabScreenProps) => {
+    received.ads = [props];
+    return <Text>ads screen</Text>;
+  },
+  message: (props: object) => {
+    received.message = [props];
+    return <Text>message screen</Text>;
+  },
+  setting: (props: TabScreenProps) => {
+    received.setting = [props];
+    return <Text>setting screen</Text>;
+  },
+};
+
+const emitCount = (count: unknown) =>
+  act(() => standaloneEmitter.emit(VESChatManager.UnreadMessagesCountDidChangeEventName, count));
+
+function renderHost(route: Route = { key: 'home' }, hostCount = 0) {
+  jest.spyOn(VESChatManager, 'getUnreadMessagesCount').mockResolvedValue(hostCount);
+  const home = makeHomeStore();
+  const pushRoute = jest.fn();
+  const popRoute = jest.fn(() => true);
+  const element = (r: Route) => (
+    <TabHost route={r} pushRoute={pushRoute} popRoute={popRoute} tabs={tabs} />
+  );
+  const view = renderWithStore(element(route), home);
+  const setRoute = (r: Route) => view.rerender(element(r));
+  return { ...view, pushRoute, popRoute, setRoute };
+}
+
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+
+const badge = () => screen.queryByLabelText(/条未读消息$/);
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const key of Object.keys(received)) delete received[key];
+});
+
+describe('tab host on creation', () => {
+  it('starts on the dashboard with the host unread count as badge, and resets the cache', async () => {
+    const view = renderHost({ key: 'home' }, 3);
+    expect(selectedTab()).toEqual(['首页']);
+    await waitFor(() => expect(badge()).toBeOnTheScreen());
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(view.typesOf(cache.setInitialState().type)).toHaveLength(1);
+    expect(view.typesOf(UPDATE_UNREAD_MESSAGES_COUNT)).toEqual([
+      { type: UPDATE_UNREAD_MESSAGES_COUNT, payload: 3 },
+    ]);
+  });
+
+  it('follows the change events; a count of 0 removes the badge', async () => {
+    renderHost();
+    await act(async () => {});
+    expect(badge()).toBeNull();
+    emitCount(5);
+    expect(screen.getByText('5')).toBeOnTheScreen();
+    emitCount(0);
+    expect(badge()).toBeNull();
+  });
+
+  it('stops listening when it closes', async () => {
+    const removed = jest.fn();
+    const listen = native.newUnreadMessageCountListener;
+    jest.spyOn(native, 'newUnreadMessageCountListener').mockImplementation((handler) => {
+      const subscription = listen(handler);
+      return {
+        remove: () => {
+          removed();
+          subscription.remove();
+        },
+      };
+    });
+    const view = renderHost();
+    await act(async () => {});
+    expect(removed).not.toHaveBeenCalled();
+    view.unmount();
+    expect(removed).toHaveBeenCalledTimes(1);
+    view.actions.length = 0;
+    emitCount(4);
+    expect(view.typesOf(UPDATE_UNREAD_MESSAGES_COUNT)).toEqual([]);
+  });
+
+  it('keeps working when the chat manager cannot answer', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(VESChatManager, 'getUnreadMessagesCount').mockRejectedValue(new Error('no chat'));
+    const home = makeHomeStore();
+    renderWithStore(
+      <TabHost route={{ key: 'home' }} pushRoute={jest.fn()} popRoute={jest.fn()} tabs={tabs} />,
+      home,
+    );
+    await act(async () => {});
+    expect(warn).toHaveBeenCalled();
+    expect(selectedTab()).toEqual(['首页']);
+  });
+});
+
+describe('choosing a tab', () => {
+  it('draws only the selected tab, handing the scene operations to all but the message tab', () => {
+    const view = renderHost();
+    expect(screen.queryByText('ads screen')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: '推广' }));
+    expect(selectedTab()).toEqual(['推广']);
+    expect(screen.getByText('ads screen')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(received.ads).toEqual([
+      { route: { key: 'home' }, pushRoute: view.pushRoute, popRoute: view.popRoute },
+    ]);
+
+    fireEvent.press(screen.getByRole('tab', { name: '消息' }));
+    expect(screen.getByText('message screen')).toBeOnTheScreen();
+    expect(screen.queryByText('ads screen')).toBeNull();
+    expect(received.message).toEqual([{}]);
+  });
+
+  it('the blank middle place does nothing', () => {
+    const view = renderHost();
+    view.actions.length = 0;
+    fireEvent.press(screen.getByTestId('tab-blank'));
+    expect(selectedTab()).toEqual(['首页']);
+    expect(view.pushRoute).not.toHaveBeenCalled();
+    expect(view.actions).toEqual([]);
+  });
+
+  it('the add button opens the post form', () => {
+    const view = renderHost();
+    fireEvent.press(screen.getByRole('button', { name: '发布' }));
+    expect(view.pushRoute).toHaveBeenCalledWith({ key: 'Post', title: '发布' });
+  });
+
+  it('colours the selected title blue and the others grey', () => {
+    renderHost();
+    expect(screen.getByText('首页')).toHaveStyle({ color: '#0171FF' });
+    expect(screen.getByText('设置')).toHaveStyle({ color: '#B5C0CF' });
+  });
+});
+
+describe('the route index', () => {
+  it.each<[string, Route, string]>([
+    ['index 0 at the top level', { key: 'home', index: 0 }, '首页'],
+    ['index 2 from a link', { key: 'home', params: { index: '2' } }, '消息'],
+    ['index 1', { key: 'home', index: 1 }, '推广'],
+    ['index 5 changes nothing', { key: 'home', index: 5 }, '设置'],
+    ['an index that is not a number changes nothing', { key: 'home', index: 'x' }, '设置'],
+  ])('%s while settings is selected', (_name, route, expected) => {
+    const view = renderHost();
+    fireEvent.press(screen.getByRole('tab', { name: '设置' }));
+    view.setRoute(route);
+    expect(selectedTab()).toEqual([expected]);
+  });
+
+  it('picks nothing while the index stays the same', () => {
+    const view = renderHost({ key: 'home', index: 0 });
+    fireEvent.press(screen.getByRole('tab', { name: '设置' }));
+    view.setRoute({ key: 'home', index: 0 });
+    expect(selectedTab()).toEqual(['设置']);
+  });
+});

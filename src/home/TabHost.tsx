@@ -1,0 +1,144 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { selectUnreadMessagesCount, updateUnreadMessagesCount } from '../messages/messagesSlice';
+import { newUnreadMessageCountListener, VESChatManager, type Subscription } from '../native';
+import type { SceneProps, TabScreenProps } from '../navigation/scene';
+import { cache } from '../service/cache';
+import { Dashboard } from './dashboard/Dashboard';
+import { TabBar } from './TabBar';
+import { routeIndexOf, tabOfIndex, type TabName } from './tabs';
+
+/** The other features' tab screens, handed in by whoever builds the scene registry. */
+export interface HomeTabs {
+  ads: ComponentType<TabScreenProps>;
+  message: ComponentType;
+  setting: ComponentType<TabScreenProps>;
+}
+
+export const ADD_BUTTON_BLUE = '#1576FC';
+const TAB_ORDER: readonly TabName[] = ['dashboard', 'ads', 'message', 'setting'];
+
+export type TabHostProps = SceneProps & { tabs: HomeTabs };
+
+/** The home scene: the four main screens behind the bottom tab bar, and the add button. */
+export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
+  const index = routeIndexOf(route);
+  const [selected, setSelected] = useState<TabName>(() => tabOfIndex(index) ?? 'dashboard');
+  // A new `index` on the route (the stack reset to {home, index}) picks the tab it names.
+  const [seenIndex, setSeenIndex] = useState(index);
+  if (index !== seenIndex) {
+    setSeenIndex(index);
+    const named = tabOfIndex(index);
+    if (named) setSelected(named);
+  }
+  // A screen stays mounted once shown, so switching back keeps its scroll and its data.
+  const [opened, setOpened] = useState<readonly TabName[]>(() => [selected]);
+  if (!opened.includes(selected)) setOpened([...opened, selected]);
+
+  useHostListeners();
+  const unreadCount = useAppSelector(selectUnreadMessagesCount);
+  const addPost = useCallback(() => pushRoute({ key: 'Post', title: '发布' }), [pushRoute]);
+
+  const screenProps: TabScreenProps = { route, pushRoute, popRoute };
+  const draw = (tab: TabName) => {
+    switch (tab) {
+      case 'dashboard':
+        return <Dashboard {...screenProps} />;
+      case 'ads':
+        return <tabs.ads {...screenProps} />;
+      case 'message':
+        return <tabs.message />;
+      case 'setting':
+        return <tabs.setting {...screenProps} />;
+    }
+  };
+
+  return (
+    <View style={styles.host}>
+      <View style={styles.screens}>
+        {TAB_ORDER.filter((tab) => opened.includes(tab)).map((tab) => {
+          const hidden = tab !== selected;
+          return (
+            <View
+              key={tab}
+              testID={`tab-screen-${tab}`}
+              style={[styles.screen, hidden && styles.hidden]}
+              accessibilityElementsHidden={hidden}
+              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+            >
+              {draw(tab)}
+            </View>
+          );
+        })}
+      </View>
+      <TabBar selected={selected} unreadCount={unreadCount} onSelect={setSelected} />
+      <AddButton onPress={addPost} />
+    </View>
+  );
+}
+
+/**
+ * While the tab host exists: the unread count follows the host app's chat manager, and each new
+ * tab host (every login, every start with a stored login) starts with an empty reference cache.
+ */
+function useHostListeners(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    let open = true;
+    let subscription: Subscription | undefined;
+    const report = (count: number) => {
+      if (open) dispatch(updateUnreadMessagesCount(count));
+    };
+    try {
+      subscription = newUnreadMessageCountListener(report);
+      VESChatManager.getUnreadMessagesCount().then(report, (error: unknown) =>
+        console.warn('unread count unavailable', error instanceof Error ? error.message : error),
+      );
+    } catch (error) {
+      console.warn('chat manager unavailable', error instanceof Error ? error.message : error);
+    }
+    dispatch(cache.setInitialState());
+    return () => {
+      open = false;
+      subscription?.remove();
+    };
+  }, [dispatch]);
+}
+
+function AddButton({ onPress }: { onPress: () => void }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.addRow, { bottom: bottom + 10 }]} pointerEvents="box-none">
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="发布"
+        style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+      >
+        <Ionicons name="add" size={25} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, backgroundColor: 'white' },
+  screens: { flex: 1 },
+  screen: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  addRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  add: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: ADD_BUTTON_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 4px rgba(21, 118, 252, 0.35)',
+  },
+  addPressed: { opacity: 0.85 },
+});
