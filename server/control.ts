@@ -1,7 +1,9 @@
-// The test control surface below "/__control/": reset, faults, and the verification codes sent.
+// The test control surface below "/__control/": reset, faults, the verification codes sent and
+// the merchants' ads.
 import { ErrorCode, type Envelope, failWith, ok } from './core/envelope';
 import { type Faults, faultKey, parseFault } from './core/faults';
 import { type Fields, textField } from './core/input';
+import { adsSnapshot } from './routes/adsStore';
 import type { StateHolder } from './state';
 
 export interface ControlRequest {
@@ -35,6 +37,15 @@ export function handleControl(req: ControlRequest, holder: StateHolder, faults: 
       const codes: Record<string, string> = {};
       for (const [mobile, sent] of holder.current.codes) codes[mobile] = sent.code;
       return ok(codes);
+    }
+    case 'GET ads': {
+      const mobile = textField(req.query, 'mobile')?.trim();
+      if (!mobile) return failWith(ErrorCode.badParam, 'ads needs "mobile"', 400);
+      if (!holder.current.accounts.has(mobile)) {
+        return failWith(ErrorCode.notFound, `no account ${mobile}`, 404);
+      }
+      const own = holder.current.ads.get(mobile) ?? { ads: new Map(), featuredQuota: 0 };
+      return ok({ mobile, ...adsSnapshot(own) });
     }
     default:
       return failWith(ErrorCode.notFound, `no control action ${call}`, 404);

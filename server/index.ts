@@ -40,6 +40,8 @@ export interface StandInOptions {
   routes?: readonly Route[];
   pages?: readonly PageRoute[];
   staticDir?: string;
+  /** How many ads the demo merchant is seeded with (speed checks); default 120. */
+  seedAds?: number;
 }
 
 export interface StandIn {
@@ -61,7 +63,7 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
   const pages = pageTable(options.pages ?? pageRoutes);
   const staticDir = options.staticDir ?? path.join(__dirname, 'static');
   const log = options.log ?? ((line: string) => console.log(line));
-  const holder = new StateHolder();
+  const holder = new StateHolder({ demoAds: options.seedAds });
   const faults = new Faults();
   const timers = new Set<NodeJS.Timeout>();
   let port = 0;

@@ -1,26 +1,37 @@
 // Command line of the stand-in: `npm run server -- --port 0 --origin http://localhost:8081`.
 import { DEFAULT_APP_KEY, DEFAULT_HOST, DEFAULT_PORT, startServer } from './index';
+import { DEFAULT_DEMO_ADS, MAX_DEMO_ADS } from './seed/ads';
 
 const USAGE = `usage: tsx server/main.ts [--port N] [--host ADDRESS] [--origin LIST] [--app-key KEY]
+                          [--ads N]
   --port N        port to listen on (env PORT, default ${DEFAULT_PORT}; 0 picks a free one)
   --host ADDRESS  address to listen on (env STAND_IN_HOST, default ${DEFAULT_HOST})
   --origin LIST   web origins allowed by CORS, comma separated, may repeat (env STAND_IN_ORIGIN;
                   default any http://127.0.0.1:* and http://localhost:* origin)
   --app-key KEY   application key of the web-access page (env EXPO_PUBLIC_LAPI_APP_KEY,
-                  default ${DEFAULT_APP_KEY})`;
+                  default ${DEFAULT_APP_KEY})
+  --ads N         ads seeded for the demo merchant, 0-${MAX_DEMO_ADS} (env SEED_ADS,
+                  default ${DEFAULT_DEMO_ADS})`;
 
 interface Cli {
   port: number;
   host: string;
   origins: string[];
   appKey: string;
+  seedAds: number;
 }
 
 export function parseCli(
   argv: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
 ): Cli | string {
-  const values: Record<string, string[]> = { port: [], host: [], origin: [], 'app-key': [] };
+  const values: Record<string, string[]> = {
+    port: [],
+    host: [],
+    origin: [],
+    'app-key': [],
+    ads: [],
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--help' || arg === '-h') return USAGE;
@@ -35,6 +46,11 @@ export function parseCli(
   const portText = last('port', env.PORT) ?? String(DEFAULT_PORT);
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) return `not a port: ${portText}`;
+  const adsText = last('ads', env.SEED_ADS) ?? String(DEFAULT_DEMO_ADS);
+  const seedAds = Number(adsText);
+  if (!/^\d+$/.test(adsText) || seedAds > MAX_DEMO_ADS) {
+    return `--ads must be a whole number from 0 to ${MAX_DEMO_ADS}: ${adsText}`;
+  }
   const originTexts =
     values.origin.length > 0 ? values.origin : env.STAND_IN_ORIGIN ? [env.STAND_IN_ORIGIN] : [];
   return {
@@ -45,6 +61,7 @@ export function parseCli(
       .map((o) => o.trim())
       .filter(Boolean),
     appKey: last('app-key', env.EXPO_PUBLIC_LAPI_APP_KEY)?.trim() || DEFAULT_APP_KEY,
+    seedAds,
   };
 }
 

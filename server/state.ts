@@ -1,6 +1,8 @@
 // The stand-in's whole memory, built afresh from the seed fixtures on start and on reset.
 import accountSeed from './fixtures/accounts.json';
 import { type Account, type AccountSeed, accountFromSeed } from './accounts';
+import type { MerchantAds } from './seed/adTypes';
+import { seedAds } from './seed/ads';
 
 export interface Session {
   token: string;
@@ -22,24 +24,47 @@ export interface ServerState {
   webSessions: Map<string, string>;
   /** The last verification code texted to each mobile number. */
   codes: Map<string, SentCode>;
+  /** Each merchant's ads, by mobile number. */
+  ads: Map<string, MerchantAds>;
+}
+
+export interface SeedOptions {
+  /** Seconds since 1970 that the seeded update times count back from; default now. */
+  now?: number;
+  /** How many ads the demo merchant gets; default 120. */
+  demoAds?: number;
 }
 
 const ACCOUNTS: readonly AccountSeed[] = accountSeed;
 
-export function createState(): ServerState {
+export function createState(options: SeedOptions = {}): ServerState {
   const accounts = new Map<string, Account>();
   for (const seed of ACCOUNTS) {
     if (accounts.has(seed.mobile)) throw new Error(`fixture accounts: ${seed.mobile} twice`);
     accounts.set(seed.mobile, accountFromSeed(seed));
   }
-  return { accounts, sessions: new Map(), webSessions: new Map(), codes: new Map() };
+  const now = options.now ?? Math.floor(Date.now() / 1000);
+  const ads = seedAds({ now, demoAds: options.demoAds });
+  for (const mobile of ads.keys()) {
+    if (!accounts.has(mobile)) throw new Error(`seeded ads for unknown account ${mobile}`);
+  }
+  return { accounts, sessions: new Map(), webSessions: new Map(), codes: new Map(), ads };
 }
 
-/** Holds the current state; `reset` swaps in a fresh one. */
+/**
+ * Holds the current state; `reset` swaps in a fresh one. The seed's clock is fixed when the holder
+ * is made (the server's start), so a reset brings back exactly the same ads.
+ */
 export class StateHolder {
-  current: ServerState = createState();
+  private readonly options: Required<Pick<SeedOptions, 'now'>> & SeedOptions;
+  current: ServerState;
+
+  constructor(options: SeedOptions = {}) {
+    this.options = { ...options, now: options.now ?? Math.floor(Date.now() / 1000) };
+    this.current = createState(this.options);
+  }
 
   reset(): void {
-    this.current = createState();
+    this.current = createState(this.options);
   }
 }

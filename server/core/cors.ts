@@ -6,6 +6,8 @@ export const ALLOWED_HEADERS = [
   'app-version',
   'bundle-version',
   'lapi-user-token',
+  // the filter options request carries the login as "token"
+  'token',
   'content-type',
 ];
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];

@@ -1,5 +1,7 @@
 // Every API area of the stand-in; a new area adds its module's routes here.
 import type { Route } from '../core/router';
+import { adRoutes } from './ads';
 import { authRoutes } from './auth';
+import { homeSettingsRoutes } from './homeSettings';
 
-export const apiRoutes: readonly Route[] = [...authRoutes];
+export const apiRoutes: readonly Route[] = [...authRoutes, ...homeSettingsRoutes, ...adRoutes];

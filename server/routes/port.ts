@@ -1,0 +1,64 @@
+// The merchant's VIP package ("port"): profile, badges, quotas, wallet and ad statistics.
+import portSeed from '../fixtures/ports.json';
+import { ErrorCode, failWith, ok } from '../core/envelope';
+import { type Route, route } from '../core/router';
+import { requireUser } from '../session';
+import type { ServerState } from '../state';
+import { featuredCount, merchantAds } from './adsStore';
+
+interface PortSeed {
+  /** How `profile.portEnd` is written: the website sends either form. */
+  portEndAs: 'text' | 'number';
+  result: { profile: { avatar?: string } & Record<string, unknown> } & Record<string, unknown>;
+}
+
+const PORTS = portSeed as unknown as Readonly<Record<string, PortSeed>>;
+const NOT_VIP = '您还不是邻集网VIP会员，开通VIP后即可使用邻集生意';
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
+/** The last second (China time) of the same day one year after `now`, in seconds since 1970. */
+export function oneYearAhead(now: number): number {
+  const china = new Date(now + CHINA_OFFSET_MS);
+  const end = Date.UTC(
+    china.getUTCFullYear() + 1,
+    china.getUTCMonth(),
+    china.getUTCDate(),
+    23,
+    59,
+    59,
+  );
+  return Math.floor((end - CHINA_OFFSET_MS) / 1000);
+}
+
+type Figures = Record<string, Record<string, unknown> | undefined>;
+
+/** The featured quota and the count of live ads follow what the merchant did with the ads. */
+function withLiveFigures(result: Record<string, unknown>, state: ServerState, mobile: string): void {
+  const own = merchantAds(state, mobile);
+  const quota = (result.quotas as Figures | undefined)?.importantAd;
+  if (quota) {
+    // The seed chooses whether the total travels as text or as a number.
+    quota.total = typeof quota.total === 'string' ? String(own.featuredQuota) : own.featuredQuota;
+    quota.remain = Math.max(0, own.featuredQuota - featuredCount(own));
+  }
+  const count = (result.stat as Figures | undefined)?.count;
+  if (count) count.value = [...own.ads.values()].filter((ad) => ad.status === '0').length;
+}
+
+const loadPort = route('GET', 'v2/vestrel.loadPort/', (ctx) => {
+  const account = requireUser(ctx);
+  const seed = Object.prototype.hasOwnProperty.call(PORTS, account.mobile)
+    ? PORTS[account.mobile]
+    : undefined;
+  if (!seed) return failWith(ErrorCode.notVip, NOT_VIP);
+  // A copy per answer: the seed is shared by every request.
+  const result = structuredClone(seed.result);
+  const portEnd = oneYearAhead(Date.now());
+  const { avatar } = result.profile;
+  result.profile.avatar = avatar ? new URL(avatar, ctx.origin).href : '';
+  result.profile.portEnd = seed.portEndAs === 'text' ? String(portEnd) : portEnd;
+  withLiveFigures(result, ctx.state, account.mobile);
+  return ok(result);
+});
+
+export const portRoutes: readonly Route[] = [loadPort];

@@ -1,0 +1,138 @@
+import { List, Map as IMap } from 'immutable';
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select } from 'typed-redux-saga';
+
+import { Controller } from '../controller';
+import { authReq, type Envelope, type RequestState } from '../request';
+import { hostSelector } from '../selectors';
+import { mergeAds, normaliseAds, type AdEntry, type AdsInput } from './adsMerge';
+import { areasAddress, relabelOptions, withChildrenUrls } from './metaRules';
+
+export const POST_META_ENDPOINT = 'mobile/meta.post/';
+export const CITY_LIST_ENDPOINT = 'mobile/city.allForMobile/';
+
+/** The slice as every login starts it. */
+const INITIAL_MEMBERS = {
+  ads: IMap(),
+  post: IMap(),
+  city: List(),
+  metas: IMap(),
+  category: IMap(),
+  resumeMeta: IMap(),
+} as const;
+
+export function reason(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
+
+/** An answer refused by the server: `error` set to anything but 0. */
+export function refusal(answer: Envelope<unknown>): string | undefined {
+  const error = answer.error as unknown;
+  if (error === undefined || error === null || error === 0) return undefined;
+  return typeof answer.message === 'string' ? answer.message : `error ${String(error)}`;
+}
+
+export function* getJson(
+  endpoint: string,
+  query?: Record<string, unknown>,
+): SagaIterator<Envelope<unknown>> {
+  const builder = yield* authReq({ endpoint });
+  return yield* call(() => builder.query(query).json<Envelope<unknown>>());
+}
+
+/** The answer of a GET, or undefined (logged) when there is none to read. */
+function* load(
+  what: string,
+  endpoint: string,
+  query?: Record<string, unknown>,
+): SagaIterator<Envelope<unknown> | undefined> {
+  try {
+    const answer = yield* call(getJson, endpoint, query);
+    const refused = refusal(answer);
+    if (refused !== undefined) console.warn(`${what} refused`, refused);
+    return answer;
+  } catch (error) {
+    console.warn(`${what} failed`, reason(error));
+    return undefined;
+  }
+}
+
+export const cacheController: Controller<
+  'cache',
+  {
+    setInitialState(): SagaIterator;
+    fetchPostMeta(categoryId: string): SagaIterator;
+    fetchCityMeta(): SagaIterator;
+    fetchMeta(key: string, endpoint: string): SagaIterator;
+  }
+> = new Controller('cache', {
+  *setInitialState(): SagaIterator {
+    yield* cacheController.update(INITIAL_MEMBERS);
+  },
+
+  *fetchPostMeta(categoryId: string): SagaIterator {
+    const answer = yield* call(load, 'post fields load', POST_META_ENDPOINT, { categoryId });
+    // The post form builds its rows from a list; anything else would only break it later.
+    if (!answer || !Array.isArray(answer.result)) return;
+    yield* cacheController.updateDeep({ post: { [String(categoryId)]: answer.result } });
+  },
+
+  *fetchCityMeta(): SagaIterator {
+    const answer = yield* call(load, 'city list load', CITY_LIST_ENDPOINT);
+    if (!answer || !Array.isArray(answer.result)) return;
+    const host = yield* select((state: RequestState) => hostSelector(state.setting));
+    yield* cacheController.update({ city: withChildrenUrls(answer.result, areasAddress(host)) });
+  },
+
+  *fetchMeta(key: string, endpoint: string): SagaIterator {
+    // `childrenUrl` keeps the "/" after "api"; the endpoint is a path below the API prefix.
+    const path = typeof endpoint === 'string' ? endpoint.replace(/^\/+/, '') : endpoint;
+    const answer = yield* call(load, 'picker options load', path);
+    if (!answer || answer.result === undefined || answer.result === null) return;
+    const options = relabelOptions(answer.result);
+    if (!Array.isArray(options)) {
+      console.warn('picker options load', 'answer is not a list');
+      return;
+    }
+    yield* cacheController.updateDeep({ metas: { [String(key)]: options } });
+  },
+});
+
+export const cache = cacheController.makeController();
+
+/** The slice change of `updateAdsList`: each ad record merged at its top level. */
+export const MERGE_ADS = `${cacheController.sagaName}_MERGE_ADS`;
+
+// The merge runs in the slice's change function, not as read-then-write in the step, so two
+// writers of the same ad can never work from a stale copy of it.
+const controllerReducer = cacheController.reducer.reducer;
+cacheController.reducer.reducer = (state, action) => {
+  if (action.type !== MERGE_ADS || !IMap.isMap(action.payload)) {
+    return controllerReducer(state, action);
+  }
+  const slice = state ?? IMap<string, unknown>();
+  const incoming = action.payload as IMap<string, AdEntry>;
+  return slice.set('ads', mergeAds(slice.get('ads'), incoming));
+};
+
+/**
+ * Writes ad records into the ads cache: `ads` maps ad id to a full or partial record. A member
+ * the new record has replaces the cached member whole; members it lacks stay. Never fails.
+ */
+export function* updateAdsList(ads: AdsInput): SagaIterator {
+  try {
+    const incoming = normaliseAds(ads);
+    if (incoming.size > 0) yield* put({ type: MERGE_ADS, payload: incoming });
+  } catch (error) {
+    console.warn('ads cache update failed', reason(error));
+  }
+}
+
+/** Removes one ad from the ads cache; an id that is not cached changes nothing. Never fails. */
+export function* removeAd(id: string): SagaIterator {
+  try {
+    yield* cacheController.deleteIn(['ads', String(id)]);
+  } catch (error) {
+    console.warn('ads cache removal failed', reason(error));
+  }
+}

@@ -1,0 +1,110 @@
+// The older reference-data slice `cache`: the category tree of the post form's category row, and
+// post fields and cities by key. Filled by plain listeners (cacheListeners.ts), never cleared.
+import { List, Map as IMap, fromJS } from 'immutable';
+import type { Action } from 'redux';
+
+export const FETCH_CATEGORY = 'FETCH_CATEGORY';
+export const SET_CATEGORY = 'SET_CATEGORY';
+export const FETCH_POST_META = 'FETCH_POST_META';
+export const SET_POST_META = 'SET_POST_META';
+export const FETCH_CITY_META = 'FETCH_CITY_META';
+export const SET_CITY_META = 'SET_CITY_META';
+
+export type CacheSliceState = IMap<string, unknown>;
+
+export interface PayloadAction<T extends string, P> extends Action<T> {
+  payload: P;
+}
+
+/** A key of the slice (parent id, category id or city key) to what the server answered. */
+export type KeyedAnswer = Readonly<Record<string, unknown>>;
+
+export type FetchCategoryAction = PayloadAction<typeof FETCH_CATEGORY, string>;
+export type SetCategoryAction = PayloadAction<typeof SET_CATEGORY, KeyedAnswer>;
+export type FetchPostMetaAction = PayloadAction<typeof FETCH_POST_META, string>;
+export type SetPostMetaAction = PayloadAction<typeof SET_POST_META, KeyedAnswer>;
+export type FetchCityMetaAction = PayloadAction<typeof FETCH_CITY_META, string>;
+export type SetCityMetaAction = PayloadAction<typeof SET_CITY_META, KeyedAnswer>;
+
+type CacheSliceAction =
+  | FetchCategoryAction
+  | SetCategoryAction
+  | FetchPostMetaAction
+  | SetPostMetaAction
+  | FetchCityMetaAction
+  | SetCityMetaAction;
+
+export const fetchCategory = (parentId: string): FetchCategoryAction => ({
+  type: FETCH_CATEGORY,
+  payload: parentId,
+});
+export const setCategory = (categories: KeyedAnswer): SetCategoryAction => ({
+  type: SET_CATEGORY,
+  payload: categories,
+});
+export const fetchPostMeta = (categoryId: string): FetchPostMetaAction => ({
+  type: FETCH_POST_META,
+  payload: categoryId,
+});
+export const setPostMeta = (fields: KeyedAnswer): SetPostMetaAction => ({
+  type: SET_POST_META,
+  payload: fields,
+});
+export const fetchCityMeta = (key: string): FetchCityMetaAction => ({
+  type: FETCH_CITY_META,
+  payload: key,
+});
+export const setCityMeta = (cities: KeyedAnswer): SetCityMetaAction => ({
+  type: SET_CITY_META,
+  payload: cities,
+});
+
+export const initialCacheState: CacheSliceState = IMap({
+  category: IMap(),
+  post: IMap(),
+  city: IMap(),
+});
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A child category as the category row offers it; records without an id are left out. */
+function categoryOption(category: unknown): IMap<string, unknown> | undefined {
+  if (!isRecord(category)) return undefined;
+  const { id, name, shortname } = category;
+  if (typeof id !== 'string' && typeof id !== 'number') return undefined;
+  return IMap({ label: name, value: id, shortname });
+}
+
+function categoryOptions(list: unknown): List<IMap<string, unknown>> {
+  if (!Array.isArray(list)) return List();
+  return List(list.map(categoryOption).filter((entry) => entry !== undefined));
+}
+
+/** `member` replaced by the payload as a whole, converted into maps and lists. */
+function replaced(state: CacheSliceState, member: string, payload: unknown): CacheSliceState {
+  return isRecord(payload) ? state.set(member, fromJS(payload)) : state;
+}
+
+export function cacheReducer(
+  state: CacheSliceState = initialCacheState,
+  action: Action,
+): CacheSliceState {
+  const { type, payload } = action as CacheSliceAction;
+  switch (type) {
+    case SET_CATEGORY: {
+      // Only the first parent of the payload counts; it replaces every parent held before.
+      const first = isRecord(payload) ? Object.entries(payload)[0] : undefined;
+      if (!first) return state;
+      const [parentId, children] = first;
+      return state.set('category', IMap([[parentId, categoryOptions(children)]]));
+    }
+    case SET_POST_META:
+      return replaced(state, 'post', payload);
+    case SET_CITY_META:
+      return replaced(state, 'city', payload);
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,22 @@
+export type { AdImage, AdMeta, AdMetaEntry, AdRecord, AdService, PayAction } from './adRecord';
+export type { AdsInput } from './adsMerge';
+export { MERGE_ADS, cache, cacheController, removeAd, updateAdsList } from './cacheController';
+export { cacheListeners } from './cacheListeners';
+export {
+  FETCH_CATEGORY,
+  FETCH_CITY_META,
+  FETCH_POST_META,
+  SET_CATEGORY,
+  SET_CITY_META,
+  SET_POST_META,
+  cacheReducer,
+  fetchCategory,
+  fetchCityMeta,
+  fetchPostMeta,
+  initialCacheState,
+  setCategory,
+  setCityMeta,
+  setPostMeta,
+  type CacheSliceState,
+} from './cacheSlice';
+export { selectAd, selectCityList, selectMetaOptions } from './selectors';

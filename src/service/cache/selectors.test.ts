@@ -1,0 +1,61 @@
+import { updateAdsList } from './cacheController';
+import { selectAd, selectCityList, selectMetaOptions } from './selectors';
+import { makeCacheStore } from './testStore';
+
+const realFetch = globalThis.fetch;
+afterEach(() => {
+  globalThis.fetch = realFetch;
+});
+
+describe('selectAd', () => {
+  it('gives the same frozen object until that ad changes, whatever happens to the others', async () => {
+    const t = makeCacheStore();
+    await t.step(updateAdsList, {
+      '7': { id: 7, title: '保洁', images: [{ big: '//p/1.jpg' }] },
+      '8': { id: 8, title: '搬家' },
+    });
+    const seven = selectAd(t.store.getState(), '7');
+    const eight = selectAd(t.store.getState(), '8');
+    expect(seven).toEqual({ id: 7, title: '保洁', images: [{ big: '//p/1.jpg' }] });
+    expect(Object.isFrozen(seven)).toBe(true);
+    expect(Object.isFrozen(seven?.images?.[0])).toBe(true);
+
+    await t.step(updateAdsList, { '8': { title: '搬家（新）' } });
+    expect(selectAd(t.store.getState(), '7')).toBe(seven);
+    expect(selectAd(t.store.getState(), '8')).not.toBe(eight);
+    expect(selectAd(t.store.getState(), '8')?.title).toBe('搬家（新）');
+
+    // a page loaded again with the same content keeps every object
+    const again = selectAd(t.store.getState(), '8');
+    await t.step(updateAdsList, { '7': { id: 7, title: '保洁' }, '8': { title: '搬家（新）' } });
+    expect(selectAd(t.store.getState(), '7')).toBe(seven);
+    expect(selectAd(t.store.getState(), '8')).toBe(again);
+  });
+
+  it.each([
+    ['no cache slice', {}],
+    ['a slice that is not a map', { SAGA_cache: { ads: {} } }],
+  ])('answers undefined with %s', (_name, state) => {
+    expect(selectAd(state, '7')).toBeUndefined();
+  });
+});
+
+describe('option lists', () => {
+  it('gives the loaded options once, the same array while they are unchanged, and only drawable entries', () => {
+    const t = makeCacheStore();
+    expect(selectMetaOptions(t.store.getState(), '110000')).toBeUndefined();
+    expect(selectCityList(t.store.getState())).toEqual([]);
+    t.seed({
+      metas: { '110000': [{ label: '朝阳区', value: '110105' }, 'odd', { label: '无值' }] },
+      city: [{ label: '河北', value: 130000, children: [{ label: '廊坊', value: '131000' }, 1] }],
+    });
+    const areas = selectMetaOptions(t.store.getState(), '110000');
+    expect(areas).toEqual([{ label: '朝阳区', value: '110105' }]);
+    expect(selectCityList(t.store.getState())).toEqual([
+      { label: '河北', value: 130000, children: [{ label: '廊坊', value: '131000' }] },
+    ]);
+
+    t.seed({ ads: { '1': { id: 1 } } });
+    expect(selectMetaOptions(t.store.getState(), '110000')).toBe(areas);
+  });
+});

@@ -1,0 +1,90 @@
+// Plain, frozen views of the cache for screens. Each view is made once per immutable value and
+// kept as long as that value lives, so a memoised cell gets the same object until its ad changes.
+import { List, Map as IMap } from 'immutable';
+
+import type { OptionEntry } from '../../modal/modalData';
+import type { AdRecord } from './adRecord';
+
+const SLICE = 'SAGA_cache';
+const NO_OPTIONS: readonly OptionEntry[] = Object.freeze([]);
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+/** The slice, read defensively: it may be absent or, restored from odd data, not a map. */
+function sliceMember(state: object, member: string): unknown {
+  const slice = (state as Record<string, unknown>)[SLICE];
+  return IMap.isMap(slice) ? (slice as IMap<string, unknown>).get(member) : undefined;
+}
+
+function memoised<K extends object, V>(convert: (key: K) => V): (key: K) => V {
+  const made = new WeakMap<K, V>();
+  return (key) => {
+    let value = made.get(key);
+    if (value === undefined) {
+      value = convert(key);
+      made.set(key, value);
+    }
+    return value;
+  };
+}
+
+const adView = memoised((entry: IMap<string, unknown>): AdRecord =>
+  deepFreeze(entry.toJS() as AdRecord),
+);
+
+/** The cached ad with that id, or undefined; the same object while its entry is unchanged. */
+export function selectAd(state: object, id: string): AdRecord | undefined {
+  const ads = sliceMember(state, 'ads');
+  if (!IMap.isMap(ads)) return undefined;
+  const entry = (ads as IMap<string, unknown>).get(String(id));
+  return IMap.isMap(entry) ? adView(entry as IMap<string, unknown>) : undefined;
+}
+
+function isLabel(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** Option entries a picker can draw: records with a text or number `label` and `value`. */
+function optionEntries(list: readonly unknown[]): OptionEntry[] {
+  const entries: OptionEntry[] = [];
+  for (const item of list) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    const entry = item as Record<string, unknown>;
+    if (!isLabel(entry.label) || !isLabel(entry.value)) continue;
+    const { children, childrenUrl, ...rest } = entry;
+    entries.push({
+      ...rest,
+      label: String(entry.label),
+      value: entry.value,
+      ...(Array.isArray(children) ? { children: optionEntries(children) } : {}),
+      ...(typeof childrenUrl === 'string' ? { childrenUrl } : {}),
+    });
+  }
+  return entries;
+}
+
+const optionsView = memoised((list: List<unknown>): readonly OptionEntry[] =>
+  deepFreeze(optionEntries(list.toJS())),
+);
+
+function optionsOf(value: unknown): readonly OptionEntry[] | undefined {
+  return List.isList(value) ? optionsView(value as List<unknown>) : undefined;
+}
+
+/** The option list loaded for a picker key (an entry's `value`), or undefined until it is. */
+export function selectMetaOptions(state: object, key: string): readonly OptionEntry[] | undefined {
+  const metas = sliceMember(state, 'metas');
+  if (!IMap.isMap(metas)) return undefined;
+  return optionsOf((metas as IMap<string, unknown>).get(String(key)));
+}
+
+/** The city list of the area pickers; empty until it is loaded. */
+export function selectCityList(state: object): readonly OptionEntry[] {
+  return optionsOf(sliceMember(state, 'city')) ?? NO_OPTIONS;
+}
