@@ -1,16 +1,26 @@
 import { Map as IMap } from 'immutable';
 import { combineReducers, type Action, type Reducer } from 'redux';
 
+import { newReducer as adReducer } from '../ads';
+import { accountSliceReducer } from '../home';
 import { newReducer as authReducer } from '../login';
+import { reducer as messagesReducer } from '../messages';
 import { modalReducer } from '../modal/modalSlice';
 import { navigationReducer } from '../navigation/routeStack';
-import { settingReducer } from '../service/setting';
+import { cacheController, cacheReducer } from '../service/cache';
+import { accountReducer, reducer as settingReducer } from '../setting';
 
 // The slices in the order the tree is assembled. Features add theirs here as they land.
 const sliceReducers = {
   navigation: navigationReducer,
+  accountReducer,
   setting: settingReducer,
+  account: accountSliceReducer,
+  [adReducer.reducerName]: adReducer.reducer,
   modal: modalReducer,
+  cache: cacheReducer,
+  messages: messagesReducer,
+  [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
   [authReducer.reducerName]: authReducer.reducer,
 } as const;
 

@@ -1,5 +1,4 @@
-import { createElement, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { createElement } from 'react';
 
 import type { RouteTable, SceneProps } from '../navigation/scene';
 import { PackageScreen } from './PackageScreen';
@@ -30,12 +29,3 @@ export function makeHomeRoutes(tabs: HomeTabs): RouteTable {
 
 /** The package details, under the common header bar with the route's title. */
 export const packageRoutes: RouteTable = { package: { component: PackageScreen } };
-
-// Until the registry hands the ads, message and settings screens in, those tabs stay blank.
-const PendingTab: ComponentType = () => createElement(View, { style: { flex: 1 } });
-
-/** @deprecated The registry's interim table; use `makeHomeRoutes` and `packageRoutes`. */
-export const routes: RouteTable = {
-  ...makeHomeRoutes({ ads: PendingTab, message: PendingTab, setting: PendingTab }),
-  ...packageRoutes,
-};

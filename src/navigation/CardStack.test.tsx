@@ -38,7 +38,10 @@ jest.mock('../home', () => {
       </Pressable>
     );
   }
-  return { routes: { home: { component: Home }, cpc: { component: Cpc } } };
+  return {
+    makeHomeRoutes: () => ({ home: { component: Home } }),
+    packageRoutes: { cpc: { component: Cpc } },
+  };
 });
 jest.mock('../login', () => ({ routes: {} }));
 

@@ -1,8 +1,10 @@
 import { Platform, StatusBar } from 'react-native';
 
-import { routes as homeRoutes } from '../home';
+import { AdsScreen, routes as adsRoutes } from '../ads';
+import { makeHomeRoutes, packageRoutes } from '../home';
 import { routes as loginRoutes } from '../login';
-import { IMAGE_GALLERY, ImageGallery } from '../ui';
+import { Messages, routes as messagesRoutes } from '../messages';
+import { SettingMenu, routes as settingRoutes } from '../setting';
 import { provideSceneLookup } from './routeStack';
 import type { RouteTable, SceneEntry } from './scene';
 import { withHeaderBar } from './withHeaderBar';
@@ -14,10 +16,16 @@ export type { BarStyle, RouteTable, SceneEntry, SceneProps } from './scene';
 // inline (home, Post, Setting), settings, login, dashboard package, refresh, ads, web pages,
 // resumes, premium placement, posting, qualification guide, histories, messages.
 const TABLES: readonly RouteTable[] = [
-  homeRoutes, // home; Post and Setting join it when their features land
+  {
+    ...makeHomeRoutes({ ads: AdsScreen, message: Messages, setting: SettingMenu }),
+    // "Post" joins here when the posting feature lands.
+    Setting: { component: SettingMenu, barStyle: 'light-content' },
+  },
+  settingRoutes,
   loginRoutes,
-  // The ads table holds the picture gallery; it stands here alone until the ads feature lands.
-  { [IMAGE_GALLERY]: { component: ImageGallery, barStyle: 'light-content' } },
+  packageRoutes,
+  adsRoutes,
+  messagesRoutes,
 ];
 
 const NO_HEADER_PREFIXES = ['Login', 'home', 'image_gallery', 'history'];
