@@ -4,6 +4,7 @@ import createSagaMiddleware, { type SagaIterator } from 'redux-saga';
 import { delay } from 'typed-redux-saga';
 
 import { Controller, reducerAction, transform, type OperationTable } from './controller';
+import { toImmutable } from './immutableMerge';
 
 function storeWith(...controllers: Controller<string, OperationTable>[]) {
   const saga = createSagaMiddleware();
@@ -32,7 +33,7 @@ describe('slice changes', () => {
   const ctrl = new Controller('t', {});
   const reduce = (state: IMap<string, unknown>, type: string, payload: unknown) =>
     ctrl.reducer.reducer(state, { type: reducerAction('SAGA_t', type as 'UPDATE'), payload });
-  const slice = (value: object) => fromJS(value) as IMap<string, unknown>;
+  const slice = (value: object) => toImmutable(value) as IMap<string, unknown>;
 
   it.each([
     ['update replaces a member', 'UPDATE', { a: { c: 2 } }, { a: { b: 1 } }, { a: { b: 1 } }],
@@ -41,7 +42,8 @@ describe('slice changes', () => {
       'UPDATE_DEEP',
       { a: { c: 2 } },
       { a: { b: 1 } },
-      { a: { b: 1, c: 2 } },
+      // members keep their places; new ones go last
+      { a: { c: 2, b: 1 } },
     ],
     [
       'updateDeep merges lists position by position',

@@ -1,8 +1,15 @@
-import { List, Map as IMap, fromJS, isImmutable } from 'immutable';
+import { List, Map as IMap, fromJS, isImmutable, isKeyed } from 'immutable';
 
-/** Records become maps and arrays lists, all the way down; immutable values stay as they are. */
+/**
+ * Records become maps and arrays lists, all the way down; immutable values stay as they are. The
+ * maps keep the order of the record's members: a plain Map forgets it beyond eight members, and
+ * the server's order is the order attributes are shown in.
+ */
 export function toImmutable(value: unknown): unknown {
-  return isImmutable(value) ? value : fromJS(value);
+  if (isImmutable(value)) return value;
+  return fromJS(value, (_key, sequence) =>
+    isKeyed(sequence) ? sequence.toOrderedMap() : sequence.toList(),
+  );
 }
 
 /**

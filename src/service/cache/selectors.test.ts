@@ -1,3 +1,4 @@
+import { deserialize, serialize } from '../../app/persist/codec';
 import { updateAdsList } from './cacheController';
 import { selectAd, selectCityList, selectMetaOptions } from './selectors';
 import { makeCacheStore } from './testStore';
@@ -30,6 +31,30 @@ describe('selectAd', () => {
     await t.step(updateAdsList, { '7': { id: 7, title: '保洁' }, '8': { title: '搬家（新）' } });
     expect(selectAd(t.store.getState(), '7')).toBe(seven);
     expect(selectAd(t.store.getState(), '8')).toBe(again);
+  });
+
+  it('keeps the attributes in the order the server sent them, also through a restart', async () => {
+    const names = [
+      '品牌',
+      '车系',
+      '年份',
+      '行驶里程',
+      '变速箱',
+      '排量',
+      '颜色',
+      '过户',
+      '保险',
+      '具体地点',
+    ];
+    const metaData = Object.fromEntries(names.map((name) => [name, { label: name }]));
+    const t = makeCacheStore();
+    await t.step(updateAdsList, { '9': { id: 9, metaData } });
+    expect(Object.keys(selectAd(t.store.getState(), '9')?.metaData ?? {})).toEqual(names);
+
+    const state = t.store.getState() as { SAGA_cache: unknown };
+    const text = serialize(state.SAGA_cache);
+    const restored = { SAGA_cache: text === undefined ? undefined : deserialize(text) };
+    expect(Object.keys(selectAd(restored, '9')?.metaData ?? {})).toEqual(names);
   });
 
   it.each([

@@ -1,0 +1,27 @@
+import type { Route } from '../../navigation/routeStack';
+
+function idText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function params(route: Route): Readonly<Record<string, unknown>> {
+  const value: unknown = route.params;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** The ad id of a detail route as text: `params.id` (a link gives only params), else `id`. */
+export function detailAdId(route: Route): string {
+  return idText(params(route).id) || idText(route.id);
+}
+
+// A link's query is text, so "true" and "1" count as well.
+const isOn = (value: unknown) => value === true || value === 'true' || value === '1';
+
+/** Whether the ad had a placement running when the cell opened the page. */
+export function detailIsCpc(route: Route): boolean {
+  return isOn(route.isCPC) || isOn(params(route).isCPC);
+}

@@ -1,0 +1,8 @@
+import type { RouteTable } from '../../navigation/scene';
+import { AdDetailScreen } from './AdDetailScreen';
+
+/** Both keys draw the same page; the registry gives neither a header bar (the page has its own). */
+export const detailRoutes: RouteTable = {
+  vad: { component: AdDetailScreen },
+  ad: { component: AdDetailScreen },
+};

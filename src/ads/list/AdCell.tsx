@@ -1,0 +1,154 @@
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { INITIAL_API_HOST } from '../../app/config';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/rootReducer';
+import { push } from '../../navigation/routeStack';
+import { selectAd } from '../../service/cache';
+import type { AdRecord } from '../../service/cache/adRecord';
+import { hostSelector } from '../../service/selectors';
+import { palette, selectHidesPayment } from '../../ui';
+import { AdActionRow } from './AdActionRow';
+import {
+  activityLine,
+  areaLine,
+  detailRoute,
+  metaLine,
+  placementOf,
+  thumbnailOf,
+} from './adCellModel';
+
+export interface AdCellProps {
+  adId: string;
+}
+
+export function selectApiHost(state: RootState): string {
+  // The setting slice may be absent in a partial store; the first host of a fresh install then.
+  return state.setting ? hostSelector(state.setting) : INITIAL_API_HOST;
+}
+
+/**
+ * One ad of a list, drawn from its cache entry. It reads the record itself, so a change of one
+ * ad redraws only the cell that shows it; an id missing from the cache draws nothing.
+ */
+export const AdCell = memo(function AdCell({ adId }: AdCellProps) {
+  const record = useAppSelector((state) => selectAd(state, adId));
+  const apihost = useAppSelector(selectApiHost);
+  const hidesPayment = useAppSelector(selectHidesPayment);
+  if (!record) return null;
+  return <AdCellBody adId={adId} ad={record} apihost={apihost} hidesPayment={hidesPayment} />;
+});
+
+export interface AdCellBodyProps {
+  adId: string;
+  ad: AdRecord;
+  apihost: string;
+  hidesPayment: boolean;
+}
+
+/**
+ * The cell's drawing from a plain record. Its parts take plain values and are memoised, so a
+ * change of one field (featuring, say) redraws only the part that shows it.
+ */
+export function AdCellBody({ adId, ad, apihost, hidesPayment }: AdCellBodyProps) {
+  const dispatch = useAppDispatch();
+  const isCPC = ad.isCPC === true;
+  const openDetail = useCallback(
+    () => dispatch(push(detailRoute(adId, isCPC))),
+    [adId, dispatch, isCPC],
+  );
+  const placement = placementOf(ad, apihost);
+  return (
+    <View style={styles.cell}>
+      <CellContent
+        title={typeof ad.title === 'string' ? ad.title : ''}
+        metas={metaLine(ad)}
+        areas={areaLine(ad)}
+        activity={activityLine(ad)}
+        thumbnail={thumbnailOf(ad, apihost)}
+        onPress={openDetail}
+      />
+      <AdActionRow
+        adId={adId}
+        isImportant={ad.isImportant === true}
+        isCPC={isCPC}
+        hidesPayment={hidesPayment}
+        enableCpc={placement.enableCpc}
+        adTitle={placement.adTitle}
+        pageUrl={placement.pageUrl}
+      />
+    </View>
+  );
+}
+
+interface CellContentProps {
+  title: string;
+  metas: string;
+  areas: string;
+  activity: string;
+  thumbnail: string | undefined;
+  onPress: () => void;
+}
+
+const CellContent = memo(function CellContent({
+  title,
+  metas,
+  areas,
+  activity,
+  thumbnail,
+  onPress,
+}: CellContentProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title || '查看帖子'}
+      onPress={onPress}
+      style={({ pressed }) => [styles.content, pressed && styles.pressed]}
+    >
+      {thumbnail ? (
+        <Image
+          testID="ad-thumbnail"
+          source={{ uri: thumbnail }}
+          style={styles.thumbnail}
+          resizeMode="cover"
+        />
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.metas} numberOfLines={1}>
+          {metas}
+        </Text>
+        <View style={styles.bottomLine}>
+          <Text style={[styles.small, styles.areas]} numberOfLines={1}>
+            {areas}
+          </Text>
+          <Text style={styles.small} numberOfLines={1}>
+            {activity}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: 'white' },
+  content: { flexDirection: 'row', padding: 12 },
+  pressed: { opacity: 0.8 },
+  thumbnail: {
+    width: 96,
+    height: 72,
+    marginRight: 10,
+    borderRadius: 2,
+    backgroundColor: palette.divider,
+  },
+  texts: { flex: 1, height: 72, justifyContent: 'space-between' },
+  title: { fontSize: 16, color: palette.darkText },
+  metas: { fontSize: 13, color: palette.normalText },
+  bottomLine: { flexDirection: 'row', alignItems: 'center' },
+  small: { fontSize: 12, color: palette.grayText },
+  areas: { flex: 1, marginRight: 8 },
+});

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { SelectionMap } from '../filter/types';
+import { AdList } from './AdList';
+import { listStore } from './testing/listStore';
+
+// Icon fonts count as loaded, so icons draw at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The real panel loads its filters from the website; here it is one button that chooses.
+const mockChosen: SelectionMap = { 0: { label: '整租', value: 'zhengzu', name: 'categoryId' } };
+jest.mock('../filter/FilterPanel', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    FilterPanel: ({ onSelect }: { onSelect: (s: SelectionMap) => void }) =>
+      createElement(
+        Pressable,
+        { accessibilityRole: 'button', onPress: () => onSelect(mockChosen) },
+        createElement(Text, null, '筛选'),
+      ),
+  };
+});
+const CHOSEN = mockChosen;
+
+type Callback = (() => void) | undefined;
+
+function setup(list: Record<string, unknown> = {}) {
+  const t = listStore();
+  t.setAds({
+    '1': { id: 1, title: '第一条' },
+    '2': { id: 2, title: '第二条' },
+  });
+  t.setList(list);
+  const pushRoute = jest.fn();
+  t.render(<AdList pushRoute={pushRoute} />);
+  const loads = () => t.calls('loadAds') as [Callback, number?, SelectionMap?][];
+  return { ...t, pushRoute, loads };
+}
+
+const LOADED = { ids: ['1', '2'], page: 0, nextPage: 1, loading: false };
+
+function scrollTo(y: number, { content = 1000, visible = 600 } = {}) {
+  fireEvent.scroll(screen.getByTestId('ad-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height: content },
+      layoutMeasurement: { width: 375, height: visible },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      zoomScale: 1,
+    },
+  });
+}
+
+const filterBar = () => screen.queryByRole('button', { name: '筛选' });
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+
+describe('AdList', () => {
+  it('refreshes page 0 when it first shows, and the callback ends the refresh', () => {
+    const t = setup(LOADED);
+    expect(t.loads()).toEqual([[expect.any(Function), 0, {}]]);
+    expect(refreshControl().props.refreshing).toBe(true);
+    act(() => t.loads()[0][0]!());
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it('shows the spinner while the first load runs, then one cell per id', () => {
+    const t = setup({ loading: true });
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(filterBar()).toBeNull();
+    expect(screen.queryByText('发布信息')).toBeNull();
+    act(() => t.setList(LOADED));
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(screen.getByText('第二条')).toBeTruthy();
+    expect(filterBar()).toBeTruthy();
+  });
+
+  it('offers to post when the merchant has no ads, without a filter bar', () => {
+    const t = setup({ ids: [], page: 0, nextPage: -1, loading: false });
+    expect(filterBar()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '发布信息' }));
+    expect(t.pushRoute).toHaveBeenCalledWith({ key: 'Post', title: '发布' });
+  });
+
+  it('keeps the filter bar over a filtered result that is empty, and refreshes with the filter', () => {
+    const t = setup(LOADED);
+    fireEvent.press(screen.getByRole('button', { name: '筛选' }));
+    expect(t.loads()[1]).toEqual([undefined, 0, CHOSEN]);
+
+    act(() => t.setList({ loading: true }));
+    expect(screen.getByText('第一条')).toBeTruthy();
+    act(() => t.setList({ ids: [], loading: false }));
+    expect(filterBar()).toBeTruthy();
+    expect(screen.getByRole('button', { name: '发布信息' })).toBeTruthy();
+
+    // The next filter load of the empty list: the spinner, under the bar that holds the choice.
+    act(() => t.setList({ loading: true }));
+    expect(filterBar()).toBeTruthy();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+
+    act(() => t.setList(LOADED));
+    act(() => refreshControl().props.onRefresh());
+    expect(t.loads()[2]).toEqual([expect.any(Function), 0, CHOSEN]);
+  });
+
+  it.each([
+    ['no further page', { nextPage: -1 }, '没有更多'],
+    ['nothing loaded yet', { page: undefined }, '邻集生意'],
+    ['a further page', {}, '下拉更多'],
+  ])('footer with %s', (_, members, text) => {
+    setup({ ...LOADED, ...members });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  describe('loading more', () => {
+    it('asks for the next page at the end of the list, once at a time', () => {
+      const t = setup({ ...LOADED, nextPage: 2, page: 1 });
+      scrollTo(399);
+      expect(t.loads()).toHaveLength(1);
+
+      scrollTo(400);
+      expect(t.loads()[1]).toEqual([expect.any(Function), 2, {}]);
+      expect(screen.queryByText('下拉更多')).toBeNull();
+      expect(screen.getByLabelText('加载中')).toBeTruthy();
+
+      scrollTo(420);
+      expect(t.loads()).toHaveLength(2);
+
+      act(() => t.loads()[1][0]!());
+      expect(screen.getByText('下拉更多')).toBeTruthy();
+      scrollTo(400);
+      expect(t.loads()).toHaveLength(3);
+    });
+
+    it('counts the top inset and rounds the bottom edge', () => {
+      const t = setup(LOADED);
+      fireEvent.scroll(screen.getByTestId('ad-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 335.6 },
+          contentSize: { width: 375, height: 1000 },
+          layoutMeasurement: { width: 375, height: 600 },
+          contentInset: { top: 64, left: 0, bottom: 0, right: 0 },
+        },
+      });
+      expect(t.loads()).toHaveLength(2);
+    });
+
+    it.each([
+      ['there is no further page', { nextPage: -1 }],
+      ['nothing has been loaded', { page: undefined }],
+    ])('starts no load when %s', (_, members) => {
+      const t = setup({ ...LOADED, ...members });
+      scrollTo(400);
+      expect(t.loads()).toHaveLength(1);
+    });
+  });
+});

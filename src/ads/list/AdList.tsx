@@ -1,0 +1,102 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useAppSelector } from '../../app/hooks';
+import type { RouteInput } from '../../navigation/routeStack';
+import { EmptyView, palette } from '../../ui';
+import { FilterPanel } from '../filter/FilterPanel';
+import { selectAdIds, selectAdsLoading, selectLoadedPage, selectNextPage } from '../selectors';
+import { AdCell } from './AdCell';
+import { AdListFooter } from './AdListFooter';
+import { useAdList } from './useAdList';
+
+export interface AdListProps {
+  pushRoute: (route: RouteInput) => void;
+}
+
+const SPINNER_BLUE = '#207AF8';
+
+const keyOf = (id: string) => id;
+const renderCell: ListRenderItem<string> = ({ item }) => <AdCell adId={item} />;
+
+/** The merchant's ads: filter bar, pull-to-refresh, loading at the end, and the footer. */
+export function AdList({ pushRoute }: AdListProps) {
+  const ids = useAppSelector(selectAdIds);
+  const loading = useAppSelector(selectAdsLoading);
+  const nextPage = useAppSelector(selectNextPage);
+  const nothingLoaded = useAppSelector(selectLoadedPage) < 0;
+  const list = useAdList();
+  const post = useCallback(() => pushRoute({ key: 'Post', title: '发布' }), [pushRoute]);
+
+  const empty = ids.length === 0;
+  // A chosen filter keeps its bar even while its load runs: the bar holds the merchant's choice.
+  const filterBar =
+    !empty || list.filtered ? <FilterPanel source="ads" onSelect={list.choose} /> : null;
+
+  let body;
+  if (loading && empty) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={SPINNER_BLUE} accessibilityLabel="加载中" />
+      </View>
+    );
+  } else if (empty) {
+    body = (
+      <EmptyView
+        image="emptyList"
+        imageStyle={styles.emptyPicture}
+        actionItem={{ title: '发布信息', action: post }}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="ad-list"
+        data={ids}
+        keyExtractor={keyOf}
+        renderItem={renderCell}
+        ListHeaderComponent={TopSpace}
+        ItemSeparatorComponent={Gap}
+        ListFooterComponent={
+          <AdListFooter nextPage={nextPage} nothingLoaded={nothingLoaded} status={list.status} />
+        }
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        onScroll={list.onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={6}
+        style={styles.list}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {filterBar}
+      {body}
+    </View>
+  );
+}
+
+function TopSpace() {
+  return <View style={styles.top} />;
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.backgroundColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  top: { height: 10 },
+  gap: { height: 8, backgroundColor: palette.backgroundColor },
+  emptyPicture: { width: '100%', maxWidth: 310, height: 250 },
+});

@@ -1,0 +1,74 @@
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { Route } from '../../navigation/routeStack';
+import type { TabScreenProps } from '../../navigation/scene';
+import { NoNetworkView, TabHeader, palette } from '../../ui';
+import { ad } from '../adController';
+import { selectAdsHasError } from '../selectors';
+import { AdList } from './AdList';
+
+/** `canReturn` as the app's own push sets it, or as a link's query gives it. */
+export function canReturnOf(route: Route | undefined): boolean {
+  if (!route) return false;
+  const params: unknown = route.params;
+  const value =
+    route.canReturn ??
+    (typeof params === 'object' && params !== null
+      ? (params as Record<string, unknown>).canReturn
+      : undefined);
+  return value === true || value === 'true' || value === '1' || value === 1;
+}
+
+/**
+ * "信息管理": the home scene's "推广" tab, and the scene of the `ads` route, which may offer a way
+ * back. (`SceneProps` fits these props: it only makes the route required.)
+ */
+export function AdsScreen({ route, pushRoute, popRoute }: TabScreenProps) {
+  const dispatch = useAppDispatch();
+  const hasError = useAppSelector(selectAdsHasError);
+  const canReturn = canReturnOf(route);
+  return (
+    <View style={styles.screen}>
+      <TabHeader
+        title="信息管理"
+        leftItem={
+          canReturn ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              hitSlop={8}
+              onPress={() => popRoute()}
+              style={styles.item}
+            >
+              <FontAwesome name="angle-left" size={30} color="white" />
+            </Pressable>
+          ) : null
+        }
+        rightItem={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="搜索帖子"
+            hitSlop={8}
+            onPress={() => pushRoute({ key: 'search_ads', title: '搜索帖子' })}
+            style={styles.item}
+          >
+            <EvilIcons name="search" size={30} color="white" />
+          </Pressable>
+        }
+      />
+      {hasError ? (
+        <NoNetworkView onPress={() => dispatch(ad.loadAds())} />
+      ) : (
+        <AdList pushRoute={pushRoute} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.backgroundColor },
+  item: { minWidth: 30, height: 40, justifyContent: 'center' },
+});
