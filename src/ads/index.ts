@@ -1,7 +1,7 @@
 import type { RouteTable } from '../navigation/scene';
 import { IMAGE_GALLERY, ImageGallery } from '../ui';
 import { adController } from './adController';
-import { AdDetailScreen } from './detail/AdDetailScreen';
+import { detailRoutes } from './detail/routes';
 import { AdsScreen } from './list/AdsScreen';
 import { SearchScreen } from './search/SearchScreen';
 
@@ -14,8 +14,7 @@ export { ad, adController } from './adController';
 export const routes: RouteTable = {
   ads: { component: AdsScreen, barStyle: 'light-content' },
   search_ads: { component: SearchScreen },
-  vad: { component: AdDetailScreen },
-  ad: { component: AdDetailScreen },
+  ...detailRoutes,
   [IMAGE_GALLERY]: { component: ImageGallery, barStyle: 'light-content' },
 };
 
