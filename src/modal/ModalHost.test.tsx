@@ -6,7 +6,6 @@ import {
   showAlert,
   showHud,
   showModal,
-  showPickerModal,
   showPopMenu,
   TYPE_MODAL_NONE,
 } from './modalSlice';
@@ -23,7 +22,6 @@ afterEach(() => {
 describe('modal host', () => {
   it.each([
     ['an empty slot', hideModal()],
-    ['a type whose overlay is not built yet', showPickerModal({ options: [1, 2] })],
     [
       'a type nobody knows',
       { type: 'SHOW_MODAL', modalType: 'TYPE_MODAL_WHATEVER', modalData: {} },
