@@ -33,7 +33,11 @@ export function oneYearAhead(now: number): number {
 type Figures = Record<string, Record<string, unknown> | undefined>;
 
 /** The featured quota and the count of live ads follow what the merchant did with the ads. */
-function withLiveFigures(result: Record<string, unknown>, state: ServerState, mobile: string): void {
+function withLiveFigures(
+  result: Record<string, unknown>,
+  state: ServerState,
+  mobile: string,
+): void {
   const own = merchantAds(state, mobile);
   const quota = (result.quotas as Figures | undefined)?.importantAd;
   if (quota) {

@@ -126,6 +126,49 @@ describe('loadAds', () => {
     expect(app.slice().toObject()).toMatchObject({ page: asked, nextPage: -1 });
   });
 
+  // A next page asked for while the list is replaced under it (a refresh or a filter change,
+  // answered first) no longer continues the list: appending it would leave a gap or mix filters.
+  it.each([
+    [
+      'a refresh sent before it',
+      { ids: ['1', '2', '3', '4'], page: 1, nextPage: 2 },
+      ['refresh', 'more'],
+    ],
+    [
+      'a filter change sent after it',
+      { ids: ['1', '2'], page: 0, nextPage: 1 },
+      ['more', 'filter'],
+    ],
+  ] as const)('drops a next page that lost its list to %s', async (_name, stored, order) => {
+    app.seed(stored);
+    const more = stored.nextPage;
+    let releaseMore = () => {};
+    const held = new Promise<void>((resolve) => (releaseMore = resolve));
+    app.reply(LIST, async (query) => {
+      if (query.get('page') !== String(more)) return page([10, 11], 1);
+      await held;
+      return page([20, 21], more + 1);
+    });
+    for (const load of order) {
+      app.store.dispatch(
+        load === 'more'
+          ? ad.loadAds(jest.fn(), more)
+          : ad.loadAds(
+              undefined,
+              0,
+              load === 'filter' ? { 0: { label: 'x', value: 'v', name: 'f' } } : {},
+            ),
+      );
+    }
+    await app.settle();
+    expect(ids()).toEqual(['10', '11']);
+    releaseMore();
+    await app.settle();
+    expect(ids()).toEqual(['10', '11']);
+    expect(app.slice().toObject()).toMatchObject({ page: 0, nextPage: 1, loading: false });
+    expect(app.cachedAds().has('20')).toBe(true);
+  });
+
   it('reads a missing next page as "no further page"', async () => {
     app.reply(LIST, { json: { result: { ids: [1], ads: {} } } });
     await app.run(ad.loadAds(undefined, 0));

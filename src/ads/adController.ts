@@ -92,6 +92,10 @@ function* toggleFeature(
 
 function* nothing(): SagaIterator {}
 
+// Goes up with every list load that replaces the list, so that a next page still on its way can
+// tell whether the list it was asked to continue is still the one shown.
+let listGeneration = 0;
+
 export const adController: Controller<
   'ad',
   {
@@ -114,6 +118,7 @@ export const adController: Controller<
     // Scrolling to the end asks for the announced next page: its ids extend the list. Every
     // other load (a refresh, a filter change, the stored page again) replaces it.
     const appending = asked !== undefined && asked >= 1 && asked === slice.get('nextPage');
+    const generation = appending ? listGeneration : ++listGeneration;
     yield* adController.update({ loading: true });
 
     let answer: Envelope<unknown>;
@@ -134,6 +139,12 @@ export const adController: Controller<
     let ids = List(loaded.ids);
     if (appending) {
       const current = yield* adController.getState();
+      // A refresh or a filter change has replaced the list meanwhile: this page does not
+      // continue it, and the list's own next page is asked for on the next scroll.
+      if (generation !== listGeneration || current.get('nextPage') !== asked) {
+        yield* adController.update({ loading: false });
+        return;
+      }
       const before = List.isList(current.get('ids'))
         ? (current.get('ids') as List<unknown>).map(String)
         : List<string>();

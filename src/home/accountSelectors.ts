@@ -60,12 +60,3 @@ export function selectToken(state: object): string {
   const token = IMap.isMap(auth) ? (auth as IMap<string, unknown>).get('token') : undefined;
   return typeof token === 'string' ? token : '';
 }
-
-/** The route stack's top index, -1 without a stack. */
-export function selectStackIndex(state: object): number {
-  const navigation = sliceOf(state, 'navigation');
-  const index = IMap.isMap(navigation)
-    ? (navigation as IMap<string, unknown>).get('index')
-    : undefined;
-  return typeof index === 'number' ? index : -1;
-}

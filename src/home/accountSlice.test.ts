@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fromJS, is, Map as IMap } from 'immutable';
+import { fromJS, Map as IMap } from 'immutable';
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
@@ -49,7 +49,9 @@ describe('account slice', () => {
   });
 
   it('also takes a result that is already immutable', () => {
-    expect(is(accountSliceReducer(undefined, obtainPort(fromJS(loaded))), filled)).toBe(true);
+    expect(accountSliceReducer(undefined, obtainPort(fromJS(loaded))).toJS()).toEqual(
+      filled.toJS(),
+    );
   });
 
   it('returns to the initial value on CLEAR_PORT, dropping every other member', () => {

@@ -54,6 +54,15 @@ describe('dashboard model', () => {
     expect(odd.walletTiles.map((t) => t.value)).toEqual(['n/a', '0', '0']);
     expect(odd.reviewStats).toEqual([]);
   });
+
+  it('draws a quota key that the list names twice only once', () => {
+    // The tiles are keyed by quota key: a second tile of the same key would confuse the redraw.
+    const twice = dashboardModel({
+      ...samplePackage,
+      displayQuotas: ['message', 'importantAd', 'message'],
+    })!;
+    expect(twice.quotaTiles.map((t) => t.key)).toEqual(['message', 'importantAd']);
+  });
 });
 
 describe('badges', () => {

@@ -156,13 +156,15 @@ export interface DashboardModel {
 function quotaTiles(quotas: Plain, displayQuotas: unknown): QuotaTile[] {
   const keys = Array.isArray(displayQuotas) ? displayQuotas : [];
   const tiles: QuotaTile[] = [];
+  const drawn = new Set<string>();
   for (const key of keys) {
     if (typeof key !== 'string' && typeof key !== 'number') continue;
     const quota = Object.prototype.hasOwnProperty.call(quotas, key)
       ? recordOf(quotas[key])
       : undefined;
-    // A key without its record (odd server data) has nothing to draw.
-    if (!quota) continue;
+    // A key without its record, or named again (odd server data), has nothing more to draw.
+    if (!quota || drawn.has(String(key))) continue;
+    drawn.add(String(key));
     tiles.push({
       key: String(key),
       colour: quotaColour(quota.type),

@@ -4,7 +4,7 @@ import { VESChatManager } from '../native';
 import { VESConversationsView } from '../native/views';
 import type { TabScreenProps } from '../navigation/scene';
 import { TabHeader } from '../ui';
-import { useBackToRoot } from './useBackToRoot';
+import { useBackToRoot } from '../navigation/useBackToRoot';
 
 function refreshChatView(): void {
   try {

@@ -17,4 +17,14 @@ describe('native alert on phones', () => {
       { text: '确认', onPress: ok },
     ]);
   });
+
+  it.each([[undefined], [[]]])(
+    'with buttons %p leaves the platform its own OK button, so the dialog can close',
+    (buttons) => {
+      // Android draws a dialog without buttons that cannot be dismissed.
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      phoneAlert('清理缓存', '清理成功', buttons);
+      expect(alert).toHaveBeenCalledWith('清理缓存', '清理成功', undefined);
+    },
+  );
 });

@@ -11,11 +11,16 @@ export type NativeAlert = (
   buttons?: readonly NativeAlertButton[],
 ) => void;
 
-/** The platform's own alert dialog, outside the app's modal slot. */
+/**
+ * The platform's own alert dialog, outside the app's modal slot. Without buttons the platform
+ * adds its own OK: Android would otherwise show a dialog that nothing can close.
+ */
 export const nativeAlert: NativeAlert = (title, message, buttons) => {
   Alert.alert(
     title,
     message,
-    buttons?.map(({ text, onPress }) => ({ text, onPress })),
+    buttons && buttons.length > 0
+      ? buttons.map(({ text, onPress }) => ({ text, onPress }))
+      : undefined,
   );
 };

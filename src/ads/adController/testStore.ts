@@ -19,6 +19,8 @@ import { adController } from '../adController';
 
 /** What the fake server answers for one endpoint: a JSON value, a raw text, or no connection. */
 export type Reply = { json: unknown } | { text: string } | 'drop';
+/** An answer picked by the request's query, possibly held back until the test lets it go. */
+export type Replier = (query: URLSearchParams) => Reply | Promise<Reply>;
 
 export interface SentRequest {
   endpoint: string;
@@ -51,7 +53,7 @@ export function makeAdStore() {
   );
   saga.run(() => adController.root());
 
-  const replies = new Map<string, Reply>();
+  const replies = new Map<string, Reply | Replier>();
   const requests: SentRequest[] = [];
 
   const fakeFetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -64,7 +66,8 @@ export function makeAdStore() {
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
       loadingWhenSent: adController.reducer.getState(store.getState()).get('loading'),
     });
-    const reply = replies.get(endpoint) ?? { json: { error: 404, message: 'no reply set' } };
+    const set = replies.get(endpoint) ?? { json: { error: 404, message: 'no reply set' } };
+    const reply = typeof set === 'function' ? await set(url.searchParams) : set;
     if (reply === 'drop') throw new TypeError('Network request failed');
     const text = 'text' in reply ? reply.text : JSON.stringify(reply.json);
     return new Response(text, { headers: { 'content-type': 'application/json' } });
@@ -75,7 +78,7 @@ export function makeAdStore() {
     store,
     actions,
     requests,
-    reply(endpoint: string, answer: Reply) {
+    reply(endpoint: string, answer: Reply | Replier) {
       replies.set(endpoint, answer);
     },
     slice: () => adController.reducer.getState(store.getState()),

@@ -170,7 +170,7 @@ describe('feature button', () => {
     fireEvent.press(screen.getByRole('button', { name: '设置主推' }));
     expect(screen.getByRole('button', { name: '设置中...' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '设置中...' }));
-    expect(calls('setImportant').map(([id]) => id)).toEqual(['7']);
+    expect(calls('setImportant').map(([id]) => id)).toEqual([7]);
 
     // The list or this page's run writes the featured record into the cache.
     act(() => app.setAds({ '7': { ...LIVE, isImportant: true } }));
@@ -181,7 +181,7 @@ describe('feature button', () => {
   it('unfeatures a featured ad; a refusal brings the label back', () => {
     const { app, calls } = open({ '7': { ...LIVE, isImportant: true } });
     fireEvent.press(screen.getByRole('button', { name: '取消主推' }));
-    expect(calls('unsetImportant').map(([id]) => id)).toEqual(['7']);
+    expect(calls('unsetImportant').map(([id]) => id)).toEqual([7]);
     done(app, 'unsetImportant');
     expect(screen.getByRole('button', { name: '取消主推' })).toBeTruthy();
   });

@@ -30,7 +30,7 @@ import {
 } from '../../ui';
 import { ad } from '../adController';
 import { selectAdsHasError, selectAdsLoading } from '../selectors';
-import { useFeatureToggle } from '../useFeatureToggle';
+import { recordIdOf, useFeatureToggle } from '../useFeatureToggle';
 import { ColumnStrip, RowList } from './Attributes';
 import { vipBadgeAddress } from './badge';
 import { BottomBar, type BarAction } from './BottomBar';
@@ -111,6 +111,7 @@ export function AdDetailScreen({ route, pushRoute, popRoute }: SceneProps) {
           model={model}
           badge={vipBadgeAddress(apihost)}
           adId={adId}
+          requestId={recordIdOf(record, adId)}
           route={route}
           pushRoute={pushRoute}
         />
@@ -143,9 +144,11 @@ interface AdContentProps extends Pick<SceneProps, 'route' | 'pushRoute'> {
   badge?: string;
   /** The id the page was opened with, as text. */
   adId: string;
+  /** The record's own id, as the feature requests send it. */
+  requestId: string | number;
 }
 
-function AdContent({ model, badge, adId, route, pushRoute }: AdContentProps) {
+function AdContent({ model, badge, adId, requestId, route, pushRoute }: AdContentProps) {
   const { width } = useWindowSize();
 
   const showMap = () => {
@@ -184,7 +187,13 @@ function AdContent({ model, badge, adId, route, pushRoute }: AdContentProps) {
         {model.detail !== '' ? <Description text={model.detail} /> : null}
         <Text style={styles.footer}>- 邻集生意 -</Text>
       </ScrollView>
-      <ActionBar model={model} adId={adId} isCpc={detailIsCpc(route)} pushRoute={pushRoute} />
+      <ActionBar
+        model={model}
+        adId={adId}
+        requestId={requestId}
+        isCpc={detailIsCpc(route)}
+        pushRoute={pushRoute}
+      />
     </>
   );
 }
@@ -192,15 +201,17 @@ function AdContent({ model, badge, adId, route, pushRoute }: AdContentProps) {
 interface ActionBarProps extends Pick<SceneProps, 'pushRoute'> {
   model: AdDetailModel;
   adId: string;
+  /** The record's own id, as the feature requests send it. */
+  requestId: string | number;
   isCpc: boolean;
 }
 
-function ActionBar({ model, adId, isCpc, pushRoute }: ActionBarProps) {
+function ActionBar({ model, adId, requestId, isCpc, pushRoute }: ActionBarProps) {
   const dispatch = useAppDispatch();
   const hidesPayment = useAppSelector(selectHidesPayment);
   // Feature, unfeature and the sheet go by the record's own id.
   const recordId = model.id || adId;
-  const feature = useFeatureToggle(recordId, model.featured);
+  const feature = useFeatureToggle(requestId, model.featured);
 
   const actions: BarAction[] = [
     {

@@ -1,4 +1,5 @@
 import type { Route } from '../../navigation/routeStack';
+import { isOn } from '../flag';
 
 function idText(value: unknown): string {
   if (typeof value === 'string') return value.trim();
@@ -17,9 +18,6 @@ function params(route: Route): Readonly<Record<string, unknown>> {
 export function detailAdId(route: Route): string {
   return idText(params(route).id) || idText(route.id);
 }
-
-// A link's query is text, so "true" and "1" count as well.
-const isOn = (value: unknown) => value === true || value === 'true' || value === '1';
 
 /** Whether the ad had a placement running when the cell opened the page. */
 export function detailIsCpc(route: Route): boolean {

@@ -1,5 +1,6 @@
 import type { AdRecord } from '../../service/cache/adRecord';
 import type { ImageName } from '../../ui/images';
+import { isOn } from '../flag';
 import { pictureAddress } from '../pictureAddress';
 
 // What the detail page draws, built from one cached ad record. The record comes from the server
@@ -107,10 +108,6 @@ function whole(value: unknown): number {
   return Math.max(0, Math.trunc(decimal(value)));
 }
 
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
 interface MetaEntry extends DetailField {
   readonly key: string;
   readonly raw: unknown;
@@ -206,7 +203,7 @@ export function adDetailModel(ad: AdRecord | undefined, apihost: string): AdDeta
     rows,
     facilities: facilityGrid(categoryId, entries),
     detail: text(record.content),
-    featured: flag(record.isImportant),
+    featured: isOn(record.isImportant),
   };
 }
 

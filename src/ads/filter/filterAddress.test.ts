@@ -58,6 +58,9 @@ describe('sendsToken', () => {
     // The upgraded address still belongs to an API host given with http.
     ['https://127.0.0.1:3000/api/', 'http://127.0.0.1:3000', true],
     ['https://127.0.0.1:4000/api/', 'http://127.0.0.1:3000', false],
+    // An address left on http (it mentions "https" elsewhere) would carry the login in the clear.
+    ['http://www.example.com/api/?next=https', 'https://www.example.com', false],
+    ['http://127.0.0.1:3000/api/?next=https', 'http://127.0.0.1:3000', true],
     ['https://cdn.example.com/filters/1', 'https://www.example.com', false],
     ['https://www.example.com.evil.example/', 'https://www.example.com', false],
     ['https://evil.example/?host=www.example.com', 'https://www.example.com', false],

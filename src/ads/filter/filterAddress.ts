@@ -43,8 +43,16 @@ export function hostOf(address: string): string | undefined {
   return port === '' || port === defaultPort ? name : `${name}:${port}`;
 }
 
-/** The login token goes only to the API host itself, never to another host a description names. */
+function schemeOf(address: string): string | undefined {
+  return AUTHORITY.exec(address)?.[1]?.toLowerCase();
+}
+
+/**
+ * The login token goes only to the API host itself, never to another host a description names,
+ * and never over http when the API host is reached over https.
+ */
 export function sendsToken(address: string, apihost: string): boolean {
   const host = hostOf(address);
-  return host !== undefined && host === hostOf(apihost);
+  if (host === undefined || host !== hostOf(apihost)) return false;
+  return !(schemeOf(address) === 'http' && schemeOf(apihost) === 'https');
 }

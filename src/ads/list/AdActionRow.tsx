@@ -11,6 +11,8 @@ import { placementRoute, refreshRoute, type Placement } from './adCellModel';
 
 export interface AdActionRowProps extends Placement {
   adId: string;
+  /** What the feature requests send: the record's own id. */
+  recordId: string | number;
   isImportant: boolean;
   isCPC: boolean;
   hidesPayment: boolean;
@@ -22,13 +24,14 @@ export interface AdActionRowProps extends Placement {
 /** Feature, refresh, placement and more, side by side; the store-review account sees no "more". */
 export const AdActionRow = memo(function AdActionRow({
   adId,
+  recordId,
   isImportant,
   isCPC,
   hidesPayment,
   ...placement
 }: AdActionRowProps) {
   const dispatch = useAppDispatch();
-  const feature = useFeatureToggle(adId, isImportant);
+  const feature = useFeatureToggle(recordId, isImportant);
   const refresh = useCallback(() => dispatch(push(refreshRoute(adId))), [adId, dispatch]);
 
   const buttons: { key: string; node: ReactNode }[] = [

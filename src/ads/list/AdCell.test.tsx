@@ -47,6 +47,11 @@ describe('AdCell', () => {
     expect(screen.getByText('3天前 | 浏览12')).toBeTruthy();
   });
 
+  it.each([0, '0'])('shows no age for the unknown update time %p', (updateTime) => {
+    setup({ ...base, updateTime: updateTime as number });
+    expect(screen.getByText('浏览12')).toBeTruthy();
+  });
+
   it('draws nothing for an id missing from the cache', () => {
     const { view } = setup(null);
     expect(view.toJSON()).toBeNull();
@@ -174,11 +179,27 @@ describe('AdCell', () => {
         const busy = screen.getByRole('button', { name: '设置中...' });
         expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
         const calls = t.calls(operation);
-        expect(calls).toEqual([['7', expect.any(Function)]]);
+        expect(calls).toEqual([[7, expect.any(Function)]]);
         act(() => (calls[0][1] as (inProgress: boolean) => void)(false));
         expect(screen.getByRole('button', { name: label })).toBeTruthy();
       },
     );
+
+    // The detail page reads these flags the same way; both must show one ad alike.
+    it('reads flags the server sends as numbers or text', () => {
+      const t = setup({
+        ...base,
+        isImportant: 1 as unknown as boolean,
+        isCPC: '1' as unknown as boolean,
+        enableCpc: 'true' as unknown as boolean,
+      });
+      fireEvent.press(screen.getByRole('button', { name: '取消主推' }));
+      fireEvent.press(screen.getByRole('button', { name: '修改至尊展位' }));
+      expect(t.calls('unsetImportant')).toHaveLength(1);
+      expect(t.pushes()).toEqual([
+        { key: 'cpc', title: '至尊展位', adTitle: base.title, adId: '7' },
+      ]);
+    });
 
     it('follows the cached record', () => {
       const t = setup(base);

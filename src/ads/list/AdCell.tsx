@@ -9,6 +9,8 @@ import { selectAd } from '../../service/cache';
 import type { AdRecord } from '../../service/cache/adRecord';
 import { hostSelector } from '../../service/selectors';
 import { palette, selectHidesPayment } from '../../ui';
+import { isOn } from '../flag';
+import { recordIdOf } from '../useFeatureToggle';
 import { AdActionRow } from './AdActionRow';
 import {
   activityLine,
@@ -53,7 +55,7 @@ export interface AdCellBodyProps {
  */
 export function AdCellBody({ adId, ad, apihost, hidesPayment }: AdCellBodyProps) {
   const dispatch = useAppDispatch();
-  const isCPC = ad.isCPC === true;
+  const isCPC = isOn(ad.isCPC);
   const openDetail = useCallback(
     () => dispatch(push(detailRoute(adId, isCPC))),
     [adId, dispatch, isCPC],
@@ -71,7 +73,8 @@ export function AdCellBody({ adId, ad, apihost, hidesPayment }: AdCellBodyProps)
       />
       <AdActionRow
         adId={adId}
-        isImportant={ad.isImportant === true}
+        recordId={recordIdOf(ad, adId)}
+        isImportant={isOn(ad.isImportant)}
         isCPC={isCPC}
         hidesPayment={hidesPayment}
         enableCpc={placement.enableCpc}

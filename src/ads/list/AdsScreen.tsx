@@ -7,6 +7,7 @@ import type { Route } from '../../navigation/routeStack';
 import type { TabScreenProps } from '../../navigation/scene';
 import { NoNetworkView, TabHeader, palette } from '../../ui';
 import { ad } from '../adController';
+import { isOn } from '../flag';
 import { selectAdsHasError } from '../selectors';
 import { AdList } from './AdList';
 
@@ -19,7 +20,7 @@ export function canReturnOf(route: Route | undefined): boolean {
     (typeof params === 'object' && params !== null
       ? (params as Record<string, unknown>).canReturn
       : undefined);
-  return value === true || value === 'true' || value === '1' || value === 1;
+  return isOn(value);
 }
 
 /**

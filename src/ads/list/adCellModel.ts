@@ -1,7 +1,8 @@
 import type { RouteInput } from '../../navigation/routeStack';
 import type { AdRecord } from '../../service/cache/adRecord';
 import { websiteOrigin, websitePageUrl } from '../../service/websitePage';
-import { formatTimestamp } from '../../ui/format';
+import { formatTimestamp, toSeconds } from '../../ui/format';
+import { isOn } from '../flag';
 import { pictureAddress } from '../pictureAddress';
 
 // What an ad cell shows, taken from a record as the server sent it: any member may be missing or
@@ -42,10 +43,10 @@ export function areaLine(ad: AdRecord): string {
 
 /** "3天前 | 浏览12"; without a readable update time only the view count. */
 export function activityLine(ad: AdRecord): string {
-  const time =
-    typeof ad.updateTime === 'number' || typeof ad.updateTime === 'string'
-      ? formatTimestamp(ad.updateTime)
-      : '';
+  const raw = ad.updateTime;
+  const seconds = typeof raw === 'number' || typeof raw === 'string' ? toSeconds(raw) : NaN;
+  // 0 means the time is unknown: no age counted from 1970.
+  const time = seconds > 0 ? formatTimestamp(seconds) : '';
   const count = typeof ad.count === 'number' || typeof ad.count === 'string' ? ad.count : 0;
   return time === '' ? `浏览${count}` : `${time} | 浏览${count}`;
 }
@@ -89,7 +90,7 @@ export interface Placement {
 
 export function placementOf(ad: AdRecord, apihost: string): Placement {
   return {
-    enableCpc: ad.enableCpc === true,
+    enableCpc: isOn(ad.enableCpc),
     adTitle: typeof ad.title === 'string' ? ad.title : '',
     pageUrl: placementPageUrl(payActionUrl(ad), apihost),
   };

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
-import { useAppSelector, useAppStore } from '../../app/hooks';
+import { useAppStore } from '../../app/hooks';
+import { useBackToRoot } from '../../navigation/useBackToRoot';
 import { runAfterInteractions } from '../../ui/format';
-import { selectStackIndex, selectToken } from '../accountSelectors';
+import { selectToken } from '../accountSelectors';
 import { requestPort } from '../accountSlice';
 
 /**
@@ -12,7 +13,6 @@ import { requestPort } from '../accountSlice';
  */
 export function useDashboardLoad(hasProfile: boolean): void {
   const store = useAppStore();
-  const index = useAppSelector(selectStackIndex);
 
   useEffect(() => {
     const load = () => {
@@ -22,12 +22,7 @@ export function useDashboardLoad(hasProfile: boolean): void {
     return () => deferred.cancel();
   }, [store]);
 
-  const previous = useRef(index);
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = index;
-    if (before === 1 && index === 0 && hasProfile && selectToken(store.getState()) !== '') {
-      store.dispatch(requestPort());
-    }
-  }, [index, hasProfile, store]);
+  useBackToRoot(() => {
+    if (hasProfile && selectToken(store.getState()) !== '') store.dispatch(requestPort());
+  });
 }

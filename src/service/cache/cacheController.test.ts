@@ -222,6 +222,50 @@ describe('fetchPostMeta', () => {
   });
 });
 
+describe('a reloaded list under a cached key', () => {
+  // Picker lists are keyed by the chosen entry's value, so a car brand and a city can share a key.
+  const areas = [
+    { label: '朝阳区', value: '110105', childrenUrl: 'x/api/mobile/street/?id=1' },
+    { label: '海淀区', value: '110108' },
+    { label: '丰台区', value: '110106' },
+  ];
+  const series = [{ label: '宝来', value: '7' }];
+
+  it.each([
+    [
+      'picker options',
+      'mobile/car.series/',
+      () => cache.fetchMeta('12', '/mobile/car.series/?brandId=12'),
+      ['metas', '12'],
+      { metas: { '12': areas, '13': areas } },
+    ],
+    [
+      'post fields',
+      'mobile/meta.post/',
+      () => cache.fetchPostMeta('12'),
+      ['post', '12'],
+      { post: { '12': areas, '13': areas } },
+    ],
+  ])(
+    '%s: the new list replaces the old one whole, other keys stay',
+    async (_n, at, run, path, seed) => {
+      t.seed(seed);
+      t.reply(at, { json: { error: 0, result: series } });
+      await t.dispatch(run());
+      expect(plain(t.slice().getIn(path))).toEqual(series);
+      expect(plain(t.slice().getIn([path[0], '13']))).toEqual(areas);
+    },
+  );
+
+  it('keeps the cached list itself when the answer is the same', async () => {
+    t.seed({ metas: { '12': series } });
+    const before = t.slice().getIn(['metas', '12']);
+    t.reply('mobile/car.series/', { json: { error: 0, result: series } });
+    await t.dispatch(cache.fetchMeta('12', 'mobile/car.series/'));
+    expect(t.slice().getIn(['metas', '12'])).toBe(before);
+  });
+});
+
 describe('setInitialState', () => {
   it('empties every member, so the post form and pickers load again', async () => {
     t.seed({

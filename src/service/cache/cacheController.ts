@@ -1,8 +1,9 @@
-import { List, Map as IMap } from 'immutable';
+import { List, Map as IMap, is } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'typed-redux-saga';
 
 import { Controller } from '../controller';
+import { toImmutable } from '../immutableMerge';
 import { authReq, type Envelope, type RequestState } from '../request';
 import { hostSelector } from '../selectors';
 import { mergeAds, normaliseAds, type AdEntry, type AdsInput } from './adsMerge';
@@ -74,7 +75,7 @@ export const cacheController: Controller<
     const answer = yield* call(load, 'post fields load', POST_META_ENDPOINT, { categoryId });
     // The post form builds its rows from a list; anything else would only break it later.
     if (!answer || !Array.isArray(answer.result)) return;
-    yield* cacheController.updateDeep({ post: { [String(categoryId)]: answer.result } });
+    yield* put(setList('post', String(categoryId), answer.result));
   },
 
   *fetchCityMeta(): SagaIterator {
@@ -94,7 +95,7 @@ export const cacheController: Controller<
       console.warn('picker options load', 'answer is not a list');
       return;
     }
-    yield* cacheController.updateDeep({ metas: { [String(key)]: options } });
+    yield* put(setList('metas', String(key), options));
   },
 });
 
@@ -103,17 +104,49 @@ export const cache = cacheController.makeController();
 /** The slice change of `updateAdsList`: each ad record merged at its top level. */
 export const MERGE_ADS = `${cacheController.sagaName}_MERGE_ADS`;
 
-// The merge runs in the slice's change function, not as read-then-write in the step, so two
-// writers of the same ad can never work from a stale copy of it.
+/**
+ * The slice change of a loaded list (post fields, picker options): the list under its key is
+ * replaced whole. Merged position by position, a shorter answer would keep stale entries, and
+ * two pickers whose entries share a value (a car brand and a city) would mix their lists.
+ */
+export const SET_LIST = `${cacheController.sagaName}_SET_LIST`;
+
+interface ListPayload {
+  member: string;
+  key: string;
+  list: unknown;
+}
+
+function setList(member: string, key: string, list: readonly unknown[]) {
+  return { type: SET_LIST, payload: { member, key, list } satisfies ListPayload };
+}
+
+function withList(slice: IMap<string, unknown>, { member, key, list }: ListPayload) {
+  const held = slice.get(member);
+  const lists = IMap.isMap(held) ? (held as IMap<string, unknown>) : IMap<string, unknown>();
+  const next = toImmutable(list);
+  // The same answer again keeps the cached list, so the pickers showing it do not redraw.
+  return is(lists.get(key), next) ? slice : slice.set(member, lists.set(key, next));
+}
+
+// The writes run in the slice's change function, not as read-then-write in the step, so two
+// writers of the same ad or list can never work from a stale copy of it.
 const controllerReducer = cacheController.reducer.reducer;
 cacheController.reducer.reducer = (state, action) => {
-  if (action.type !== MERGE_ADS || !IMap.isMap(action.payload)) {
-    return controllerReducer(state, action);
-  }
   const slice = state ?? IMap<string, unknown>();
-  const incoming = action.payload as IMap<string, AdEntry>;
-  return slice.set('ads', mergeAds(slice.get('ads'), incoming));
+  if (action.type === MERGE_ADS && IMap.isMap(action.payload)) {
+    return slice.set('ads', mergeAds(slice.get('ads'), action.payload as IMap<string, AdEntry>));
+  }
+  if (action.type === SET_LIST && isListPayload(action.payload)) {
+    return withList(slice, action.payload);
+  }
+  return controllerReducer(state, action);
 };
+
+function isListPayload(payload: unknown): payload is ListPayload {
+  const p = payload as Partial<ListPayload> | undefined;
+  return typeof p?.member === 'string' && typeof p.key === 'string' && Array.isArray(p.list);
+}
 
 /**
  * Writes ad records into the ads cache: `ads` maps ad id to a full or partial record. A member

@@ -28,8 +28,10 @@ describe('TabHeader', () => {
     });
     expect(screen.getByText('左')).toBeOnTheScreen();
     expect(screen.getByText('右')).toBeOnTheScreen();
-    // Without a colour the header picture fills it.
-    expect(screen.UNSAFE_getByType(Image).props.source).toBe(images.homeHeaderBg);
+    // Without a colour the header picture fills it, stretched to the header's width and height.
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.source).toBe(images.homeHeaderBg);
+    expect(picture.props.resizeMode).toBe('stretch');
   });
 
   it('draws the given colour instead of the picture', () => {

@@ -74,7 +74,7 @@ export function TabHeader({
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
       {backgroundColor ? null : (
-        <Image source={images.homeHeaderBg} style={styles.picture} resizeMode="cover" />
+        <Image source={images.homeHeaderBg} style={styles.picture} resizeMode="stretch" />
       )}
       <View style={[styles.content, { marginTop: free }]}>
         <View style={styles.titleBox} pointerEvents="none">

@@ -7,6 +7,8 @@ function stackIndex(state: object): number | undefined {
   return typeof index === 'number' ? index : undefined;
 }
 
+// The root scenes (the home tabs) refresh when the merchant comes back to them from a pushed scene.
+
 /** Calls `onBack` each time the route stack goes from index 1 back to its root. */
 export function useBackToRoot(onBack: () => void): void {
   const index = useSelector(stackIndex);
