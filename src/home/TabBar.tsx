@@ -59,7 +59,7 @@ function TabButton({ item, selected, badge, onSelect }: TabButtonProps) {
       onPress={() => onSelect(item.tab)}
       accessibilityRole="tab"
       accessibilityLabel={item.title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <View>
         <Image source={images[item.icon]} style={[styles.icon, { tintColor: colour }]} />

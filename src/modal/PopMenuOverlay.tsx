@@ -101,7 +101,7 @@ export function PopMenuOverlay({ data, hide }: OverlayProps<Partial<PopMenuData>
             <Pressable
               accessibilityRole="menuitem"
               accessibilityLabel={value}
-              accessibilityState={{ selected: value === current }}
+              aria-selected={value === current}
               onPress={() => choose(value)}
               style={styles.row}
             >

@@ -17,7 +17,7 @@ export function ExpandToggle({ onChange }: { onChange: (expanded: boolean) => vo
     <Pressable
       onPress={toggle}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.text}>{expanded ? '收起' : '查看更多'}</Text>

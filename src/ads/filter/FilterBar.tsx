@@ -25,7 +25,7 @@ export function FilterBar({ items, selection, open, onPressItem, style }: Filter
             key={position}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ expanded: isOpen }}
+            aria-expanded={isOpen}
             style={styles.button}
             onPress={() => onPressItem(position)}
           >

@@ -137,7 +137,7 @@ function OptionRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.label}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       style={[styles.row, highlighted && styles.highlightedRow]}
       onPress={onPress}
     >

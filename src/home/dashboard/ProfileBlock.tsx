@@ -55,7 +55,7 @@ export const ProfileBlock = memo(function ProfileBlock({
               source={images[image]}
               style={[styles.badge, i > 0 && styles.badgeGap, !badges[key] && styles.unlit]}
               accessibilityLabel={`${badgeName}${badges[key] ? '' : '（未认证）'}`}
-              accessibilityState={{ disabled: !badges[key] }}
+              aria-disabled={!badges[key]}
             />
           ))}
         </View>

@@ -36,7 +36,8 @@ export function ListRow({
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked }}
+      aria-selected={selected}
+      aria-checked={checked}
       onPress={onPress}
       style={[styles.row, backgroundColor === undefined ? null : { backgroundColor }]}
     >

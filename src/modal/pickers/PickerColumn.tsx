@@ -51,7 +51,7 @@ export function PickerColumn({
             key={index}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isChosen }}
+            aria-selected={isChosen}
             onPress={() => onChoose(index)}
             style={[styles.entry, isChosen ? styles.chosenEntry : null]}
           >

@@ -88,7 +88,7 @@ function Column({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isChosen }}
+            aria-selected={isChosen}
             onPress={() => onChoose(index)}
             style={[styles.entry, isChosen ? styles.chosenEntry : null]}
           >

@@ -21,7 +21,7 @@ export function CheckCircle({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       hitSlop={8}
       onPress={() => onValueChange?.(!value)}
       style={[styles.circle, value && { backgroundColor: color, borderColor: color }]}
