@@ -10,6 +10,7 @@ import {
   relativePic,
 } from './adTypes';
 import { DAY, HOUR, MINUTE, actions, demoSpecials, payAction } from './demoAds';
+import { type Rand, int, pick, rng } from './random';
 
 export const DEMO_MOBILE = '13800138000';
 export const REVIEW_MOBILE = '18600000000';
@@ -17,23 +18,6 @@ export const DEFAULT_DEMO_ADS = 120;
 export const MAX_DEMO_ADS = 10000;
 export const DEMO_FEATURED_QUOTA = 10;
 export const REVIEW_FEATURED_QUOTA = 3;
-
-type Rand = () => number;
-
-/** mulberry32: small and seedable. */
-function rng(seed: number): Rand {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const pick = <T>(r: Rand, items: readonly T[]): T => items[Math.floor(r() * items.length)];
-const int = (r: Rand, lo: number, hi: number) => lo + Math.floor(r() * (hi - lo + 1));
 
 const PLACES = [
   { areas: ['北京', '朝阳', '望京'], lng: 116.481, lat: 39.996 },
