@@ -123,3 +123,13 @@ export function requireText(fields: Fields, name: string, missing: string): stri
   if (text === undefined || text === '') failWith(ErrorCode.badParam, missing, 400);
   return text;
 }
+
+/** A text member, trimmed; absent or blank is undefined, a member of another kind says so. */
+export function optionalText(fields: Fields, name: string): string | undefined {
+  const value = member(fields, name);
+  if (value !== undefined && typeof value !== 'string') {
+    failWith(ErrorCode.badParam, `参数${name}格式不正确`, 400);
+  }
+  const text = value?.trim();
+  return text === undefined || text === '' ? undefined : text;
+}

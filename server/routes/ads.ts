@@ -2,7 +2,7 @@
 // deletion, and the list's filter description.
 import type { Account } from '../accounts';
 import { ErrorCode, failWith, ok } from '../core/envelope';
-import { type Fields, requireText } from '../core/input';
+import { type Fields, optionalText, requireText } from '../core/input';
 import { type ApiContext, type Route, route } from '../core/router';
 import type { AdRecord, MerchantAds } from '../seed/adTypes';
 import { requireUser } from '../session';
@@ -32,15 +32,6 @@ const FEATURED_LINE = '主推中，每天自动刷新3次';
 /** The host the client addressed ("127.0.0.1:8787"), for the addresses in answers. */
 function hostOf(ctx: ApiContext): string {
   return new URL(ctx.origin).host;
-}
-
-function optionalText(fields: Fields, name: string): string | undefined {
-  const value = fields[name];
-  if (value !== undefined && typeof value !== 'string') {
-    failWith(ErrorCode.badParam, `参数${name}格式不正确`, 400);
-  }
-  const text = value?.trim();
-  return text === undefined || text === '' ? undefined : text;
 }
 
 function readPage(query: Fields): number {

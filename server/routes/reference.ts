@@ -4,6 +4,7 @@ import categorySeed from '../fixtures/categories.json';
 import citySeed from '../fixtures/cities.json';
 import postMetaSeed from '../fixtures/postMeta.json';
 import { ErrorCode, failWith, ok } from '../core/envelope';
+import { optionalText } from '../core/input';
 import { type ApiContext, type Route, route } from '../core/router';
 import { requireUser } from '../session';
 
@@ -27,10 +28,7 @@ function own<T>(table: Table<T>, key: string): T | undefined {
 
 /** A query member as trimmed text; missing or blank fails with `missing`. */
 function queryText(ctx: ApiContext, name: string, missing: string): string {
-  const value = ctx.query[name];
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (text === '') failWith(ErrorCode.badParam, missing, 400);
-  return text;
+  return optionalText(ctx.query, name) ?? failWith(ErrorCode.badParam, missing, 400);
 }
 
 const postMeta = route('GET', 'mobile/meta.post/', (ctx) => {
