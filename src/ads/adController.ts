@@ -6,39 +6,14 @@ import { hideModal, showHud } from '../modal/modalSlice';
 import { pop } from '../navigation/routeStack';
 import { removeAd, updateAdsList } from '../service/cache';
 import { Controller } from '../service/controller';
-import { authReq, type Envelope } from '../service/request';
-import {
-  acceptedResult,
-  adPageOf,
-  firstAd,
-  isEmpty,
-  listQuery,
-  messageOr,
-  reason,
-  returnedAd,
-  type AdId,
-} from './adController/answers';
+import { acceptedResult, getJson, messageOr, postJson, type Envelope } from '../service/request';
+import { isEmpty, reason } from '../service/values';
+import { adPageOf, firstAd, listQuery, returnedAd, type AdId } from './adController/answers';
 import type { SelectionMap } from './filter/types';
 
 export type { AdId } from './adController/answers';
 
 const LIST_ENDPOINT = 'v2/vestrel.loadAds/';
-
-function* getJson(
-  endpoint: string,
-  query: Record<string, unknown>,
-): SagaIterator<Envelope<unknown>> {
-  const builder = yield* authReq({ endpoint });
-  return yield* call(() => builder.query(query).json<Envelope<unknown>>());
-}
-
-function* postJson(
-  endpoint: string,
-  body: Record<string, unknown>,
-): SagaIterator<Envelope<unknown>> {
-  const builder = yield* authReq({ method: 'post', endpoint });
-  return yield* call(() => builder.send(body).json<Envelope<unknown>>());
-}
 
 /** A screen's callback must not stop the operation that reports to it. */
 function report<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A) {

@@ -1,28 +1,23 @@
 import { List } from 'immutable';
 
+import { memoised } from '../service/values';
 import { adController } from './adController';
 
 const NO_IDS: readonly string[] = Object.freeze([]);
 
-// One plain array per stored List: a list reads the same array until its ids change, and a
-// List is never changed in place, so it is a safe key.
-const plainLists = new WeakMap<List<unknown>, readonly string[]>();
+// One plain array per stored List: a list reads the same array until its ids change.
+const plainList = memoised((list: List<unknown>): readonly string[] =>
+  Object.freeze(
+    list
+      .filter((item) => typeof item === 'string' || typeof item === 'number')
+      .map(String)
+      .toArray(),
+  ),
+);
 
 function textList(value: unknown): readonly string[] {
-  if (!List.isList(value)) return NO_IDS;
-  const list = value as List<unknown>;
-  if (list.size === 0) return NO_IDS;
-  let plain = plainLists.get(list);
-  if (!plain) {
-    plain = Object.freeze(
-      list
-        .filter((item) => typeof item === 'string' || typeof item === 'number')
-        .map(String)
-        .toArray(),
-    );
-    plainLists.set(list, plain);
-  }
-  return plain;
+  if (!List.isList(value) || value.size === 0) return NO_IDS;
+  return plainList(value as List<unknown>);
 }
 
 const member = (state: object, key: string): unknown =>

@@ -6,11 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { selectUnreadMessagesCount, updateUnreadMessagesCount } from '../messages/messagesSlice';
 import { newUnreadMessageCountListener, VESChatManager, type Subscription } from '../native';
+import { routeMember } from '../navigation/routeStack';
 import type { SceneProps, TabScreenProps } from '../navigation/scene';
 import { cache } from '../service/cache';
+import { reason } from '../service/values';
 import { Dashboard } from './dashboard/Dashboard';
 import { TabBar } from './TabBar';
-import { routeIndexOf, tabOfIndex, type TabName } from './tabs';
+import { tabOfIndex, type TabName } from './tabs';
 
 /** The other features' tab screens, handed in by whoever builds the scene registry. */
 export interface HomeTabs {
@@ -26,7 +28,8 @@ export type TabHostProps = SceneProps & { tabs: HomeTabs };
 
 /** The home scene: the four main screens behind the bottom tab bar, and the add button. */
 export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
-  const index = routeIndexOf(route);
+  // The app's own pushes give `index` at the top level, a link in `params`.
+  const index = routeMember(route, 'index');
   const [selected, setSelected] = useState<TabName>(() => tabOfIndex(index) ?? 'dashboard');
   // A new `index` on the route (the stack reset to {home, index}) picks the tab it names.
   const [seenIndex, setSeenIndex] = useState(index);
@@ -96,10 +99,10 @@ function useHostListeners(): void {
     try {
       subscription = newUnreadMessageCountListener(report);
       VESChatManager.getUnreadMessagesCount().then(report, (error: unknown) =>
-        console.warn('unread count unavailable', error instanceof Error ? error.message : error),
+        console.warn('unread count unavailable', reason(error)),
       );
     } catch (error) {
-      console.warn('chat manager unavailable', error instanceof Error ? error.message : error);
+      console.warn('chat manager unavailable', reason(error));
     }
     dispatch(cache.setInitialState());
     return () => {

@@ -1,5 +1,6 @@
 import { Map as IMap } from 'immutable';
 
+import { memoised } from '../service/values';
 import { initialAccount, type AccountState } from './accountSlice';
 import {
   dashboardModel,
@@ -22,41 +23,21 @@ export function selectAccountSlice(state: object): AccountState {
   return IMap.isMap(slice) ? (slice as AccountState) : initialAccount;
 }
 
+const plainOf = memoised((slice: AccountState): Plain => Object.freeze(slice.toJS() as Plain));
+
 /** One conversion per slice value: every selector below reuses it while the slice is unchanged. */
 function memoOnSlice<T>(derive: (account: Plain) => T): (state: object) => T {
-  const cache = new WeakMap<AccountState, T>();
-  return (state) => {
-    const slice = selectAccountSlice(state);
-    if (cache.has(slice)) return cache.get(slice) as T;
-    const value = derive(plainOf(slice));
-    cache.set(slice, value);
-    return value;
-  };
-}
-
-const plainCache = new WeakMap<AccountState, Plain>();
-
-function plainOf(slice: AccountState): Plain {
-  let plain = plainCache.get(slice);
-  if (!plain) {
-    plain = Object.freeze(slice.toJS() as Plain);
-    plainCache.set(slice, plain);
-  }
-  return plain;
+  const derived = memoised((slice: AccountState) => derive(plainOf(slice)));
+  return (state) => derived(selectAccountSlice(state));
 }
 
 /** The package as a plain record: the same object while the slice is unchanged. */
-export const selectAccount: (state: object) => Plain = memoOnSlice((account) => account);
+export function selectAccount(state: object): Plain {
+  return plainOf(selectAccountSlice(state));
+}
 
 /** What the dashboard draws, or null while no profile is loaded. */
 export const selectDashboard: (state: object) => DashboardModel | null =
   memoOnSlice(dashboardModel);
 
 export const selectPackageDetails: (state: object) => PackageDetails = memoOnSlice(packageDetails);
-
-/** The login token of `SAGA_auth`, "" while logged out. */
-export function selectToken(state: object): string {
-  const auth = sliceOf(state, 'SAGA_auth');
-  const token = IMap.isMap(auth) ? (auth as IMap<string, unknown>).get('token') : undefined;
-  return typeof token === 'string' ? token : '';
-}

@@ -4,8 +4,9 @@ import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { call, put } from 'typed-redux-saga';
 
-import { authReq, type Envelope } from '../service/request';
 import { toImmutable } from '../service/immutableMerge';
+import { getJson } from '../service/request';
+import { reason } from '../service/values';
 
 /** The merchant's VIP package: profile, badges, quotas, wallet and statistics. */
 export type AccountState = IMap<string, unknown>;
@@ -65,11 +66,10 @@ export function accountSliceReducer(
 /** One load of the package; failures are only logged, the merchant keeps what is shown. */
 export function* loadPort(): SagaIterator {
   try {
-    const builder = yield* authReq({ endpoint: LOAD_PORT_ENDPOINT });
-    const answer = yield* call(() => builder.json<Envelope<unknown>>());
+    const answer = yield* call(getJson, LOAD_PORT_ENDPOINT);
     yield* put(obtainPort(answer.result));
   } catch (error) {
-    console.warn('VIP package load failed', error instanceof Error ? error.message : error);
+    console.warn('VIP package load failed', reason(error));
   }
 }
 

@@ -1,4 +1,5 @@
 import type { RouteInput } from '../navigation/routeStack';
+import { isRecord, textOf } from '../service/values';
 import type { ImageName } from '../ui/images';
 import {
   couponSum,
@@ -16,9 +17,7 @@ import {
 type Plain = Readonly<Record<string, unknown>>;
 
 function recordOf(value: unknown): Plain | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Plain)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 /** The members of a record, or the items of a list. */
@@ -31,12 +30,6 @@ function entriesOf(value: unknown): readonly unknown[] {
 function isEmptyRecord(value: unknown): boolean {
   const record = recordOf(value);
   return !record || Object.keys(record).length === 0;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 export interface StatItem {

@@ -1,4 +1,3 @@
-import type { Route } from '../navigation/routeStack';
 import type { ImageName } from '../ui/images';
 
 export type TabName = 'dashboard' | 'ads' | 'message' | 'setting';
@@ -19,16 +18,6 @@ export const TAB_BAR: readonly (TabItem | null)[] = [
 ];
 
 const TABS_BY_INDEX: readonly TabName[] = ['dashboard', 'ads', 'message', 'setting'];
-
-/** The route's `index`: the app's own pushes give it at the top level, a link in `params`. */
-export function routeIndexOf(route: Route | undefined): unknown {
-  if (!route) return undefined;
-  if (route.index !== undefined) return route.index;
-  const params: unknown = route.params;
-  return typeof params === 'object' && params !== null
-    ? (params as Record<string, unknown>).index
-    : undefined;
-}
 
 /** 0 "dashboard" … 3 "setting"; anything else names no tab. Links give the index as text. */
 export function tabOfIndex(index: unknown): TabName | undefined {

@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { VESChatManager } from '../native';
 import { VESConversationsView } from '../native/views';
 import type { TabScreenProps } from '../navigation/scene';
-import { TabHeader } from '../ui';
 import { useBackToRoot } from '../navigation/useBackToRoot';
+import { reason } from '../service/values';
+import { TabHeader } from '../ui';
 
 function refreshChatView(): void {
   try {
     VESChatManager.notifyChatViewRefresh();
   } catch (error) {
-    console.warn('chat view refresh failed', error instanceof Error ? error.message : error);
+    console.warn('chat view refresh failed', reason(error));
   }
 }
 

@@ -8,7 +8,7 @@ import type { ConversationsViewProps, MessagesViewProps } from './views.types';
 export type { ConversationsViewProps, MessagesViewProps } from './views.types';
 
 /** Whether the host app registered a native view of this name. */
-export function hostHasView(name: string): boolean {
+function hostHasView(name: string): boolean {
   try {
     return typeof UIManager.hasViewManagerConfig === 'function'
       ? UIManager.hasViewManagerConfig(name)
@@ -19,12 +19,11 @@ export function hostHasView(name: string): boolean {
 }
 
 /** The host's native view when it has one, else our own stand-in. */
-export function hostViewOr<P extends object>(
+function hostViewOr<P extends object>(
   name: string,
   fallback: ComponentType<P>,
-  has: (name: string) => boolean = hostHasView,
 ): { View: ComponentType<P>; native: boolean } {
-  if (!has(name)) return { View: fallback, native: false };
+  if (!hostHasView(name)) return { View: fallback, native: false };
   return { View: requireNativeComponent<P>(name) as unknown as ComponentType<P>, native: true };
 }
 

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type { Action, Middleware } from 'redux';
 
 import { VESRouter } from '../native';
+import { isRecord } from '../service/values';
 import { parseDeepLink, type Params } from './deepLink';
 
 export type { ParamValue, Params } from './deepLink';
@@ -74,8 +75,18 @@ export interface PushOptions {
   debugFromOutside?: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The route's `params` as a record; empty when it has none. */
+export function paramsOf(route: Route | undefined): Readonly<Record<string, unknown>> {
+  const params: unknown = route?.params;
+  return isRecord(params) ? params : {};
+}
+
+/**
+ * A member of a route: where the app's own push puts it (the top level), or else where a link
+ * puts it (`params`).
+ */
+export function routeMember(route: Route | undefined, name: string): unknown {
+  return route?.[name] ?? paramsOf(route)[name];
 }
 
 /** A route that came from a link or the host app carries the URL it came from. */

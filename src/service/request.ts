@@ -1,6 +1,7 @@
-import type { Map as IMap } from 'immutable';
+import { Map as IMap } from 'immutable';
+import type { SagaIterator } from 'redux-saga';
 import type { SelectEffect } from 'redux-saga/effects';
-import { select, type SagaGenerator } from 'typed-redux-saga';
+import { call, select, type SagaGenerator } from 'typed-redux-saga';
 
 import { APP_VERSION, BUNDLE_VERSION, LAPI_APP_KEY } from '../app/versions';
 import {
@@ -11,6 +12,7 @@ import {
 } from './requestBuilder';
 import { apiPrefixSelector } from './selectors';
 import type { SettingState } from './setting';
+import { isRecord } from './values';
 
 export { RequestBuilder } from './requestBuilder';
 export type {
@@ -51,18 +53,38 @@ export type RequestClient = Record<HttpMethod, (endpoint: string) => RequestBuil
 
 const CLIENT_METHODS: readonly HttpMethod[] = ['get', 'post', 'put', 'delete', 'head', 'options'];
 
-function defaultHeaders(): Record<string, string> {
+/** The app's own headers, which every request to the website carries. */
+export function appHeaders(): Record<string, string> {
   return {
-    'content-type': 'application/json',
     'LAPI-APP-KEY': LAPI_APP_KEY,
     'APP-VERSION': APP_VERSION,
     'BUNDLE-VERSION': BUNDLE_VERSION,
   };
 }
 
-function tokenOf(state: RequestState): string | undefined {
-  const token = state.SAGA_auth?.get('token');
+function defaultHeaders(): Record<string, string> {
+  return { 'content-type': 'application/json', ...appHeaders() };
+}
+
+/** The login token of `SAGA_auth`; undefined while logged out or when the slice is absent. */
+export function selectToken(state: object): string | undefined {
+  const auth: unknown = (state as { SAGA_auth?: unknown }).SAGA_auth;
+  const token = IMap.isMap(auth) ? (auth as IMap<string, unknown>).get('token') : undefined;
   return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** The payload of an accepted answer: `error` absent or 0 and a `result` present. */
+export function acceptedResult(answer: unknown): unknown {
+  if (!isRecord(answer)) return undefined;
+  const { error, result } = answer;
+  if (error !== undefined && error !== null && error !== 0) return undefined;
+  return result ?? undefined;
+}
+
+/** The server's message when it has one to show, else the operation's own text. */
+export function messageOr(answer: unknown, fallback: string): string {
+  const message = isRecord(answer) ? answer.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
 function makeRequest(
@@ -72,7 +94,7 @@ function makeRequest(
 ): RequestBuilder | RequestClient {
   const { method, endpoint, headers, ...config } = options;
   const prefix = apiPrefixSelector(state.setting);
-  const token = withToken ? tokenOf(state) : undefined;
+  const token = withToken ? selectToken(state) : undefined;
   // Without a stored token the header is left out rather than sent empty.
   const allHeaders = {
     ...defaultHeaders(),
@@ -131,4 +153,22 @@ export function* authReq(
 ): SagaGenerator<RequestBuilder | RequestClient, SelectEffect> {
   const state = yield* select(requestState);
   return makeRequest(state, options, true);
+}
+
+/** A GET on behalf of the logged-in merchant, read as an envelope. */
+export function* getJson(
+  endpoint: string,
+  query?: Record<string, unknown>,
+): SagaIterator<Envelope<unknown>> {
+  const builder = yield* authReq({ endpoint });
+  return yield* call(() => builder.query(query).json<Envelope<unknown>>());
+}
+
+/** A JSON POST on behalf of the logged-in merchant, read as an envelope. */
+export function* postJson(
+  endpoint: string,
+  body: Record<string, unknown>,
+): SagaIterator<Envelope<unknown>> {
+  const builder = yield* authReq({ method: 'post', endpoint });
+  return yield* call(() => builder.send(body).json<Envelope<unknown>>());
 }

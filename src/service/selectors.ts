@@ -30,3 +30,9 @@ export const apiPrefixSelector = selectorOnHost((host) => `${host}/api/`);
 export const vipUrlSelector = selectorOnHost((host) =>
   host.replace('//', '//vip.').replace('.www', ''),
 );
+
+/** The API host of the root state; the first host of a fresh install while the slice is absent. */
+export function selectApiHost(state: object): string {
+  const setting = (state as { setting?: SettingState }).setting;
+  return setting ? hostSelector(setting) : INITIAL_API_HOST;
+}

@@ -2,6 +2,7 @@ import { Map as IMap, type MapOf } from 'immutable';
 import type { Action } from 'redux';
 
 import type { Envelope } from '../service/request';
+import { isRecord } from '../service/values';
 
 export const CHANGE_PASSWORD = 'CHANGE_PASSWORD';
 export const CHANGE_PASSWORD_SUCCESSFUL = 'CHANGE_PASSWORD_SUCCESSFUL';
@@ -49,7 +50,7 @@ export function clearPasswordState(): Action<typeof CLEAR_PASSWORD_STATE> {
 
 function answerOf(action: Action): Partial<PasswordAnswer> {
   const payload = (action as { payload?: unknown }).payload;
-  return typeof payload === 'object' && payload !== null ? (payload as PasswordAnswer) : {};
+  return isRecord(payload) ? (payload as PasswordAnswer) : {};
 }
 
 export function accountReducer(state: AccountState = initialAccount, action: Action): AccountState {

@@ -1,14 +1,12 @@
 import { eraseAll } from '../app/persist';
+import { reason } from '../service/values';
 import { nativeAlert } from '../ui/nativeAlert';
 
 async function eraseAndTell(erase: () => Promise<void>): Promise<void> {
   try {
     await erase();
   } catch (error) {
-    console.warn(
-      'clearing the device storage failed',
-      error instanceof Error ? error.message : error,
-    );
+    console.warn('clearing the device storage failed', reason(error));
     return;
   }
   nativeAlert('清理缓存', '清理成功', [{ text: '确认' }]);

@@ -3,7 +3,7 @@ import { takeEvery } from 'redux-saga/effects';
 import { call, put } from 'typed-redux-saga';
 
 import { hideModal, showHud } from '../modal/modalSlice';
-import { authReq } from '../service/request';
+import { acceptedResult, messageOr, postJson } from '../service/request';
 import {
   CHANGE_PASSWORD,
   changePasswordFail,
@@ -20,26 +20,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/**
- * A change went through when the answer carries a result and no error code. The website sends
- * `error: 0` beside the result of a success, as every endpoint may, so 0 counts as no error.
- */
-export function isChanged(answer: PasswordAnswer): boolean {
-  const { result, error } = answer;
-  return (
-    result !== null &&
-    result !== undefined &&
-    (error === undefined || error === null || error === 0)
-  );
-}
-
 function* send(form: Partial<PasswordForm>): SagaIterator<PasswordAnswer> {
-  const builder = yield* authReq({ method: 'post', endpoint: UPDATE_PASSWORD_ENDPOINT });
-  return yield* call(() =>
-    builder
-      .send({ old_password: text(form.originalPassword), new_password: text(form.newPassword) })
-      .json<PasswordAnswer>(),
-  );
+  return yield* call(postJson, UPDATE_PASSWORD_ENDPOINT, {
+    old_password: text(form.originalPassword),
+    new_password: text(form.newPassword),
+  });
 }
 
 const outcome = (type: 'success' | 'error', message: string) =>
@@ -59,15 +44,15 @@ export function* runPasswordChange(action: ChangePasswordAction): SagaIterator {
     return;
   }
   yield* put(hideModal());
-  if (isChanged(answer)) {
+  // The website sends `error: 0` beside the result of a success, as every endpoint may.
+  if (acceptedResult(answer) !== undefined) {
     yield* put(changePasswordSuccessful(answer));
     yield* put(outcome('success', '修改密码成功'));
     return;
   }
   yield* put(changePasswordFail(answer));
-  const message = text(answer.message);
-  console.warn('password change refused', typeof answer.error === 'number' ? answer.error : '');
-  yield* put(outcome('error', message || FALLBACK));
+  console.warn('password change refused', typeof answer?.error === 'number' ? answer.error : '');
+  yield* put(outcome('error', messageOr(answer, FALLBACK)));
 }
 
 /** The settings feature's task: a run per "CHANGE_PASSWORD". */

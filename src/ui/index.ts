@@ -22,6 +22,7 @@ export {
 export { selectCompanyName, selectHidesPayment, selectUserMobile } from './widgets/fillIn';
 export { NetworkErrorView, NoNetworkView } from './widgets/NoNetworkView';
 export { EmptyView, type EmptyViewAction, type EmptyViewProps } from './widgets/EmptyView';
+export { LoadingView } from './widgets/LoadingView';
 export {
   STATUS_EMPTY,
   STATUS_ERROR,

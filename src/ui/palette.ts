@@ -29,6 +29,7 @@ export const palette = {
   refresh: '#FFAB32',
   resume: '#8FB2EB',
   backgroundColor: '#EAEEEF',
+  spinnerBlue: '#207AF8',
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -1,5 +1,5 @@
-import type { Envelope } from '../../service/request';
 import type { AdRecord } from '../../service/cache/adRecord';
+import { idText, isEmpty, isRecord } from '../../service/values';
 import type { SelectionMap } from '../filter/types';
 
 export type AdId = string | number;
@@ -9,36 +9,6 @@ export interface AdPage {
   ids: string[];
   ads: Record<string, AdRecord>;
   nextPage: number;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Nothing the server could mean as an answer: absent, false, blank, or an empty list or record. */
-export function isEmpty(value: unknown): boolean {
-  if (value === undefined || value === null || value === '' || value === false) return true;
-  if (Array.isArray(value)) return value.length === 0;
-  return isRecord(value) && Object.keys(value).length === 0;
-}
-
-/** The payload of an accepted answer: `error` absent or 0 and a `result` present. */
-export function acceptedResult(answer: Envelope<unknown>): unknown {
-  if (!isRecord(answer)) return undefined;
-  if (answer.error !== undefined && answer.error !== null && answer.error !== 0) return undefined;
-  return answer.result ?? undefined;
-}
-
-/** The server's message when it has one to show, else the operation's own text. */
-export function messageOr(answer: Envelope<unknown>, fallback: string): string {
-  const message = isRecord(answer) ? answer.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
-export function idText(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
 }
 
 function wholeNumber(value: unknown): number | undefined {
@@ -102,8 +72,4 @@ export function firstAd(result: unknown, requested: AdId): [string, AdRecord] | 
 export function returnedAd(result: unknown, requested: AdId): Record<string, AdRecord> | undefined {
   if (!isRecord(result) || isEmpty(result)) return undefined;
   return { [idText(result.id) ?? String(requested)]: result as AdRecord };
-}
-
-export function reason(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
 }

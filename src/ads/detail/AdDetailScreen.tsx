@@ -1,13 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { showAlert, showMoreActionModal } from '../../modal/modalSlice';
@@ -16,11 +8,12 @@ import { LJNormalNavbar } from '../../navigation/LJNormalNavbar';
 import type { Params } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
 import { selectAd } from '../../service/cache';
-import { hostSelector } from '../../service/selectors';
+import { selectApiHost } from '../../service/selectors';
 import {
   EmptyView,
   IMAGE_GALLERY,
   images,
+  LoadingView,
   NoNetworkView,
   palette,
   runAfterInteractions,
@@ -29,6 +22,7 @@ import {
   useWindowSize,
 } from '../../ui';
 import { ad } from '../adController';
+import { refreshRoute } from '../list/adCellModel';
 import { selectAdsHasError, selectAdsLoading } from '../selectors';
 import { recordIdOf, useFeatureToggle } from '../useFeatureToggle';
 import { ColumnStrip, RowList } from './Attributes';
@@ -49,7 +43,7 @@ export function AdDetailScreen({ route, pushRoute, popRoute }: SceneProps) {
   const record = useAppSelector((state) => selectAd(state, adId));
   const loading = useAppSelector(selectAdsLoading);
   const hasError = useAppSelector(selectAdsHasError);
-  const apihost = useAppSelector((state) => hostSelector(state.setting));
+  const apihost = useAppSelector(selectApiHost);
   const model = useMemo(() => adDetailModel(record, apihost), [record, apihost]);
 
   useEffect(() => {
@@ -99,9 +93,7 @@ export function AdDetailScreen({ route, pushRoute, popRoute }: SceneProps) {
         }
       />
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={palette.mainBlue} accessibilityLabel="加载中" />
-        </View>
+        <LoadingView />
       ) : hasError ? (
         <NoNetworkView onPress={() => dispatch(ad.fetchAd(adId))} />
       ) : !record ? (
@@ -224,7 +216,7 @@ function ActionBar({ model, adId, requestId, isCpc, pushRoute }: ActionBarProps)
     {
       icon: 'refresh',
       title: '刷新',
-      onPress: () => pushRoute({ key: 'refresh', params: { adId } }),
+      onPress: () => pushRoute(refreshRoute(adId)),
     },
     {
       icon: 'crown',
@@ -245,7 +237,6 @@ function ActionBar({ model, adId, requestId, isCpc, pushRoute }: ActionBarProps)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, backgroundColor: palette.backgroundColor },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   headerIcon: { width: 20, height: 20 },

@@ -1,4 +1,4 @@
-import type { Route } from '../../navigation/routeStack';
+import { paramsOf, type Route } from '../../navigation/routeStack';
 import { isOn } from '../flag';
 
 function idText(value: unknown): string {
@@ -7,19 +7,12 @@ function idText(value: unknown): string {
   return '';
 }
 
-function params(route: Route): Readonly<Record<string, unknown>> {
-  const value: unknown = route.params;
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 /** The ad id of a detail route as text: `params.id` (a link gives only params), else `id`. */
 export function detailAdId(route: Route): string {
-  return idText(params(route).id) || idText(route.id);
+  return idText(paramsOf(route).id) || idText(route.id);
 }
 
 /** Whether the ad had a placement running when the cell opened the page. */
 export function detailIsCpc(route: Route): boolean {
-  return isOn(route.isCPC) || isOn(params(route).isCPC);
+  return isOn(route.isCPC) || isOn(paramsOf(route).isCPC);
 }

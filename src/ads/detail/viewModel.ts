@@ -1,4 +1,5 @@
 import type { AdRecord } from '../../service/cache/adRecord';
+import { isRecord, textOf } from '../../service/values';
 import type { ImageName } from '../../ui/images';
 import { isOn } from '../flag';
 import { pictureAddress } from '../pictureAddress';
@@ -83,19 +84,13 @@ export const COLLAPSED_ROWS = 6;
 
 type Fields = Readonly<Record<string, unknown>>;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
+/** A list (the options of "配置") is shown as its texts joined. */
 function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (Array.isArray(value))
-    return value
-      .map(text)
-      .filter((part) => part !== '')
-      .join('、');
-  return '';
+  if (!Array.isArray(value)) return textOf(value);
+  return value
+    .map(text)
+    .filter((part) => part !== '')
+    .join('、');
 }
 
 /** A decimal number; text is read from its leading number, anything unreadable gives 0. */

@@ -1,3 +1,4 @@
+import { isRecord, textOf } from '../../service/values';
 import type { SelectedOption, SelectionMap } from './types';
 
 type Fields = { readonly [field: string]: unknown };
@@ -20,15 +21,6 @@ export interface FilterItem extends Fields {
   readonly selectDataUrl?: string;
 }
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
 function toOptions(list: readonly unknown[]): FilterOption[] {
   const options: FilterOption[] = [];
   for (const raw of list) {
@@ -41,8 +33,8 @@ function toOptions(list: readonly unknown[]): FilterOption[] {
 function toOption(raw: unknown): FilterOption | undefined {
   if (!isRecord(raw)) return undefined;
   const { children, ...fields } = raw;
-  const value = typeof raw.value === 'number' ? raw.value : text(raw.value);
-  const option: FilterOption = { ...fields, label: text(raw.label), value };
+  const value = typeof raw.value === 'number' ? raw.value : textOf(raw.value);
+  const option: FilterOption = { ...fields, label: textOf(raw.label), value };
   // Any `children` member, even an empty list, makes the option open a second level.
   if (children === undefined || children === null) return option;
   return { ...option, children: Array.isArray(children) ? toOptions(children) : [] };
@@ -54,8 +46,8 @@ export function toFilterItem(raw: unknown): FilterItem | undefined {
   const { selectData, selectDataUrl, ...fields } = raw;
   const item: FilterItem = {
     ...fields,
-    displayName: text(raw.displayName),
-    name: text(raw.name),
+    displayName: textOf(raw.displayName),
+    name: textOf(raw.name),
     ...(typeof selectDataUrl === 'string' && { selectDataUrl }),
   };
   return Array.isArray(selectData) ? { ...item, selectData: toOptions(selectData) } : item;

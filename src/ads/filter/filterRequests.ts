@@ -1,21 +1,8 @@
-import type { Map as IMap } from 'immutable';
-
-import { APP_VERSION, BUNDLE_VERSION, LAPI_APP_KEY } from '../../app/versions';
+import { LAPI_APP_KEY } from '../../app/versions';
+import { appHeaders, selectToken, type RequestState } from '../../service/request';
 import { hostSelector } from '../../service/selectors';
-import type { SettingState } from '../../service/setting';
 import { filterSourceUrl, sendsToken, upgradeToHttps, type FilterSource } from './filterAddress';
 import { shownItems, toFilterItem, type FilterItem } from './filterModel';
-
-/** What the panel reads of the root state when it sends a request. */
-export interface FilterRequestState {
-  setting: SettingState;
-  SAGA_auth?: IMap<string, unknown>;
-}
-
-function tokenOf(state: FilterRequestState): string | undefined {
-  const token = state.SAGA_auth?.get('token');
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
 
 async function resultOf(address: string, headers: Record<string, string>): Promise<unknown> {
   const response = await fetch(address, { method: 'GET', headers });
@@ -27,13 +14,11 @@ async function resultOf(address: string, headers: Record<string, string>): Promi
 /** The items of a list's filter bar; fails when the answer holds no list of items. */
 export async function fetchFilterItems(
   source: FilterSource,
-  state: FilterRequestState,
+  state: RequestState,
 ): Promise<FilterItem[]> {
-  const token = tokenOf(state);
+  const token = selectToken(state);
   const result = await resultOf(filterSourceUrl(source, hostSelector(state.setting)), {
-    'LAPI-APP-KEY': LAPI_APP_KEY,
-    'APP-VERSION': APP_VERSION,
-    'BUNDLE-VERSION': BUNDLE_VERSION,
+    ...appHeaders(),
     ...(token !== undefined && { 'LAPI-USER-TOKEN': token }),
   });
   const items = shownItems(result);
@@ -44,10 +29,10 @@ export async function fetchFilterItems(
 /** The full record of an item whose options come from its own address. */
 export async function fetchFilterItem(
   selectDataUrl: string,
-  state: FilterRequestState,
+  state: RequestState,
 ): Promise<FilterItem> {
   const address = upgradeToHttps(selectDataUrl);
-  const token = sendsToken(address, hostSelector(state.setting)) ? tokenOf(state) : undefined;
+  const token = sendsToken(address, hostSelector(state.setting)) ? selectToken(state) : undefined;
   const result = await resultOf(address, {
     'LAPI-APP-KEY': LAPI_APP_KEY,
     ...(token !== undefined && { token }),

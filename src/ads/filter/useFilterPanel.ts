@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useAppStore } from '../../app/hooks';
+import type { RequestState } from '../../service/request';
 import { nativeDriver } from '../../ui/motion';
 import type { FilterSource } from './filterAddress';
 import { chooseOption, hasChildren, type FilterItem, type FilterOption } from './filterModel';
-import { fetchFilterItem, fetchFilterItems, type FilterRequestState } from './filterRequests';
+import { fetchFilterItem, fetchFilterItems } from './filterRequests';
 import type { SelectionMap } from './types';
 
 const NO_SELECTION: SelectionMap = Object.freeze({});
@@ -46,10 +47,7 @@ export function useFilterPanel(
   const description = useRef({ live: false });
   const spring = useRef(0);
 
-  const requestState = useCallback(
-    () => store.getState() as unknown as FilterRequestState,
-    [store],
-  );
+  const requestState = useCallback((): RequestState => store.getState(), [store]);
 
   useEffect(() => {
     const run = { live: true };

@@ -1,13 +1,11 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { INITIAL_API_HOST } from '../../app/config';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/rootReducer';
 import { push } from '../../navigation/routeStack';
 import { selectAd } from '../../service/cache';
 import type { AdRecord } from '../../service/cache/adRecord';
-import { hostSelector } from '../../service/selectors';
+import { selectApiHost } from '../../service/selectors';
 import { palette, selectHidesPayment } from '../../ui';
 import { isOn } from '../flag';
 import { recordIdOf } from '../useFeatureToggle';
@@ -25,10 +23,8 @@ export interface AdCellProps {
   adId: string;
 }
 
-export function selectApiHost(state: RootState): string {
-  // The setting slice may be absent in a partial store; the first host of a fresh install then.
-  return state.setting ? hostSelector(state.setting) : INITIAL_API_HOST;
-}
+// The list benchmark draws cell bodies itself, with the host the cells read.
+export { selectApiHost };
 
 /**
  * One ad of a list, drawn from its cache entry. It reads the record itself, so a change of one

@@ -1,30 +1,18 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
-import { EmptyView, palette } from '../../ui';
+import { EmptyView, LoadingView, palette } from '../../ui';
 import { FilterPanel } from '../filter/FilterPanel';
 import { selectAdIds, selectAdsLoading, selectLoadedPage, selectNextPage } from '../selectors';
-import { AdCell } from './AdCell';
 import { AdListFooter } from './AdListFooter';
+import { AdCellGap, adCellKey, renderAdCell } from './cellList';
 import { useAdList } from './useAdList';
 
 export interface AdListProps {
   pushRoute: (route: RouteInput) => void;
 }
-
-const SPINNER_BLUE = '#207AF8';
-
-const keyOf = (id: string) => id;
-const renderCell: ListRenderItem<string> = ({ item }) => <AdCell adId={item} />;
 
 /** The merchant's ads: filter bar, pull-to-refresh, loading at the end, and the footer. */
 export function AdList({ pushRoute }: AdListProps) {
@@ -42,11 +30,7 @@ export function AdList({ pushRoute }: AdListProps) {
 
   let body;
   if (loading && empty) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={SPINNER_BLUE} accessibilityLabel="加载中" />
-      </View>
-    );
+    body = <LoadingView color={palette.spinnerBlue} />;
   } else if (empty) {
     body = (
       <EmptyView
@@ -60,10 +44,10 @@ export function AdList({ pushRoute }: AdListProps) {
       <FlatList
         testID="ad-list"
         data={ids}
-        keyExtractor={keyOf}
-        renderItem={renderCell}
+        keyExtractor={adCellKey}
+        renderItem={renderAdCell}
         ListHeaderComponent={TopSpace}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={AdCellGap}
         ListFooterComponent={
           <AdListFooter nextPage={nextPage} nothingLoaded={nothingLoaded} status={list.status} />
         }
@@ -88,15 +72,9 @@ function TopSpace() {
   return <View style={styles.top} />;
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   top: { height: 10 },
-  gap: { height: 8, backgroundColor: palette.backgroundColor },
   emptyPicture: { width: '100%', maxWidth: 310, height: 250 },
 });

@@ -3,7 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { Route } from '../../navigation/routeStack';
+import { routeMember, type Route } from '../../navigation/routeStack';
 import type { TabScreenProps } from '../../navigation/scene';
 import { NoNetworkView, TabHeader, palette } from '../../ui';
 import { ad } from '../adController';
@@ -12,15 +12,8 @@ import { selectAdsHasError } from '../selectors';
 import { AdList } from './AdList';
 
 /** `canReturn` as the app's own push sets it, or as a link's query gives it. */
-export function canReturnOf(route: Route | undefined): boolean {
-  if (!route) return false;
-  const params: unknown = route.params;
-  const value =
-    route.canReturn ??
-    (typeof params === 'object' && params !== null
-      ? (params as Record<string, unknown>).canReturn
-      : undefined);
-  return isOn(value);
+function canReturnOf(route: Route | undefined): boolean {
+  return isOn(routeMember(route, 'canReturn'));
 }
 
 /**

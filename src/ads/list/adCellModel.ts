@@ -1,6 +1,7 @@
 import type { RouteInput } from '../../navigation/routeStack';
-import type { AdRecord } from '../../service/cache/adRecord';
-import { websiteOrigin, websitePageUrl } from '../../service/websitePage';
+import { PLACEMENT_PAY_ACTION, type AdRecord } from '../../service/cache/adRecord';
+import { isRecord, textOf } from '../../service/values';
+import { websitePageUrl } from '../../service/websitePage';
 import { formatTimestamp, toSeconds } from '../../ui/format';
 import { isOn } from '../flag';
 import { pictureAddress } from '../pictureAddress';
@@ -9,14 +10,11 @@ import { pictureAddress } from '../pictureAddress';
 // of an unexpected type, and none of that may break the list.
 
 const JOB_CATEGORY = 'gongzuo';
-const PLACEMENT_PAY_ACTION = '33';
 const PLACEMENT_TITLE = '至尊展位';
 
 function texts(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .map((item) => (typeof item === 'number' ? String(item) : item))
-    .filter((item): item is string => typeof item === 'string' && item !== '');
+  return value.map(textOf).filter((item) => item !== '');
 }
 
 /** The thumbnail address; job ads have none on the list. */
@@ -29,11 +27,7 @@ export function thumbnailOf(ad: AdRecord, apihost: string): string | undefined {
 export function metaLine(ad: AdRecord): string {
   const metas: unknown = ad.metas;
   if (!Array.isArray(metas)) return '';
-  return texts(
-    metas.map((meta: unknown) =>
-      typeof meta === 'object' && meta !== null ? (meta as { value?: unknown }).value : undefined,
-    ),
-  ).join(' ');
+  return texts(metas.map((meta: unknown) => (isRecord(meta) ? meta.value : undefined))).join(' ');
 }
 
 /** Area names, broadest first. */
@@ -55,28 +49,13 @@ function payActionUrl(ad: AdRecord): unknown {
   const actions: unknown = ad.service?.payActions;
   if (typeof actions !== 'object' || actions === null) return undefined;
   const table = actions as Record<string, { type?: unknown; url?: unknown } | undefined>;
-  const byKey = table[PLACEMENT_PAY_ACTION];
+  const type = String(PLACEMENT_PAY_ACTION);
+  const byKey = table[type];
   if (byKey && typeof byKey === 'object') return byKey.url;
   const byType = Object.values(table).find(
-    (action) =>
-      action && typeof action === 'object' && String(action.type) === PLACEMENT_PAY_ACTION,
+    (action) => action && typeof action === 'object' && String(action.type) === type,
   );
   return byType?.url;
-}
-
-/**
- * The website page of a pay action. The server names it by path; only a plain path on the
- * website itself is opened, since the page is shown with the merchant's login.
- */
-export function placementPageUrl(path: unknown, apihost: string): string | undefined {
-  const address = websitePageUrl(path, apihost);
-  const origin = websiteOrigin(apihost);
-  if (address === undefined || origin === undefined) return undefined;
-  try {
-    return new URL(address).host === new URL(origin).host ? address : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** What the placement button needs to know of an ad: plain values, cheap to compare. */
@@ -92,7 +71,8 @@ export function placementOf(ad: AdRecord, apihost: string): Placement {
   return {
     enableCpc: isOn(ad.enableCpc),
     adTitle: typeof ad.title === 'string' ? ad.title : '',
-    pageUrl: placementPageUrl(payActionUrl(ad), apihost),
+    // The page is shown with the merchant's login: only a plain path on the website itself.
+    pageUrl: websitePageUrl(payActionUrl(ad), apihost),
   };
 }
 

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { SceneProps } from '../../navigation/scene';
 import { EmptyView, palette } from '../../ui';
 import { ad } from '../adController';
-import { AdCell } from '../list/AdCell';
+import { AdCellGap, adCellKey, renderAdCell } from '../list/cellList';
 import { selectSearchHistory, selectSearchResult } from '../selectors';
 import { SearchBar } from './SearchBar';
 
@@ -54,9 +54,9 @@ function ResultList({ ids }: { ids: readonly string[] }) {
   return (
     <FlatList
       data={ids}
-      keyExtractor={(id) => id}
-      renderItem={({ item }) => <AdCell adId={item} />}
-      ItemSeparatorComponent={Gap}
+      keyExtractor={adCellKey}
+      renderItem={renderAdCell}
+      ItemSeparatorComponent={AdCellGap}
       keyboardShouldPersistTaps="handled"
       style={styles.list}
     />
@@ -101,10 +101,6 @@ function HistoryHeader() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
   list: { flex: 1 },
@@ -118,5 +114,4 @@ const styles = StyleSheet.create({
   },
   rowText: { fontSize: 14, color: palette.grayText },
   pressed: { opacity: 0.6 },
-  gap: { height: 8, backgroundColor: palette.backgroundColor },
 });

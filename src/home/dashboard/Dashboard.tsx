@@ -1,6 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import { useAppSelector } from '../../app/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
 import type { TabScreenProps } from '../../navigation/scene';
 import { palette } from '../../ui/palette';
+import { LoadingView } from '../../ui/widgets/LoadingView';
 import { StatusBarSpacer } from '../../ui/widgets/StatusBarSpacer';
 import { TabHeader, useTabHeaderHeight } from '../../ui/widgets/TabHeader';
 import { selectDashboard } from '../accountSelectors';
@@ -32,19 +32,11 @@ import { ReviewStatsRow, TodayStatsRow } from './StatRows';
 import { TileGrid } from './TileGrid';
 import { useDashboardLoad } from './useDashboardLoad';
 
-export const SPINNER_BLUE = '#207AF8';
-
 /** The first tab: the merchant's VIP package at a glance. */
 export function Dashboard({ pushRoute }: TabScreenProps) {
   const model = useAppSelector(selectDashboard);
   useDashboardLoad(model !== null);
-  if (!model) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={SPINNER_BLUE} accessibilityLabel="加载中" />
-      </View>
-    );
-  }
+  if (!model) return <LoadingView color={palette.spinnerBlue} />;
   return <DashboardScroll model={model} pushRoute={pushRoute} />;
 }
 
@@ -79,7 +71,6 @@ function DashboardScroll({
     },
     [update],
   );
-  const open = useCallback((route: RouteInput) => pushRoute(route), [pushRoute]);
 
   return (
     <View style={styles.screen}>
@@ -90,7 +81,7 @@ function DashboardScroll({
         showsVerticalScrollIndicator={false}
         testID="dashboard-scroll"
       >
-        <DashboardContent model={model} onOpen={open} onProfileLayout={onProfileLayout} />
+        <DashboardContent model={model} onOpen={pushRoute} onProfileLayout={onProfileLayout} />
       </ScrollView>
       <View style={styles.header} pointerEvents="box-none">
         <TabHeader title="我的套餐" scrollOffset={fade} />
@@ -164,12 +155,6 @@ function Chevron() {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.backgroundColor,
-  },
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
   scroll: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },

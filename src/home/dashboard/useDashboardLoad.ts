@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import { useAppStore } from '../../app/hooks';
 import { useBackToRoot } from '../../navigation/useBackToRoot';
+import { selectToken } from '../../service/request';
 import { runAfterInteractions } from '../../ui/format';
-import { selectToken } from '../accountSelectors';
 import { requestPort } from '../accountSlice';
 
 /**
@@ -16,13 +16,13 @@ export function useDashboardLoad(hasProfile: boolean): void {
 
   useEffect(() => {
     const load = () => {
-      if (selectToken(store.getState()) !== '') store.dispatch(requestPort());
+      if (selectToken(store.getState()) !== undefined) store.dispatch(requestPort());
     };
     const deferred = runAfterInteractions(load);
     return () => deferred.cancel();
   }, [store]);
 
   useBackToRoot(() => {
-    if (hasProfile && selectToken(store.getState()) !== '') store.dispatch(requestPort());
+    if (hasProfile && selectToken(store.getState()) !== undefined) store.dispatch(requestPort());
   });
 }

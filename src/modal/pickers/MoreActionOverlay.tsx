@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { INITIAL_API_HOST } from '../../app/config';
 import { push } from '../../navigation/routeStack';
 import { selectAd, type PayAction } from '../../service/cache';
-import { hostSelector } from '../../service/selectors';
+import { selectApiHost } from '../../service/selectors';
 import { websitePageUrl } from '../../service/websitePage';
 import { palette } from '../../ui/palette';
 import { displayText } from '../HudOverlay';
@@ -19,9 +18,7 @@ function MoreActions({ data, hide }: SheetProps<Partial<MoreActionData>>) {
   const dispatch = useAppDispatch();
   const adId = data.adId === undefined ? '' : String(data.adId);
   const ad = useAppSelector((state) => selectAd(state, adId));
-  const apihost = useAppSelector((state) =>
-    state.setting ? hostSelector(state.setting) : INITIAL_API_HOST,
-  );
+  const apihost = useAppSelector(selectApiHost);
   const actions = sheetActions(ad);
 
   const open = (action: PayAction) => {

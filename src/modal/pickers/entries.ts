@@ -1,10 +1,7 @@
+import { isRecord } from '../../service/values';
 import type { LabelValue, OptionEntry } from '../modalData';
 
 // The pickers' data comes from callers and, through them, from the server: read it defensively.
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isKey(value: unknown): value is string | number {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));

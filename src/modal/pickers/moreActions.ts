@@ -1,8 +1,5 @@
-import type { AdRecord, PayAction } from '../../service/cache';
-import { isRecord } from './entries';
-
-/** The placement purchase page: it has a button of its own on the ad. */
-export const PLACEMENT_ACTION_TYPE = 33;
+import { PLACEMENT_PAY_ACTION, type AdRecord, type PayAction } from '../../service/cache';
+import { isRecord } from '../../service/values';
 
 /**
  * The ad's paid services in their stored order, without the placement purchase; undefined when
@@ -13,6 +10,7 @@ export function sheetActions(ad: AdRecord | undefined): PayAction[] | undefined 
   if (!isRecord(payActions)) return undefined;
   const actions = Object.values(payActions).filter(isRecord) as PayAction[];
   if (actions.length === 0) return undefined;
-  // The server sends the type as a number or as text.
-  return actions.filter((action) => Number(action.type) !== PLACEMENT_ACTION_TYPE);
+  // The placement purchase has a button of its own on the ad. The server sends the type as a
+  // number or as text.
+  return actions.filter((action) => Number(action.type) !== PLACEMENT_PAY_ACTION);
 }

@@ -19,6 +19,9 @@ export interface AdMetaEntry {
   readonly [field: string]: unknown;
 }
 
+/** The pay action type of the placement purchase page. */
+export const PLACEMENT_PAY_ACTION = 33;
+
 export interface PayAction {
   readonly type?: number;
   readonly title?: string;

@@ -1,17 +1,12 @@
 import { Map as IMap, is } from 'immutable';
 
 import { toImmutable } from '../immutableMerge';
+import { idText } from '../values';
 
 /** What the writers of the ads cache hand in: ad id to ad record, full or partial. */
 export type AdsInput = Readonly<Record<string, unknown>> | IMap<unknown, unknown>;
 
 export type AdEntry = IMap<string, unknown>;
-
-function idText(key: unknown): string | undefined {
-  if (typeof key === 'string' && key !== '') return key;
-  if (typeof key === 'number' && Number.isFinite(key)) return String(key);
-  return undefined;
-}
 
 /** The incoming ads keyed by id text; entries that are not records are left out. */
 export function normaliseAds(ads: AdsInput): IMap<string, AdEntry> {

@@ -4,8 +4,9 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { Controller } from '../controller';
 import { toImmutable } from '../immutableMerge';
-import { authReq, type Envelope, type RequestState } from '../request';
-import { hostSelector } from '../selectors';
+import { getJson, type Envelope } from '../request';
+import { selectApiHost } from '../selectors';
+import { reason } from '../values';
 import { mergeAds, normaliseAds, type AdEntry, type AdsInput } from './adsMerge';
 import { areasAddress, relabelOptions, withChildrenUrls } from './metaRules';
 
@@ -22,23 +23,11 @@ const INITIAL_MEMBERS = {
   resumeMeta: IMap(),
 } as const;
 
-export function reason(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
-}
-
 /** An answer refused by the server: `error` set to anything but 0. */
 export function refusal(answer: Envelope<unknown>): string | undefined {
   const error = answer.error as unknown;
   if (error === undefined || error === null || error === 0) return undefined;
   return typeof answer.message === 'string' ? answer.message : `error ${String(error)}`;
-}
-
-export function* getJson(
-  endpoint: string,
-  query?: Record<string, unknown>,
-): SagaIterator<Envelope<unknown>> {
-  const builder = yield* authReq({ endpoint });
-  return yield* call(() => builder.query(query).json<Envelope<unknown>>());
 }
 
 /** The answer of a GET, or undefined (logged) when there is none to read. */
@@ -81,7 +70,7 @@ export const cacheController: Controller<
   *fetchCityMeta(): SagaIterator {
     const answer = yield* call(load, 'city list load', CITY_LIST_ENDPOINT);
     if (!answer || !Array.isArray(answer.result)) return;
-    const host = yield* select((state: RequestState) => hostSelector(state.setting));
+    const host = yield* select(selectApiHost);
     yield* cacheController.update({ city: withChildrenUrls(answer.result, areasAddress(host)) });
   },
 

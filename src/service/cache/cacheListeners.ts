@@ -2,13 +2,9 @@ import type { SagaIterator } from 'redux-saga';
 import { all, takeEvery } from 'redux-saga/effects';
 import { call, put } from 'typed-redux-saga';
 
-import {
-  CITY_LIST_ENDPOINT,
-  POST_META_ENDPOINT,
-  getJson,
-  reason,
-  refusal,
-} from './cacheController';
+import { getJson } from '../request';
+import { reason } from '../values';
+import { CITY_LIST_ENDPOINT, POST_META_ENDPOINT, refusal } from './cacheController';
 import {
   FETCH_CATEGORY,
   FETCH_CITY_META,

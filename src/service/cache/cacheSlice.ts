@@ -3,6 +3,8 @@
 import { List, Map as IMap, fromJS } from 'immutable';
 import type { Action } from 'redux';
 
+import { isRecord } from '../values';
+
 export const FETCH_CATEGORY = 'FETCH_CATEGORY';
 export const SET_CATEGORY = 'SET_CATEGORY';
 export const FETCH_POST_META = 'FETCH_POST_META';
@@ -64,10 +66,6 @@ export const initialCacheState: CacheSliceState = IMap({
   post: IMap(),
   city: IMap(),
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A child category as the category row offers it; records without an id are left out. */
 function categoryOption(category: unknown): IMap<string, unknown> | undefined {

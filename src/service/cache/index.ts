@@ -1,4 +1,12 @@
-export type { AdImage, AdMeta, AdMetaEntry, AdRecord, AdService, PayAction } from './adRecord';
+export {
+  PLACEMENT_PAY_ACTION,
+  type AdImage,
+  type AdMeta,
+  type AdMetaEntry,
+  type AdRecord,
+  type AdService,
+  type PayAction,
+} from './adRecord';
 export type { AdsInput } from './adsMerge';
 export { MERGE_ADS, cache, cacheController, removeAd, updateAdsList } from './cacheController';
 export { cacheListeners } from './cacheListeners';

@@ -1,4 +1,5 @@
 // How the reference-data answers are reshaped before they are cached.
+import { isRecord } from '../values';
 
 const AREAS_PATH = '/api/mobile/city.areas/';
 
@@ -26,10 +27,6 @@ export function areasAddress(apiHost: string): string {
 
 type Entry = Record<string, unknown>;
 
-function isEntry(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasChildren(entry: Entry): entry is Entry & { children: unknown[] } {
   return Array.isArray(entry.children) && entry.children.length > 0;
 }
@@ -44,12 +41,12 @@ function withUrl(entry: Entry, address: string): Entry {
  * dropped.
  */
 export function withChildrenUrls(cities: readonly unknown[], address: string): Entry[] {
-  return cities.filter(isEntry).map((city) =>
+  return cities.filter(isRecord).map((city) =>
     hasChildren(city)
       ? {
           ...city,
           children: city.children.map((child) =>
-            isEntry(child) ? withUrl(child, address) : child,
+            isRecord(child) ? withUrl(child, address) : child,
           ),
         }
       : withUrl(city, address),

@@ -3,6 +3,7 @@
 import { List, Map as IMap } from 'immutable';
 
 import type { OptionEntry } from '../../modal/modalData';
+import { isRecord, memoised } from '../values';
 import type { AdRecord } from './adRecord';
 
 const SLICE = 'SAGA_cache';
@@ -20,18 +21,6 @@ function deepFreeze<T>(value: T): T {
 function sliceMember(state: object, member: string): unknown {
   const slice = (state as Record<string, unknown>)[SLICE];
   return IMap.isMap(slice) ? (slice as IMap<string, unknown>).get(member) : undefined;
-}
-
-function memoised<K extends object, V>(convert: (key: K) => V): (key: K) => V {
-  const made = new WeakMap<K, V>();
-  return (key) => {
-    let value = made.get(key);
-    if (value === undefined) {
-      value = convert(key);
-      made.set(key, value);
-    }
-    return value;
-  };
 }
 
 const adView = memoised((entry: IMap<string, unknown>): AdRecord =>
@@ -53,9 +42,8 @@ function isLabel(value: unknown): value is string | number {
 /** Option entries a picker can draw: records with a text or number `label` and `value`. */
 function optionEntries(list: readonly unknown[]): OptionEntry[] {
   const entries: OptionEntry[] = [];
-  for (const item of list) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-    const entry = item as Record<string, unknown>;
+  for (const entry of list) {
+    if (!isRecord(entry)) continue;
     if (!isLabel(entry.label) || !isLabel(entry.value)) continue;
     const { children, childrenUrl, ...rest } = entry;
     entries.push({

@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../images';
+import { useStatusBarHeight } from './StatusBarSpacer';
 
 export interface TabHeaderProps {
   title: string;
@@ -25,17 +17,9 @@ export interface TabHeaderProps {
 
 const CONTENT_HEIGHT = 50;
 
-/**
- * The header's height: 50 points, and on iOS the status area above it (20 points, more on
- * phones whose notch makes it taller).
- */
+/** The header's height: 50 points, and on iOS the status area above it. */
 export function useTabHeaderHeight(): number {
-  const { top } = useSafeAreaInsets();
-  return CONTENT_HEIGHT + statusArea(top);
-}
-
-function statusArea(top: number): number {
-  return Platform.OS === 'ios' ? Math.max(20, top) : 0;
+  return CONTENT_HEIGHT + useStatusBarHeight();
 }
 
 /** Invisible at 0 or less, opaque from one header height on; opaque without an offset. */
@@ -54,8 +38,7 @@ export function TabHeader({
   backgroundColor,
   scrollOffset,
 }: TabHeaderProps) {
-  const { top } = useSafeAreaInsets();
-  const free = statusArea(top);
+  const free = useStatusBarHeight();
   const height = CONTENT_HEIGHT + free;
   const opacity = tabHeaderOpacity(scrollOffset, height);
   const hidden = opacity === 0;
