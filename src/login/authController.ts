@@ -7,7 +7,8 @@ import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { VESChatManager } from '../native';
 import { clearSet, pop, push } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
-import { request, type Envelope } from '../service/request';
+import { messageOr, request, type Envelope } from '../service/request';
+import { isEmpty, reason } from '../service/values';
 import { isPhoneLegal } from '../ui/format';
 
 /** The error code of an account that is not a VIP account. */
@@ -48,24 +49,13 @@ function* phoneChecked(phone: string | undefined): SagaIterator<boolean> {
   return true;
 }
 
-/** The server's message when it has one to show, else the operation's own text. */
-function messageOr(answer: Envelope<unknown>, fallback: string): string {
-  return typeof answer.message === 'string' && answer.message !== '' ? answer.message : fallback;
-}
-
 /** A host call must not stop the login from changing: the slice and the stack matter more. */
 function tellHost(call: () => void): void {
   try {
     call();
   } catch (error) {
-    console.warn('chat manager call failed', error instanceof Error ? error.message : error);
+    console.warn('chat manager call failed', reason(error));
   }
-}
-
-function isEmpty(value: unknown): boolean {
-  if (value === undefined || value === null || value === '' || value === false) return true;
-  if (Array.isArray(value)) return value.length === 0;
-  return typeof value === 'object' && Object.keys(value).length === 0;
 }
 
 function* post<T>(endpoint: string, body: Record<string, unknown>): SagaIterator<Envelope<T>> {

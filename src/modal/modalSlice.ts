@@ -1,6 +1,8 @@
 import { Map as IMap, type MapOf } from 'immutable';
 import type { Action } from 'redux';
 
+import { isRecord } from '../service/values';
+
 import type {
   AlertData,
   CheckBoxBottomData,
@@ -84,10 +86,6 @@ export const showPostTwoSideBottomView = (data: TwoSideBottomData) =>
   showModal(TYPE_MODAL_POST_TWO_SIDE_BOTTOM, data);
 export const showPostCheckBoxBottomView = (data: CheckBoxBottomData) =>
   showModal(TYPE_MODAL_POST_CHECK_BOX, data);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Every show takes both members over. The data is copied at its top level only: each show gets
