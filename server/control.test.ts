@@ -111,6 +111,27 @@ describe('faults', () => {
 });
 
 describe('control surface', () => {
+  test('lists the calls each fault was served to, with the page that made them', async () => {
+    await inject({ endpoint: 'mobile/user.login/', kind: 'drop', times: 2 });
+    await expect(
+      server.fetch(LOGIN, { method: 'POST', headers: { origin: 'http://localhost:8081' } }),
+    ).rejects.toThrow();
+    await expect(callLogin()).rejects.toThrow();
+    // Used up: this one is answered and not listed.
+    expect(await loginWorks()).toBe(true);
+    await server.fetch('/__control/fault', { method: 'DELETE' });
+
+    const login = { endpoint: 'mobile/user.login/', kind: 'drop', method: 'POST' };
+    const served = await server.get('/__control/served?endpoint=/api/mobile/user.login');
+    expect(served.json.result).toEqual([
+      { ...login, origin: 'http://localhost:8081' },
+      { ...login, origin: null },
+    ]);
+    expect((await server.get('/__control/served?endpoint=v2/x/')).json.result).toEqual([]);
+    await server.post('/__control/reset');
+    expect((await server.get('/__control/served')).json.result).toEqual([]);
+  });
+
   test('reset brings back the seed passwords and clears faults and codes', async () => {
     await server.post('/api/mobile/user.forgotPasswordByMobile/', {
       mobile: DEMO.mobile,

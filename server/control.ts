@@ -20,6 +20,7 @@ export function handleControl(req: ControlRequest, holder: StateHolder, faults: 
     case 'POST reset':
       holder.reset();
       faults.clear();
+      faults.forgetServed();
       return ok(true);
     case 'POST fault': {
       const { key, fault } = parseFault(req.body);
@@ -32,6 +33,11 @@ export function handleControl(req: ControlRequest, holder: StateHolder, faults: 
       const endpoint = textField(req.query, 'endpoint') ?? textField(req.body, 'endpoint');
       faults.clear(endpoint ? faultKey(endpoint) : undefined);
       return ok(true);
+    }
+    case 'GET served': {
+      // Which calls a fault was served to: a test's proof that its fault reached the app.
+      const endpoint = textField(req.query, 'endpoint');
+      return ok(faults.servedTo(endpoint ? faultKey(endpoint) : undefined));
     }
     case 'GET codes': {
       const codes: Record<string, string> = {};

@@ -213,7 +213,10 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
         return;
       }
       if (isControl) return await control(req, res, url, method);
-      const fault = method === 'OPTIONS' ? undefined : faults.take(faultKey(url.pathname));
+      const fault =
+        method === 'OPTIONS'
+          ? undefined
+          : faults.take(faultKey(url.pathname), { method, origin: requestOrigin(req) ?? null });
       if (fault && (await applyFault(fault, req, res))) return;
       if (isApi) return await api(req, res, url, method);
       await pageOrFile(req, res, url, method);
@@ -249,6 +252,7 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     reset: () => {
       holder.reset();
       faults.clear();
+      faults.forgetServed();
     },
     close: () => {
       closing ??= new Promise<void>((resolve, reject) => {

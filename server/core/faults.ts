@@ -15,7 +15,17 @@ export interface Fault {
   remaining: number | null;
 }
 
+/** One fault as it was served: to which call, and to which page (the `origin` of a browser's call). */
+export interface ServedFault {
+  endpoint: string;
+  kind: FaultKind;
+  method: string;
+  origin: string | null;
+}
+
 export const DEFAULT_DELAY_MS = 1000;
+// The log is for a test's few calls; a long-running server keeps only the latest.
+const MAX_SERVED = 1000;
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /**
@@ -30,6 +40,7 @@ export function faultKey(path: string): string {
 
 export class Faults {
   private readonly faults = new Map<string, Fault>();
+  private served: ServedFault[] = [];
 
   set(key: string, fault: Fault): void {
     this.faults.set(key, fault);
@@ -44,15 +55,27 @@ export class Faults {
     return Object.fromEntries(this.faults);
   }
 
-  /** The fault for this call, counting it down. */
-  take(key: string): Fault | undefined {
+  /** The fault for this call, counting it down and noting whom it was served to. */
+  take(key: string, call: { method: string; origin: string | null }): Fault | undefined {
     const fault = this.faults.get(key);
     if (!fault) return undefined;
     if (fault.remaining !== null) {
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.faults.delete(key);
     }
+    this.served.push({ endpoint: key, kind: fault.kind, ...call });
+    if (this.served.length > MAX_SERVED) this.served = this.served.slice(-MAX_SERVED);
     return { ...fault };
+  }
+
+  /** The faults served so far, oldest first; those of one endpoint when given. */
+  servedTo(key?: string): ServedFault[] {
+    return this.served.filter((entry) => key === undefined || entry.endpoint === key);
+  }
+
+  /** Forgets the faults served (a reset does, clearing faults does not). */
+  forgetServed(): void {
+    this.served = [];
   }
 }
 

@@ -3,7 +3,8 @@ import { List } from 'immutable';
 import type { Action } from 'redux';
 
 import { SHOW_MODAL } from '../modal/modalSlice';
-import { ROUTE_POP } from '../navigation/routeStack';
+import '../navigation/registry';
+import { ROUTE_POP, push, type Route } from '../navigation/routeStack';
 import { ad } from './adController';
 import { makeAdStore, type AdStore, type Reply } from './adController/testStore';
 
@@ -47,6 +48,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const ids = () => (app.slice().get('ids') as List<string> | undefined)?.toArray();
+
+/** A reply held back until the test lets it go. */
+function held(reply: Reply) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { replier: async () => (await gate, reply), release };
+}
+
+const stackKeys = () =>
+  (app.store.getState().navigation.get('routes') as List<Route>).map((r) => r.key).toArray();
 
 describe('loadAds', () => {
   it('asks again for the stored page when given none, and replaces the ids', async () => {
@@ -93,6 +104,27 @@ describe('loadAds', () => {
     expect(app.slice().toObject()).toMatchObject({ page: 1, nextPage: 2, loading: false });
     expect(ids()).toEqual(['1']);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the server's message", { json: { error: 3, message: '系统繁忙' } }, '系统繁忙'],
+    ['a fixed text without one', { json: { error: 3 } }, '加载失败'],
+    ['a fixed text for a null result', { json: { result: null } }, '加载失败'],
+  ])('keeps the reason of a refused load (%s) until a page arrives', async (_n, reply, shown) => {
+    app.reply(LIST, reply);
+    await app.run(ad.loadAds(undefined, 0));
+    expect(app.slice().get('refusal')).toBe(shown);
+    app.reply(LIST, page([1], -1));
+    await app.run(ad.loadAds(undefined, 0));
+    expect(app.slice().get('refusal')).toBeUndefined();
+    expect(ids()).toEqual(['1']);
+  });
+
+  it('reads an error of "0" as text as no error', async () => {
+    app.reply(LIST, { json: { ...page([7], -1).json, error: '0' } });
+    await app.run(ad.loadAds(undefined, 0));
+    expect(ids()).toEqual(['7']);
+    expect(app.slice().get('refusal')).toBeUndefined();
   });
 
   it.each(UNREADABLE)('marks hasError for %s, without reporting back', async (_name, reply) => {
@@ -283,6 +315,16 @@ describe('featuring', () => {
     expect(cached?.get('isImportant')).toBe(reply === featured);
   });
 
+  it('changes only the ad asked for when the answer carries another ad', async () => {
+    app.seedCache({ '5': { id: 5, isImportant: false }, '6': { id: 6, isImportant: false } });
+    app.reply(SET, { json: { result: { id: 6, title: 'other', isImportant: true } } });
+    const done = jest.fn();
+    await app.run(ad.setImportant(5, done));
+    expect(done.mock.calls).toEqual([[false]]);
+    expect(app.cachedAds().get('6')?.toObject()).toEqual({ id: 6, isImportant: false });
+    expect(app.cachedAds().get('5')?.toObject()).toEqual({ id: 5, isImportant: false });
+  });
+
   it('shows the auto-hiding error indicator', async () => {
     app.reply(SET, 'drop');
     await app.run(ad.setImportant('5', jest.fn()));
@@ -349,6 +391,50 @@ describe('deleteAd', () => {
     expect(overlays(app.actions)).toEqual([['TYPE_MODAL_HUD', 'error', '删除失败']]);
     expect(app.cachedAds().has('5')).toBe(true);
     expect(app.actions.map((a) => a.type)).not.toContain(ROUTE_POP);
+  });
+
+  it('closes the detail only while it is still on top', async () => {
+    app.store.dispatch(push({ key: 'vad', params: { id: '5' } }));
+    const answer = held({ json: { result: true } });
+    app.reply(DELETE, answer.replier);
+    const run = app.run(ad.deleteAd(5));
+    await app.settle();
+    // The merchant opens the search meanwhile: the answer must not close it.
+    app.store.dispatch(push({ key: 'search_ads', title: '搜索帖子' }));
+    answer.release();
+    await run;
+    expect(app.cachedAds().has('5')).toBe(false);
+    expect(stackKeys()).toEqual(['Login', 'vad', 'search_ads']);
+
+    app.seedCache({ '6': { id: 6 } });
+    app.store.dispatch(push({ key: 'ad', params: { id: '6' } }));
+    app.reply(DELETE, { json: { result: true } });
+    await app.run(ad.deleteAd(6));
+    expect(stackKeys()).toEqual(['Login', 'vad', 'search_ads']);
+  });
+
+  it.each([
+    ['a list load', () => ad.loadAds(undefined, 0), () => ids()],
+    [
+      'a search',
+      () => ad.searchAds('车'),
+      () => (app.slice().get('searchResult') as List<string>).toArray(),
+    ],
+  ])('keeps an ad deleted while %s was on its way out of its answer', async (_n, load, shown) => {
+    const listed = held(page([4, 5, 6], -1));
+    app.reply(LIST, listed.replier);
+    const loading = app.run(load());
+    await app.settle();
+    app.reply(DELETE, { json: { result: true } });
+    await app.run(ad.deleteAd(5));
+    listed.release();
+    await loading;
+    expect(shown()).toEqual(['4', '6']);
+    expect(app.cachedAds().has('5')).toBe(false);
+    // A later answer lists it only when the server still does: nothing is hidden for ever.
+    app.reply(LIST, page([5], -1));
+    await app.run(ad.loadAds(undefined, 0));
+    expect(ids()).toEqual(['5']);
   });
 
   it('does nothing visible when no answer can be read', async () => {

@@ -1,14 +1,22 @@
 import { List } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
-import { call } from 'typed-redux-saga';
+import { call, select } from 'typed-redux-saga';
 
 import { hideModal, showHud } from '../modal/modalSlice';
-import { pop } from '../navigation/routeStack';
+import { popRoute, topRoute } from '../navigation/routeStack';
 import { removeAd, updateAdsList } from '../service/cache';
 import { Controller } from '../service/controller';
 import { acceptedResult, getJson, messageOr, postJson, type Envelope } from '../service/request';
 import { isEmpty, reason } from '../service/values';
-import { adPageOf, firstAd, listQuery, returnedAd, type AdId } from './adController/answers';
+import {
+  adPageOf,
+  firstAd,
+  listQuery,
+  returnedAd,
+  type AdId,
+  type AdPage,
+} from './adController/answers';
+import { deletedSince, deletionMark, noteDeleted, withoutDeleted } from './adController/deletions';
 import type { SelectionMap } from './filter/types';
 
 export type { AdId } from './adController/answers';
@@ -46,6 +54,7 @@ function* toggleFeature(
   onRefused: (answer: Envelope<unknown>) => SagaIterator,
   onUnreadable: () => SagaIterator,
 ): SagaIterator {
+  const mark = deletionMark();
   let answer: Envelope<unknown>;
   try {
     answer = yield* call(postJson, endpoint, { adId });
@@ -62,10 +71,22 @@ function* toggleFeature(
     return;
   }
   const ads = returnedAd(result, adId);
-  if (ads) yield* updateAdsList(ads);
+  if (ads) yield* updateAdsList(withoutDeleted(mark, ads));
 }
 
 function* nothing(): SagaIterator {}
+
+/** A page without the ads deleted since `mark`. */
+function current(mark: number, page: AdPage): AdPage {
+  return {
+    ...page,
+    ids: page.ids.filter((id) => !deletedSince(mark, id)),
+    ads: withoutDeleted(mark, page.ads),
+  };
+}
+
+/** The message of a refused list load, kept until a load answers with a page. */
+const REFUSED_LIST = '加载失败';
 
 // Goes up with every list load that replaces the list, so that a next page still on its way can
 // tell whether the list it was asked to continue is still the one shown.
@@ -96,6 +117,7 @@ export const adController: Controller<
     const generation = appending ? listGeneration : ++listGeneration;
     yield* adController.update({ loading: true });
 
+    const mark = deletionMark();
     let answer: Envelope<unknown>;
     try {
       answer = yield* call(getJson, LIST_ENDPOINT, listQuery(target, filter));
@@ -105,11 +127,13 @@ export const adController: Controller<
       return;
     }
     report(callback);
-    const loaded = adPageOf(acceptedResult(answer));
-    if (!loaded) {
-      yield* adController.update({ loading: false });
+    const answered = adPageOf(acceptedResult(answer));
+    if (!answered) {
+      // The list keeps what it shows; an empty one says why instead of "no ads yet".
+      yield* adController.update({ loading: false, refusal: messageOr(answer, REFUSED_LIST) });
       return;
     }
+    const loaded = current(mark, answered);
     yield* updateAdsList(loaded.ads);
     let ids = List(loaded.ids);
     if (appending) {
@@ -130,6 +154,7 @@ export const adController: Controller<
       ids,
       page: target,
       hasError: false,
+      refusal: undefined,
       nextPage: loaded.nextPage,
       loading: false,
     });
@@ -141,6 +166,7 @@ export const adController: Controller<
       return;
     }
     yield* adController.dispatch(showHud({ type: 'loading', text: '搜索中' }));
+    const mark = deletionMark();
     let answer: Envelope<unknown>;
     try {
       answer = yield* call(getJson, LIST_ENDPOINT, { page, query: keyword });
@@ -150,12 +176,13 @@ export const adController: Controller<
       return;
     }
     yield* adController.dispatch(hideModal());
-    const found = adPageOf(acceptedResult(answer));
-    if (!found) {
+    const answered = adPageOf(acceptedResult(answer));
+    if (!answered) {
       console.warn('ad search refused', messageOr(answer, '搜索失败'));
       yield* adController.update({ searchResult: [] });
       return;
     }
+    const found = current(mark, answered);
     yield* updateAdsList(found.ads);
     yield* adController.update({ searchResult: found.ids });
   },
@@ -192,6 +219,7 @@ export const adController: Controller<
 
   *fetchAd(adId: AdId): SagaIterator {
     yield* adController.update({ loading: true });
+    const mark = deletionMark();
     let answer: Envelope<unknown>;
     try {
       answer = yield* call(getJson, 'mobile/vestrel.ads/', { adIds: adId });
@@ -202,11 +230,12 @@ export const adController: Controller<
     }
     yield* adController.update({ hasError: false });
     const found = firstAd(acceptedResult(answer), adId);
-    if (found) yield* updateAdsList({ [found[0]]: found[1] });
+    if (found) yield* updateAdsList(withoutDeleted(mark, { [found[0]]: found[1] }));
     yield* adController.update({ loading: false, hasError: false });
   },
 
   *deleteAd(adId: AdId): SagaIterator {
+    const detail = yield* select(topRoute);
     let answer: Envelope<unknown>;
     try {
       answer = yield* call(postJson, 'mobile/ad.delete/', { id: adId });
@@ -219,8 +248,9 @@ export const adController: Controller<
       return;
     }
     yield* adController.dispatch(showHud({ type: 'success', text: '删除成功', autoHide: true }));
+    noteDeleted(String(adId));
     yield* removeAd(String(adId));
-    yield* adController.dispatch(pop());
+    yield* adController.dispatch(popRoute(detail));
   },
 
   *setInitialState(): SagaIterator {

@@ -34,6 +34,12 @@ export const selectAdsLoading = (state: object): boolean => member(state, 'loadi
 
 export const selectAdsHasError = (state: object): boolean => member(state, 'hasError') === true;
 
+/** The server's message for a refused list load, until a load answers with a page. */
+export const selectAdsRefusal = (state: object): string | undefined => {
+  const refusal = member(state, 'refusal');
+  return typeof refusal === 'string' && refusal !== '' ? refusal : undefined;
+};
+
 /** The server's next page; −1 when there is none (or nothing is known yet). */
 export const selectNextPage = (state: object): number => wholeOr(member(state, 'nextPage'), -1);
 

@@ -31,6 +31,11 @@ function memoOnSlice<T>(derive: (account: Plain) => T): (state: object) => T {
   return (state) => derived(selectAccountSlice(state));
 }
 
+/** The last package load ended without a package (and no other has started since). */
+export function selectPortFailed(state: object): boolean {
+  return selectAccountSlice(state).get('loadFailed') === true;
+}
+
 /** The package as a plain record: the same object while the slice is unchanged. */
 export function selectAccount(state: object): Plain {
   return plainOf(selectAccountSlice(state));

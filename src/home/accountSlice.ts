@@ -6,7 +6,7 @@ import { call, put } from 'typed-redux-saga';
 
 import { toImmutable } from '../service/immutableMerge';
 import { getJson } from '../service/request';
-import { reason } from '../service/values';
+import { isEmpty, isRecord, reason } from '../service/values';
 
 /** The merchant's VIP package: profile, badges, quotas, wallet and statistics. */
 export type AccountState = IMap<string, unknown>;
@@ -14,6 +14,7 @@ export type AccountState = IMap<string, unknown>;
 export const REQUEST_PORT = 'REQUEST_PORT';
 export const OBTAIN_PORT = 'OBTAIN_PORT';
 export const CLEAR_PORT = 'CLEAR_PORT';
+export const PORT_FAILED = 'PORT_FAILED';
 
 export const LOAD_PORT_ENDPOINT = 'v2/vestrel.loadPort/';
 
@@ -28,6 +29,7 @@ export interface ObtainPortAction extends Action<typeof OBTAIN_PORT> {
   payload?: unknown;
 }
 export type ClearPortAction = Action<typeof CLEAR_PORT>;
+export type PortFailedAction = Action<typeof PORT_FAILED>;
 
 export function requestPort(): RequestPortAction {
   return { type: REQUEST_PORT };
@@ -42,9 +44,15 @@ export function clearPort(): ClearPortAction {
   return { type: CLEAR_PORT };
 }
 
+/** A load ended without a package: failed, timed out or refused. */
+export function portFailed(): PortFailedAction {
+  return { type: PORT_FAILED };
+}
+
 /**
  * A load replaces the whole package, so a member the server left out (say `receivedResume`) is
- * gone; an empty or missing result (a refused load) keeps what is shown.
+ * gone; an empty or missing result (a refused load) keeps what is shown. `loadFailed` marks a
+ * slice without any package whose last load brought none, until the next load starts.
  */
 export function accountSliceReducer(
   state: AccountState = initialAccount,
@@ -58,18 +66,27 @@ export function accountSliceReducer(
     }
     case CLEAR_PORT:
       return initialAccount;
+    case REQUEST_PORT:
+      return state.delete('loadFailed');
+    case PORT_FAILED: {
+      // Only a dashboard without any package has to tell: a shown package simply stays.
+      const profile = state.get('profile');
+      return IMap.isMap(profile) && profile.size > 0 ? state : state.set('loadFailed', true);
+    }
     default:
       return state;
   }
 }
 
-/** One load of the package; failures are only logged, the merchant keeps what is shown. */
+/** One load of the package; the merchant keeps what is shown when it brings none. */
 export function* loadPort(): SagaIterator {
   try {
     const answer = yield* call(getJson, LOAD_PORT_ENDPOINT);
     yield* put(obtainPort(answer.result));
+    if (isEmpty(answer.result) || !isRecord(answer.result)) yield* put(portFailed());
   } catch (error) {
     console.warn('VIP package load failed', reason(error));
+    yield* put(portFailed());
   }
 }
 

@@ -51,8 +51,21 @@ describe('dashboard model', () => {
       displayQuotas: 'refresh',
     })!;
     expect(odd.quotaTiles).toEqual([]);
-    expect(odd.walletTiles.map((t) => t.value)).toEqual(['n/a', '0', '0']);
+    // Unreadable or missing wallet figures show "-", not the odd text or a made-up 0.
+    expect(odd.walletTiles.map((t) => t.value)).toEqual(['-', '-', '-']);
     expect(odd.reviewStats).toEqual([]);
+  });
+
+  it('shows "-" for quota and resume figures that cannot be read', () => {
+    const odd = dashboardModel({
+      profile: { name: 'x' },
+      quotas: { refresh: { total: 10, remain: { n: 1 } }, message: { total: 10 }, card: 'abc' },
+      displayQuotas: ['refresh', 'message'],
+      receivedResume: { unread: Number.NaN, count: [3] },
+    })!;
+    expect(odd.quotaTiles.map((t) => t.remain)).toEqual(['-', '-']);
+    expect(odd.walletTiles.map((t) => t.value)).toEqual(['-', '-', '-']);
+    expect(odd.receivedResume).toEqual({ unread: '-', count: '-', hasUnread: false });
   });
 
   it('draws a quota key that the list names twice only once', () => {

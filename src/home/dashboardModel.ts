@@ -164,7 +164,7 @@ function quotaTiles(quotas: Plain, displayQuotas: unknown): QuotaTile[] {
       percent: quotaPercent(quota.remain, quota.total),
       share: ringShare(quota.remain, quota.total),
       title: quotaLabel(quota.label, quota.total),
-      remain: formatFigure(quota.remain ?? 0),
+      remain: formatFigure(quota.remain),
       route: quotaRoute(quota),
     });
   }
@@ -178,7 +178,7 @@ function walletTiles(quotas: Plain): WalletTile[] {
       circle: '#FEF3EF',
       image: 'dashboardMoney',
       label: '余额',
-      value: formatFigure(quotas.balance ?? 0),
+      value: formatFigure(quotas.balance),
       route: { key: 'historyRefresh', title: '余额明细管理', type: 'balance' },
     },
     {
@@ -186,7 +186,7 @@ function walletTiles(quotas: Plain): WalletTile[] {
       circle: '#FFF6EA',
       image: 'dashboardCard',
       label: '一卡通',
-      value: formatFigure(quotas.card ?? 0),
+      value: formatFigure(quotas.card),
       route: { key: 'historyImportant', title: '一卡通明细管理', type: 'userCard' },
     },
     {
@@ -205,8 +205,8 @@ function receivedResumeOf(value: unknown): ReceivedResume | undefined {
   const { unread, count } = value as Plain;
   const unreadCount = numberOf(unread) ?? 0;
   return {
-    unread: formatFigure(unread ?? 0),
-    count: formatFigure(count ?? 0),
+    unread: formatFigure(unread),
+    count: formatFigure(count),
     hasUnread: unreadCount !== 0,
   };
 }

@@ -50,8 +50,16 @@ describe('figures', () => {
     [0, '0'],
     [12.5, '12.5'],
     ['1234567', '1234567'],
-    ['未开通', '未开通'],
-    [undefined, ''],
+    // What cannot be read as a figure shows "-", never the text of the odd value or a 0.
+    ['未开通', '-'],
+    ['abc', '-'],
+    ['', '-'],
+    [Number.NaN, '-'],
+    [{ amount: 3 }, '-'],
+    [[1], '-'],
+    [true, '-'],
+    [null, '-'],
+    [undefined, '-'],
   ])('formatFigure(%p) = %p', (value, expected) => {
     expect(formatFigure(value)).toBe(expected);
   });
@@ -87,10 +95,11 @@ describe('figures', () => {
     expect(quotaColour(type)).toBe(colour);
   });
 
-  it.each<[unknown, unknown, unknown, number]>([
+  it.each<[unknown, unknown, unknown, number | undefined]>([
     [1, 2, 3, 6],
     [1, undefined, '2', 3],
-    [undefined, undefined, undefined, 0],
+    [undefined, 'x', {}, undefined],
+    [undefined, undefined, undefined, undefined],
   ])('couponSum(%p, %p, %p) = %p', (a, b, c, sum) => {
     expect(couponSum(a, b, c)).toBe(sum);
   });

@@ -12,16 +12,21 @@ export function numberOf(value: unknown): number | undefined {
   return undefined;
 }
 
-/** Numbers with the device locale's thousands separators; anything else as it came. */
+/** What a figure that is missing or cannot be read shows. */
+export const NO_FIGURE = '-';
+
+/**
+ * Numbers with the device locale's thousands separators, decimal texts as the server wrote them;
+ * a missing figure, or anything else, as "-" (never "NaN", "[object Object]" or a made-up 0).
+ */
 export function formatFigure(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value.toLocaleString() : '-';
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? value.toLocaleString() : NO_FIGURE;
+  return typeof value === 'string' && numberOf(value) !== undefined ? value.trim() : NO_FIGURE;
 }
 
 /** A statistic's value: -1 means the server has none. */
 export function formatStatValue(value: unknown): string {
-  return value === -1 || value === '-1' ? '-' : formatFigure(value);
+  return value === -1 || value === '-1' ? NO_FIGURE : formatFigure(value);
 }
 
 export type Trend = 'up' | 'down';
@@ -78,9 +83,17 @@ export function quotaColour(type: unknown): string {
     : DEFAULT_QUOTA_COLOUR;
 }
 
-/** The sum of the three kinds of coupons; a count the server left out counts as none. */
-export function couponSum(coupon: unknown, pscoupon: unknown, dcoupon: unknown): number {
-  return [coupon, pscoupon, dcoupon].reduce<number>((sum, n) => sum + (numberOf(n) ?? 0), 0);
+/**
+ * The sum of the three kinds of coupons; a count the server left out counts as none, and with
+ * none of the three readable there is no sum.
+ */
+export function couponSum(
+  coupon: unknown,
+  pscoupon: unknown,
+  dcoupon: unknown,
+): number | undefined {
+  const counts = [coupon, pscoupon, dcoupon].map(numberOf).filter((n) => n !== undefined);
+  return counts.length === 0 ? undefined : counts.reduce((sum, n) => sum + n, 0);
 }
 
 function pad2(n: number): string {

@@ -9,6 +9,7 @@ import { VESChatManager } from '../native';
 import '../navigation/registry';
 import { ROUTE_CLEAR_SET, ROUTE_POP, ROUTE_PUSH, clearSet, push } from '../navigation/routeStack';
 import { changeApiServer } from '../service/setting';
+import { REQUEST_TIMEOUT_MS } from '../service/timeout';
 import { auth, authController } from './authController';
 
 // jest-expo puts a fetch of its own over Node's; these runs talk HTTP to a real stand-in.
@@ -176,15 +177,70 @@ describe('authorize', () => {
     expect(app.state().navigation.get('routes').toArray()).toEqual([{ key: 'home' }]);
   });
 
-  it('only closes the indicator when the request fails outright', async () => {
+  async function servedTo(endpoint: string): Promise<unknown[]> {
+    const answer = await nodeFetch!(`${server.url}/__control/served?endpoint=${endpoint}`);
+    return ((await answer.json()) as { result: unknown[] }).result;
+  }
+
+  it.each(['nonjson', 'drop'])(
+    'tells the merchant when the login gets no readable answer (%s)',
+    async (kind) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await fault('mobile/user.login/', kind);
+      const app = appStore();
+      await app.run(auth.authorize({ username: '13800138000', password: 'demo1234' }));
+      expect(await servedTo('mobile/user.login/')).toEqual([
+        expect.objectContaining({ kind, method: 'POST' }),
+      ]);
+      expect(alertsOf(app.actions)).toEqual(['网络连接失败，请稍后再试']);
+      expect(app.slice().get('token')).toBeUndefined();
+      expect(app.state().navigation.get('routes').toArray()).toEqual([{ key: 'Login' }]);
+    },
+  );
+
+  it('ends a login that is never answered: the indicator closes and the merchant is told', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await fault('mobile/user.login/', 'nonjson');
+    jest.useFakeTimers();
+    const stalled = jest.fn(() => new Promise<Response>(() => {}));
+    const before = globalThis.fetch;
+    globalThis.fetch = stalled as typeof fetch;
+    try {
+      const app = appStore();
+      app.store.dispatch(auth.authorize({ username: '13800138000', password: 'demo1234' }));
+      expect(app.state().modal.getIn(['modalData', 'text'])).toBe('登录中');
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(stalled).toHaveBeenCalledTimes(1);
+      expect(alertsOf(app.actions)).toEqual(['网络连接失败，请稍后再试']);
+      expect(app.state().modal.get('modalType')).toBe(TYPE_MODAL_ALERT);
+    } finally {
+      globalThis.fetch = before;
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a line break', 'abc\r\nx-evil: 1'],
+    ['a control character', 'abc\u0000def'],
+    ['characters outside Latin-1', '令牌'],
+    ['more than 4 KB', 'a'.repeat(4097)],
+    ['a number', 12345],
+  ])('refuses a token with %s like a missing one', async (_name, token) => {
+    canned = { error: 0, result: { token, user: { id: 1, mobile: '13800138000' } } };
+    const setUser = jest.spyOn(VESChatManager, 'setUser');
     const app = appStore();
-    app.store.dispatch(auth.authorize({ username: '13800138000', password: 'demo1234' }));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(app.state().modal.get('modalType')).toBe('TYPE_MODAL_NONE');
-    expect(alertsOf(app.actions)).toEqual([]);
+    await app.run(auth.authorize({ username: '13800138000', password: 'demo1234' }));
+    expect(alertsOf(app.actions)).toEqual(['用户名或密码错误，请修改后登录 ']);
+    expect(app.slice().get('token')).toBeUndefined();
+    expect(setUser).not.toHaveBeenCalled();
     expect(app.state().navigation.get('routes').toArray()).toEqual([{ key: 'Login' }]);
+  });
+
+  it('takes a token of exactly 4 KB', async () => {
+    const token = 'a'.repeat(4096);
+    canned = { error: '0', result: { token, user: { id: 1, mobile: '13800138000' } } };
+    const app = appStore();
+    await app.run(auth.authorize({ username: '13800138000', password: 'demo1234' }));
+    expect(app.slice().get('token')).toBe(token);
   });
 });
 
@@ -234,6 +290,43 @@ describe('setNewPassword', () => {
 
     await app.run(auth.authorize({ username: '13800138000', password: 'newpass1' }));
     expect(app.slice().get('token')).toBeTruthy();
+  });
+
+  it('closes only the reset screen: not a screen opened while the answer was on its way', async () => {
+    await nodeFetch!(`${server.url}/__control/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        endpoint: 'mobile/user.forgotPasswordByMobile/',
+        kind: 'delay',
+        ms: 200,
+      }),
+    });
+    const app = appStore();
+    app.store.dispatch(push({ key: 'LoginForgetPassword', title: '找回密码' }));
+    app.store.dispatch(auth.setNewPassword(form));
+    app.store.dispatch(push({ key: 'applyVIP', title: '开通VIP' }));
+    await app.run({ type: 'noop' }, 1);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(alertsOf(app.actions)).toEqual(['新密码设置成功']);
+    const keys = app
+      .state()
+      .navigation.get('routes')
+      .map((r) => r.key)
+      .toArray();
+    expect(keys).toEqual(['Login', 'LoginForgetPassword', 'applyVIP']);
+  });
+
+  it('closes the reset screen when it is still on top', async () => {
+    const app = appStore();
+    app.store.dispatch(push({ key: 'LoginForgetPassword', title: '找回密码' }));
+    await app.run(auth.setNewPassword(form), 2);
+    const keys = app
+      .state()
+      .navigation.get('routes')
+      .map((r) => r.key)
+      .toArray();
+    expect(keys).toEqual(['Login']);
   });
 
   it.each([

@@ -1,13 +1,19 @@
 import { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
-import { call } from 'typed-redux-saga';
+import { call, select } from 'typed-redux-saga';
 
 import { PRODUCTION_VIP_SITE } from '../app/config';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { VESChatManager } from '../native';
-import { clearSet, pop, push } from '../navigation/routeStack';
+import { clearSet, popRoute, push, topRoute } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
-import { messageOr, request, type Envelope } from '../service/request';
+import {
+  NETWORK_FAILURE_TEXT,
+  isSendableToken,
+  messageOr,
+  request,
+  type Envelope,
+} from '../service/request';
 import { isEmpty, reason } from '../service/values';
 import { isPhoneLegal } from '../ui/format';
 
@@ -84,7 +90,8 @@ export const authController: Controller<
       });
     } catch (error) {
       yield* authController.dispatch(hideModal());
-      console.warn('login failed', error instanceof Error ? error.message : error);
+      console.warn('login failed', reason(error));
+      yield* call(alert, NETWORK_FAILURE_TEXT);
       return;
     }
     yield* authController.dispatch(hideModal());
@@ -95,9 +102,9 @@ export const authController: Controller<
       return;
     }
     const result = answer.result;
-    const token =
-      result && typeof result === 'object' && typeof result.token === 'string' ? result.token : '';
-    if (!token) {
+    // A token that cannot travel as a header value would fail every later request.
+    const token = result && typeof result === 'object' ? result.token : undefined;
+    if (!isSendableToken(token)) {
       yield* call(alert, messageOr(answer, '用户名或密码错误，请修改后登录 '));
       return;
     }
@@ -134,6 +141,7 @@ export const authController: Controller<
       yield* call(alert, '请填写密码');
       return;
     }
+    const resetScreen = yield* select(topRoute);
     yield* authController.dispatch(showHud({ type: 'loading', text: '密码重置中' }));
     let answer: Envelope<unknown>;
     try {
@@ -157,7 +165,7 @@ export const authController: Controller<
       return;
     }
     yield* call(alert, '新密码设置成功');
-    yield* authController.dispatch(pop());
+    yield* authController.dispatch(popRoute(resetScreen));
   },
 
   *logout(): SagaIterator {

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageSource } from '../ui/images';
 import { palette } from '../ui/palette';
@@ -11,6 +11,8 @@ import type { OverlayProps } from './overlayRegistry';
 import { useWindowSize } from '../ui/useWindowSize';
 
 const DEFAULT_TITLE = '提示';
+/** The most of the window's height the message takes before it scrolls. */
+const MESSAGE_SHARE = 0.5;
 const DEFAULT_ITEMS: readonly AlertItem[] = [{ title: '确定' }];
 
 /** The buttons to draw: the default one when none are given; entries that are not records are skipped. */
@@ -29,7 +31,7 @@ const colourOf = (value: unknown, fallback: string) =>
   typeof value === 'string' && value !== '' ? value : fallback;
 
 export function AlertOverlay({ data, hide }: OverlayProps<Partial<AlertData>>) {
-  const { width } = useWindowSize();
+  const { width, height } = useWindowSize();
   const title = data.title === undefined ? DEFAULT_TITLE : displayText(data.title);
   const message = displayText(data.message);
   const picture = imageSource(data.image);
@@ -80,11 +82,17 @@ export function AlertOverlay({ data, hide }: OverlayProps<Partial<AlertData>>) {
             </Text>
           ) : null}
           {message !== '' ? (
-            <Text
-              style={[styles.message, { color: colourOf(data.detailColor, palette.normalText) }]}
+            // A long message scrolls inside the card, so the card and its buttons stay on screen.
+            <ScrollView
+              testID="alert-message"
+              style={[styles.messageBox, { maxHeight: height * MESSAGE_SHARE }]}
             >
-              {message}
-            </Text>
+              <Text
+                style={[styles.message, { color: colourOf(data.detailColor, palette.normalText) }]}
+              >
+                {message}
+              </Text>
+            </ScrollView>
           ) : null}
         </View>
         {items.length > 0 ? (
@@ -123,6 +131,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginBottom: 10,
   },
+  messageBox: { alignSelf: 'stretch', flexGrow: 0 },
   message: { fontSize: 14, textAlign: 'center', lineHeight: 20, marginHorizontal: 15 },
   buttons: {
     flexDirection: 'row',

@@ -41,14 +41,30 @@ export interface PushAction extends Action<typeof ROUTE_PUSH> {
 export interface ClearSetAction extends Action<typeof ROUTE_CLEAR_SET> {
   payload: Route;
 }
-export type RouteAction =
-  PushAction | Action<typeof ROUTE_POP> | Action<typeof ROUTE_CLEAR> | ClearSetAction;
+export interface PopAction extends Action<typeof ROUTE_POP> {
+  /** When given, the pop happens only while this route is on top. */
+  payload?: Route;
+}
+export type RouteAction = PushAction | PopAction | Action<typeof ROUTE_CLEAR> | ClearSetAction;
 
 export function push(route: RouteInput): PushAction {
   return { type: ROUTE_PUSH, payload: route };
 }
-export function pop(): Action<typeof ROUTE_POP> {
+export function pop(): PopAction {
   return { type: ROUTE_POP };
+}
+
+/**
+ * Closes `route` only while it is still on top. An answer that closes the screen that asked for
+ * it must not close another screen the merchant has opened meanwhile, nor the one below.
+ */
+export function popRoute(route: Route | undefined): PopAction {
+  return { type: ROUTE_POP, payload: route ?? Object.freeze({ key: '' }) };
+}
+
+/** The route on top of the stack: the screen an operation was asked from. */
+export function topRoute(state: { navigation: NavigationState }): Route | undefined {
+  return state.navigation.get('routes').last();
 }
 export function clear(): Action<typeof ROUTE_CLEAR> {
   return { type: ROUTE_CLEAR };
@@ -145,6 +161,8 @@ export function navigationReducer(
     case ROUTE_POP: {
       const index = state.get('index');
       if (index <= 0) return state;
+      const expected = (action as PopAction).payload;
+      if (expected !== undefined && state.get('routes').last() !== expected) return state;
       return stackOf(state.get('routes').pop().toArray());
     }
     case ROUTE_PUSH: {

@@ -8,7 +8,15 @@ import createSagaMiddleware from 'redux-saga';
 import { call } from 'typed-redux-saga';
 
 import { APP_VERSION, BUNDLE_VERSION, LAPI_APP_KEY } from '../app/versions';
-import { authReq, authReqFrom, request, requestFrom, type RequestState } from './request';
+import {
+  acceptedResult,
+  authReq,
+  authReqFrom,
+  request,
+  requestFrom,
+  type RequestState,
+} from './request';
+import { REQUEST_TIMEOUT_MS, RequestTimeout } from './timeout';
 import { vipUrlSelector } from './selectors';
 import { changeApiServer, initialSetting, settingReducer } from './setting';
 
@@ -29,6 +37,8 @@ interface Arrival {
 interface Reply {
   status: number;
   body: string;
+  /** Never answer, or answer the headers and never finish the body. */
+  stall?: 'answer' | 'body';
 }
 
 interface TestServer {
@@ -50,15 +60,21 @@ function startServer(): Promise<TestServer> {
         headerNames: req.rawHeaders.filter((_, index) => index % 2 === 0),
         body: Buffer.concat(chunks).toString('utf8'),
       });
+      if (api.reply.stall === 'answer') return;
       res.writeHead(api.reply.status, { 'content-type': 'application/json' });
-      res.end(api.reply.body);
+      if (api.reply.stall === 'body') res.write(api.reply.body.slice(0, 3));
+      else res.end(api.reply.body);
     });
   });
   const api: TestServer = {
     host: '',
     arrivals: [],
     reply: { status: 200, body: '{"result":true}' },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
@@ -411,5 +427,55 @@ describe('making requests', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('time-outs', () => {
+  const builder = () => requestFrom(stateFor(server.host), { endpoint: 'v2/x/' });
+
+  it.each([
+    ['no answer at all', 'answer' as const],
+    ['headers whose body never ends', 'body' as const],
+  ])('a request with %s fails once its time is up', async (_name, stall) => {
+    server.reply = { status: 200, body: '{"result":true}', stall };
+    const started = Date.now();
+    await expect(builder().config('timeout', 150).json()).rejects.toThrow(RequestTimeout);
+    expect(Date.now() - started).toBeLessThan(2000);
+    // The request did go out: it was the answer that never came.
+    expect(server.arrivals).toHaveLength(1);
+  });
+
+  it(`gives every request ${REQUEST_TIMEOUT_MS} ms, even with a client that ignores the signal`, async () => {
+    jest.useFakeTimers();
+    const stalled = jest.fn(() => new Promise<Response>(() => {}));
+    globalThis.fetch = stalled as typeof fetch;
+    try {
+      const outcome = jest.fn();
+      const sent = builder().json().then(outcome, outcome);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(outcome).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await sent;
+      expect(outcome).toHaveBeenCalledWith(expect.any(RequestTimeout));
+      expect(stalled).toHaveBeenCalledTimes(1);
+    } finally {
+      globalThis.fetch = nodeFetch as typeof fetch;
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('accepted answers', () => {
+  it.each<[string, unknown, unknown]>([
+    ['error absent', { result: 1 }, 1],
+    ['error 0', { error: 0, result: 1 }, 1],
+    ['error "0" as text', { error: '0', result: 1 }, 1],
+    ['error null', { error: null, result: 1 }, 1],
+    ['error 1001', { error: 1001, result: 1 }, undefined],
+    ['error "1001" as text', { error: '1001', result: 1 }, undefined],
+    ['no result', { error: 0 }, undefined],
+    ['not a record', [1], undefined],
+  ])('%s', (_name, answer, result) => {
+    expect(acceptedResult(answer)).toBe(result);
   });
 });

@@ -66,18 +66,35 @@ function defaultHeaders(): Record<string, string> {
   return { 'content-type': 'application/json', ...appHeaders() };
 }
 
+/** Shown wherever a request got no readable answer (no connection, not JSON, timed out). */
+export const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后再试';
+
+const MAX_TOKEN_LENGTH = 4096;
+// Latin-1 without control characters: what every HTTP client sends unchanged as a header value.
+const HEADER_VALUE = /^[\u0020-\u007e\u0080-\u00ff]+$/;
+
+/** A token that can travel as the "LAPI-USER-TOKEN" header; anything else counts as none. */
+export function isSendableToken(token: unknown): token is string {
+  return typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH && HEADER_VALUE.test(token);
+}
+
 /** The login token of `SAGA_auth`; undefined while logged out or when the slice is absent. */
 export function selectToken(state: object): string | undefined {
   const auth: unknown = (state as { SAGA_auth?: unknown }).SAGA_auth;
   const token = IMap.isMap(auth) ? (auth as IMap<string, unknown>).get('token') : undefined;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return isSendableToken(token) ? token : undefined;
+}
+
+/** `error` means success when absent or 0; some endpoints send the 0 as text. */
+export function isNoError(error: unknown): boolean {
+  return error === undefined || error === null || error === 0 || error === '0';
 }
 
 /** The payload of an accepted answer: `error` absent or 0 and a `result` present. */
 export function acceptedResult(answer: unknown): unknown {
   if (!isRecord(answer)) return undefined;
   const { error, result } = answer;
-  if (error !== undefined && error !== null && error !== 0) return undefined;
+  if (!isNoError(error)) return undefined;
   return result ?? undefined;
 }
 

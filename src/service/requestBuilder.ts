@@ -1,4 +1,5 @@
 import { queryForm, withQuery } from './requestForm';
+import { REQUEST_TIMEOUT_MS, withTimeout } from './timeout';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'head' | 'options';
 
@@ -12,6 +13,8 @@ export interface RequestHooks {
   afterResponse?: (response: Response) => void;
   /** Called by `json` with the parsed reply. */
   afterJSON?: (value: unknown) => void;
+  /** Milliseconds before the request fails unanswered; `REQUEST_TIMEOUT_MS` when absent. */
+  timeout?: number;
 }
 
 export type RequestConfig = TransportOptions & RequestHooks;
@@ -134,8 +137,7 @@ export class RequestBuilder implements PromiseLike<Response> {
 
   /** Sends and parses the reply as JSON whatever the HTTP status. */
   async json<T = unknown>(strict = true): Promise<T> {
-    const response = await this.dispatch();
-    const text = await response.text();
+    const text = await this.text();
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -149,9 +151,12 @@ export class RequestBuilder implements PromiseLike<Response> {
     return value as T;
   }
 
-  async text(): Promise<string> {
-    const response = await this.dispatch();
-    return response.text();
+  /** Sends and reads the reply body; the time-out covers the body as well as the headers. */
+  text(): Promise<string> {
+    return this.timed(async (signal) => {
+      const response = await this.dispatch(signal);
+      return response.text();
+    });
   }
 
   // Like a promise, the builder settles once however often it is awaited.
@@ -159,7 +164,7 @@ export class RequestBuilder implements PromiseLike<Response> {
     onFulfilled?: ((response: Response) => R1 | PromiseLike<R1>) | null,
     onRejected?: ((reason: unknown) => R2 | PromiseLike<R2>) | null,
   ): Promise<R1 | R2> {
-    this.reply ??= this.dispatch();
+    this.reply ??= this.timed((signal) => this.dispatch(signal));
     return this.reply.then(onFulfilled, onRejected);
   }
 
@@ -188,11 +193,16 @@ export class RequestBuilder implements PromiseLike<Response> {
     return typeof body === 'object' ? (body as BodyInit) : String(body);
   }
 
-  private async dispatch(): Promise<Response> {
+  private timed<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    return withTimeout(work, this.options.timeout ?? REQUEST_TIMEOUT_MS, this.options.signal);
+  }
+
+  private async dispatch(signal: AbortSignal): Promise<Response> {
     const url = withQuery(this.url, queryForm(this.queryRecord));
     const body = this.encodedBody();
     const { beforeRequest, afterResponse, ...transport } = this.options;
     delete transport.afterJSON;
+    delete transport.timeout;
     if (beforeRequest && beforeRequest(url, body) === false) {
       throw new Error('request canceled by beforeRequest');
     }
@@ -204,6 +214,7 @@ export class RequestBuilder implements PromiseLike<Response> {
       method: this.method,
       headers: [...headers],
       body,
+      signal,
     });
     afterResponse?.(response);
     return response;

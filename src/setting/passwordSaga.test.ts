@@ -181,15 +181,13 @@ describe('password change', () => {
     expect(app.slice()).toEqual(kept);
   });
 
+  // The merchant reads a Chinese text, never the request layer's English.
   it.each([
-    [
-      'the connection fails',
-      { fails: new TypeError('Network request failed') },
-      'Network request failed',
-    ],
-    ['the reply is not JSON', { body: '<html>502</html>' }, 'response is not json'],
-    ['the reply is a bare value', { body: 'true' }, 'response is not strict json'],
-  ])('when %s shows the failure and keeps the slice', async (_name, reply: Reply, shownText) => {
+    ['the connection fails', { fails: new TypeError('Network request failed') }],
+    ['the reply is not JSON', { body: '<html>502</html>' }],
+    ['the reply is a bare value', { body: 'true' }],
+  ])('when %s shows the failure and keeps the slice', async (_name, reply: Reply) => {
+    const shownText = '网络连接失败，请稍后再试';
     const app = appStore(reply);
     await app.change();
     expect(app.overlays()).toEqual([LOADING, HIDE, hud('error', shownText)]);

@@ -3,7 +3,8 @@ import { takeEvery } from 'redux-saga/effects';
 import { call, put } from 'typed-redux-saga';
 
 import { hideModal, showHud } from '../modal/modalSlice';
-import { acceptedResult, messageOr, postJson } from '../service/request';
+import { acceptedResult, messageOr, NETWORK_FAILURE_TEXT, postJson } from '../service/request';
+import { reason } from '../service/values';
 import {
   CHANGE_PASSWORD,
   changePasswordFail,
@@ -37,10 +38,10 @@ export function* runPasswordChange(action: ChangePasswordAction): SagaIterator {
   try {
     answer = yield* call(send, action.payload ?? {});
   } catch (error) {
-    const message = error instanceof Error ? error.message : '';
-    console.warn('password change failed', message);
+    console.warn('password change failed', reason(error));
     yield* put(hideModal());
-    yield* put(outcome('error', message || FALLBACK));
+    // The request layer's own words are not for the merchant.
+    yield* put(outcome('error', NETWORK_FAILURE_TEXT));
     return;
   }
   yield* put(hideModal());

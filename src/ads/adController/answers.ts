@@ -68,8 +68,14 @@ export function firstAd(result: unknown, requested: AdId): [string, AdRecord] | 
   return [id, entry as AdRecord];
 }
 
-/** The record a feature or unfeature answer returns, keyed by its id (or the id asked for). */
+/**
+ * The record a feature or unfeature answer returns, keyed by the id asked for; none when the
+ * record names another ad, which the answer must not change.
+ */
 export function returnedAd(result: unknown, requested: AdId): Record<string, AdRecord> | undefined {
   if (!isRecord(result) || isEmpty(result)) return undefined;
-  return { [idText(result.id) ?? String(requested)]: result as AdRecord };
+  const asked = String(requested);
+  const id = idText(result.id);
+  if (id !== undefined && id !== asked) return undefined;
+  return { [asked]: result as AdRecord };
 }

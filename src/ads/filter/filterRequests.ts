@@ -1,12 +1,15 @@
 import { LAPI_APP_KEY } from '../../app/versions';
 import { appHeaders, selectToken, type RequestState } from '../../service/request';
 import { hostSelector } from '../../service/selectors';
+import { withTimeout } from '../../service/timeout';
 import { filterSourceUrl, sendsToken, upgradeToHttps, type FilterSource } from './filterAddress';
 import { shownItems, toFilterItem, type FilterItem } from './filterModel';
 
 async function resultOf(address: string, headers: Record<string, string>): Promise<unknown> {
-  const response = await fetch(address, { method: 'GET', headers });
-  const body: unknown = await response.json();
+  const body: unknown = await withTimeout(async (signal) => {
+    const response = await fetch(address, { method: 'GET', headers, signal });
+    return (await response.json()) as unknown;
+  });
   if (typeof body !== 'object' || body === null) throw new Error('answer is not an envelope');
   return (body as { result?: unknown }).result;
 }

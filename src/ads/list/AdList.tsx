@@ -5,7 +5,13 @@ import { useAppSelector } from '../../app/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
 import { EmptyView, LoadingView, palette } from '../../ui';
 import { FilterPanel } from '../filter/FilterPanel';
-import { selectAdIds, selectAdsLoading, selectLoadedPage, selectNextPage } from '../selectors';
+import {
+  selectAdIds,
+  selectAdsLoading,
+  selectAdsRefusal,
+  selectLoadedPage,
+  selectNextPage,
+} from '../selectors';
 import { AdListFooter } from './AdListFooter';
 import { AdCellGap, adCellKey, renderAdCell } from './cellList';
 import { useAdList } from './useAdList';
@@ -20,6 +26,7 @@ export function AdList({ pushRoute }: AdListProps) {
   const loading = useAppSelector(selectAdsLoading);
   const nextPage = useAppSelector(selectNextPage);
   const nothingLoaded = useAppSelector(selectLoadedPage) < 0;
+  const refusal = useAppSelector(selectAdsRefusal);
   const list = useAdList();
   const post = useCallback(() => pushRoute({ key: 'Post', title: '发布' }), [pushRoute]);
 
@@ -31,6 +38,9 @@ export function AdList({ pushRoute }: AdListProps) {
   let body;
   if (loading && empty) {
     body = <LoadingView color={palette.spinnerBlue} />;
+  } else if (empty && refusal !== undefined) {
+    // A refused load is not an empty list: say why, and offer to load again.
+    body = <EmptyView text={refusal} actionItem={{ title: '重新加载', action: list.refresh }} />;
   } else if (empty) {
     body = (
       <EmptyView

@@ -11,14 +11,16 @@ import {
 } from 'react-native';
 import { FontAwesome } from '@expo/vector-icons';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
 import type { TabScreenProps } from '../../navigation/scene';
 import { palette } from '../../ui/palette';
 import { LoadingView } from '../../ui/widgets/LoadingView';
+import { NoNetworkView } from '../../ui/widgets/NoNetworkView';
 import { StatusBarSpacer } from '../../ui/widgets/StatusBarSpacer';
 import { TabHeader, useTabHeaderHeight } from '../../ui/widgets/TabHeader';
-import { selectDashboard } from '../accountSelectors';
+import { selectDashboard, selectPortFailed } from '../accountSelectors';
+import { requestPort } from '../accountSlice';
 import {
   PACKAGE_ROUTE,
   RECEIVED_RESUMES_ROUTE,
@@ -34,9 +36,18 @@ import { useDashboardLoad } from './useDashboardLoad';
 
 /** The first tab: the merchant's VIP package at a glance. */
 export function Dashboard({ pushRoute }: TabScreenProps) {
+  const dispatch = useAppDispatch();
   const model = useAppSelector(selectDashboard);
+  const failed = useAppSelector(selectPortFailed);
   useDashboardLoad(model !== null);
-  if (!model) return <LoadingView color={palette.spinnerBlue} />;
+  if (!model) {
+    // Without any package, a failed load offers to try again rather than spinning for ever.
+    return failed ? (
+      <NoNetworkView onPress={() => dispatch(requestPort())} />
+    ) : (
+      <LoadingView color={palette.spinnerBlue} />
+    );
+  }
   return <DashboardScroll model={model} pushRoute={pushRoute} />;
 }
 

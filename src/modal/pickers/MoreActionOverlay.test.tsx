@@ -4,7 +4,13 @@ import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { ROUTE_PUSH } from '../../navigation/routeStack';
 import { changeApiServer } from '../../service/setting';
-import { showMoreActionModal, TYPE_MODAL_MORE_ACTION, TYPE_MODAL_NONE } from '../modalSlice';
+import {
+  showMoreActionModal,
+  TYPE_MODAL_HUD,
+  TYPE_MODAL_MORE_ACTION,
+  TYPE_MODAL_NONE,
+} from '../modalSlice';
+import { PAGE_REFUSED } from './MoreActionOverlay';
 import { renderPickerHost, TEST_HOST } from './testing/pickerHost';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -69,15 +75,20 @@ describe('more-actions sheet', () => {
     ['a script', 'javascript:alert(1)'],
     ['a relative path', 'pay/top'],
     ['no url', undefined],
-  ])('only closes for %s, opening nothing', (_name, url) => {
+  ])('closes for %s, opening nothing and saying so', (_name, url) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { host, pushes } = openSheet({
       service: { payActions: { 1: { type: 1, title: '服务', url } } },
     });
     fireEvent.press(screen.getByRole('button', { name: '服务' }));
     expect(pushes()).toEqual([]);
-    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
+    expect(screen.queryByTestId('more-actions')).toBeNull();
+    expect(host.slotType()).toBe(TYPE_MODAL_HUD);
+    expect(screen.getByText(PAGE_REFUSED)).toBeTruthy();
     expect(warn).toHaveBeenCalled();
+    // The error indicator closes itself.
+    host.advance(1500);
+    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
   });
 
   it.each([

@@ -7,11 +7,14 @@ import { selectApiHost } from '../../service/selectors';
 import { websitePageUrl } from '../../service/websitePage';
 import { palette } from '../../ui/palette';
 import { displayText } from '../HudOverlay';
+import { showHud } from '../modalSlice';
 import type { MoreActionData } from '../modalData';
 import { makeBottomSheet, type SheetProps } from './bottomSheet';
 import { sheetActions } from './moreActions';
 
 export const HEADING_HEIGHT = 50;
+/** Told when a pay action names no page of the website, which is never opened with the login. */
+export const PAGE_REFUSED = '无法打开此页面';
 export const ACTION_ROW_HEIGHT = 44;
 
 function MoreActions({ data, hide }: SheetProps<Partial<MoreActionData>>) {
@@ -25,12 +28,13 @@ function MoreActions({ data, hide }: SheetProps<Partial<MoreActionData>>) {
     const title = displayText(action.title);
     // The page receives the login: only a path on the website itself, on the website's scheme.
     const url = websitePageUrl(action.url, apihost);
+    hide();
     if (url === undefined) {
       console.warn('pay action refused: not a page of the website', action.url);
+      dispatch(showHud({ type: 'error', text: PAGE_REFUSED, autoHide: true }));
     } else {
       dispatch(push({ key: 'web_view', title, params: { url } }));
     }
-    hide();
   };
 
   const rows = actions ?? [];

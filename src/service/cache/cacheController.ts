@@ -4,7 +4,7 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { Controller } from '../controller';
 import { toImmutable } from '../immutableMerge';
-import { getJson, type Envelope } from '../request';
+import { getJson, isNoError, type Envelope } from '../request';
 import { selectApiHost } from '../selectors';
 import { reason } from '../values';
 import { mergeAds, normaliseAds, type AdEntry, type AdsInput } from './adsMerge';
@@ -26,7 +26,7 @@ const INITIAL_MEMBERS = {
 /** An answer refused by the server: `error` set to anything but 0. */
 export function refusal(answer: Envelope<unknown>): string | undefined {
   const error = answer.error as unknown;
-  if (error === undefined || error === null || error === 0) return undefined;
+  if (isNoError(error)) return undefined;
   return typeof answer.message === 'string' ? answer.message : `error ${String(error)}`;
 }
 
