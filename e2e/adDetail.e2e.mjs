@@ -1,7 +1,7 @@
 // The ad detail page: the used-car, whole-flat and under-review layouts, featuring there and on
 // the list, deleting with its confirmation, and the more-actions sheet.
 import assert from 'node:assert/strict';
-import { byTestId, injectFault, journey, waitForScene } from './harness.mjs';
+import { assertFaultServed, byTestId, injectFault, journey, waitForScene } from './harness.mjs';
 import {
   AD,
   DELETE_AD,
@@ -197,6 +197,7 @@ journey(
       [AD.hourly.id],
       'not one feature request for the two presses',
     );
+    await assertFaultServed('v2/vestrel.setImportant/', 'delay');
     assert.equal((await serverAds(stack.apiUrl)).ads[AD.hourly.id].isImportant, true);
     await detail.getByTestId('detail-promotions').getByText('主推中，每天自动刷新3次').waitFor();
 
@@ -219,6 +220,7 @@ journey(
       await injectFault({ endpoint: 'v2/vestrel.setImportant/', kind, times: 1 });
       await detailBarButton(page, '设置主推').click();
       const hud = await waitForHudText(page, message);
+      await assertFaultServed('v2/vestrel.setImportant/', kind);
       await detailBarButton(page, '设置主推').waitFor({ timeout: 5000 });
       await hud.waitFor({ state: 'detached', timeout: 5000 });
     }

@@ -1,7 +1,7 @@
 // The merchant's ad list: the first load, loading more to the end, featuring from a cell, the
 // keyword search with its history, the filter bar and a dropped connection.
 import assert from 'node:assert/strict';
-import { byTestId, clearFaults, injectFault, journey } from './harness.mjs';
+import { assertFaultServed, byTestId, clearFaults, injectFault, journey } from './harness.mjs';
 import {
   AD,
   LOAD_ADS,
@@ -42,6 +42,7 @@ journey(
     assert.equal(await filterButton(page, '状态').count(), 0);
     assert.equal(await tab.getByRole('button', { name: '发布信息' }).count(), 0);
     await waitForCells(page);
+    await assertFaultServed('v2/vestrel.loadAds/', 'delay');
     await tab.getByText('下拉更多', { exact: true }).waitFor();
     await filterButton(page, '状态').waitFor();
     await saveShot(page, 'ads-list');
@@ -74,6 +75,7 @@ journey(
         await scrollListToEnd(page);
       }
       await answered;
+      if (next === 1) await assertFaultServed('v2/vestrel.loadAds/', 'delay', { atLeast: 2 });
       const ids = await waitForStoredIds(page, (next + 1) * PAGE_SIZE);
       assert.deepEqual(ids, all.slice(0, (next + 1) * PAGE_SIZE), `after page ${next}`);
       if (next * PAGE_SIZE + PAGE_SIZE < all.length) {
@@ -128,6 +130,7 @@ journey(
     await busy.waitFor({ timeout: 2000 });
     assert.equal(await busy.isDisabled(), true, '"设置中..." can be pressed again');
     await cellButton(tab, AD.hourly.title, '取消主推').waitFor({ timeout: 5000 });
+    await assertFaultServed('v2/vestrel.setImportant/', 'delay');
     assert.deepEqual(
       featured.map((b) => String(b.adId)),
       [AD.hourly.id],
@@ -298,6 +301,7 @@ journey(
     await injectFault({ endpoint: 'v2/vestrel.filterOptions/', kind: 'delay', ms: 800, times: 1 });
     await filterButton(page, '主推').click();
     await byTestId(page, 'filter-loading').waitFor({ timeout: 2000 });
+    await assertFaultServed('v2/vestrel.filterOptions/', 'delay');
     await dropDown.getByRole('button', { name: '主推中', exact: true }).click();
     await dropDown.waitFor({ state: 'detached', timeout: 5000 });
     await tab.getByRole('button', { name: '发布信息', exact: true }).waitFor({ timeout: 5000 });
@@ -340,6 +344,7 @@ journey(
     await tab.getByText('暂无网络连接，请尝试刷新~', { exact: true }).waitFor();
     await saveShot(page, 'ads-no-network');
     await assertNoOverlay(page);
+    await assertFaultServed('v2/vestrel.loadAds/', 'drop');
 
     await clearFaults();
     await retry.click();
@@ -351,6 +356,30 @@ journey(
       `a load went for another page: ${JSON.stringify(loads)}`,
     );
     await filterButton(page, '状态').waitFor();
+    assertNoUncaught(page);
+  },
+);
+
+journey(
+  'a refused first page shows the server’s reason and "重新加载", not "发布信息"',
+  async ({ page }) => {
+    const loads = recordListLoads(page);
+    await injectFault({ endpoint: 'v2/vestrel.loadAds/', kind: 'http500' });
+    await openAdsTab(page);
+    const tab = adsTab(page);
+    const retry = tab.getByRole('button', { name: '重新加载', exact: true });
+    await retry.waitFor({ timeout: 10000 });
+    await assertFaultServed('v2/vestrel.loadAds/', 'http500');
+    await tab.getByText('服务器繁忙，请稍后再试', { exact: true }).waitFor();
+    assert.equal(await tab.getByRole('button', { name: '发布信息' }).count(), 0);
+    await saveShot(page, 'ads-refused');
+    await assertNoOverlay(page);
+
+    await clearFaults();
+    await retry.click();
+    await waitForCells(page);
+    await retry.waitFor({ state: 'detached', timeout: 5000 });
+    assert.ok(loads.length >= 2, 'no second load');
     assertNoUncaught(page);
   },
 );

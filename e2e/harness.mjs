@@ -103,6 +103,7 @@ async function control(method, route, body) {
   if (!res.ok) {
     throw new Error(`${method} /__control/${route} answered ${res.status}: ${await res.text()}`);
   }
+  return res.json();
 }
 
 /** Puts the stand-in back to its seed data and clears every fault. */
@@ -117,6 +118,24 @@ export function resetServer() {
  */
 export function injectFault(fault) {
   return control('POST', 'fault', fault);
+}
+
+/**
+ * Asserts that the stand-in served a fault of `kind` on `endpoint` to the app itself (a call
+ * from the web app's page), at least `atLeast` times, and returns how often it did. Injecting a
+ * fault proves nothing: Chromium sends a POST again on its own when a reused connection drops.
+ */
+export async function assertFaultServed(endpoint, kind, { atLeast = 1 } = {}) {
+  const { webUrl } = requireStack();
+  const { result } = await control('GET', `served?${new URLSearchParams({ endpoint })}`);
+  const toApp = result.filter((entry) => entry.kind === kind && entry.origin === webUrl);
+  if (toApp.length < atLeast) {
+    throw new Error(
+      `the ${kind} fault on ${endpoint} reached the app ${toApp.length} times, not ${atLeast}: ` +
+        JSON.stringify(result),
+    );
+  }
+  return toApp.length;
 }
 
 /** Removes the fault of `endpoint`, or every fault. */

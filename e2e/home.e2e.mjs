@@ -1,7 +1,14 @@
 // The dashboard of the demo merchant's VIP package, its details, the message tab, and loads of
 // the package that fail.
 import assert from 'node:assert/strict';
-import { byTestId, clearFaults, injectFault, journey, waitForScene } from './harness.mjs';
+import {
+  assertFaultServed,
+  byTestId,
+  clearFaults,
+  injectFault,
+  journey,
+  waitForScene,
+} from './harness.mjs';
 import {
   LOAD_PORT,
   callEnded,
@@ -147,27 +154,29 @@ journey(
 
 for (const kind of ['http500', 'nonjson', 'drop']) {
   journey(
-    `a failed package load (${kind}) shows nothing: the spinner stays, a loaded package stays`,
+    `a failed package load (${kind}): "点击刷新" when none was loaded, a loaded package stays`,
     async ({ page }) => {
       await injectFault({ endpoint: LOAD_PORT, kind });
-      const failed = callEnded(page, LOAD_PORT);
       await logInAsDemo(page);
-      await failed;
-      await settle(page);
-      // Never loaded: the spinner, and nothing told.
-      assert.equal(await dashboardSpinner(page).isVisible(), true, 'the spinner is gone');
+      // Never loaded: the no-network view with a way to load again, not a spinner for ever.
+      const dashboard = tabScreen(page, 'dashboard');
+      const retry = dashboard.getByRole('button', { name: '点击刷新', exact: true });
+      await retry.waitFor({ timeout: 10000 });
+      await assertFaultServed(LOAD_PORT, kind);
+      await dashboard.getByText('暂无网络连接，请尝试刷新~', { exact: true }).waitFor();
+      assert.equal(await dashboardSpinner(page).count(), 0, 'the spinner stays');
       assert.equal(await byTestId(page, 'profile-block').count(), 0);
       await assertNoOverlay(page);
 
-      // A restart with the stored login loads it.
+      // "点击刷新" loads it.
       await clearFaults();
       const loaded = callEnded(page, LOAD_PORT);
-      await page.reload();
-      await waitForScene(page, 'home');
+      await retry.click();
       await loaded;
       await waitForDashboard(page);
 
       // The next load fails: the package on screen stays as it was.
+      const servedBefore = await assertFaultServed(LOAD_PORT, kind);
       await injectFault({ endpoint: LOAD_PORT, kind });
       await tabScreen(page, 'dashboard').getByRole('button', { name: '剩余套餐' }).click();
       await waitForScene(page, 'package');
@@ -177,6 +186,7 @@ for (const kind of ['http500', 'nonjson', 'drop']) {
       await waitForSceneGone(page, 'package');
       await refused;
       await settle(page);
+      await assertFaultServed(LOAD_PORT, kind, { atLeast: servedBefore + 1 });
       await assertDemoDashboard(page);
       await assertNoOverlay(page);
       assertNoUncaught(page);

@@ -1,6 +1,13 @@
 // Logging in: the form's checks, the server's refusals, a failed request, and the logged-in start.
 import assert from 'node:assert/strict';
-import { byTestId, clearFaults, injectFault, journey, waitForScene } from './harness.mjs';
+import {
+  assertFaultServed,
+  byTestId,
+  clearFaults,
+  injectFault,
+  journey,
+  waitForScene,
+} from './harness.mjs';
 import {
   DEMO,
   NOT_VIP,
@@ -100,29 +107,83 @@ journey('an account without VIP is not told off with an alert', async ({ page })
   assert.ok(!keys.includes('home'), `logged in without VIP: ${keys}`);
 });
 
-journey('a login whose connection drops leaves the form usable', async ({ page }) => {
-  await waitForScene(page, 'Login');
-  await injectFault({ endpoint: 'mobile/user.login/', kind: 'drop', times: 1 });
-  await fillLogin(page, DEMO);
-  const failed = page.waitForEvent('requestfailed', {
-    predicate: (req) => isCallOf(req, LOGIN) && req.method() === 'POST',
-  });
-  await loginButton(page).click();
-  await failed;
-  await byTestId(page, 'hud').waitFor({ state: 'detached', timeout: 5000 });
-  await assertNoOverlay(page);
-  assert.deepEqual(await sceneKeys(page), ['Login']);
-  assert.equal(
-    await scene(page, 'Login').getByPlaceholder('请输入手机号').inputValue(),
-    DEMO.mobile,
-  );
+for (const kind of ['drop', 'nonjson']) {
+  journey(
+    `a login without a readable answer (${kind}) says so and leaves the form usable`,
+    async ({ page }) => {
+      await waitForScene(page, 'Login');
+      // Until cleared: Chromium sends a POST again on its own when a reused connection drops.
+      await injectFault({ endpoint: 'mobile/user.login/', kind });
+      await fillLogin(page, DEMO);
+      await loginButton(page).click();
+      await acceptAlert(page, '网络连接失败，请稍后再试');
+      await assertFaultServed('mobile/user.login/', kind);
+      await assertNoOverlay(page);
+      assert.deepEqual(await sceneKeys(page), ['Login']);
+      assert.equal(
+        await scene(page, 'Login').getByPlaceholder('请输入手机号').inputValue(),
+        DEMO.mobile,
+      );
 
-  // The next try goes through.
-  await clearFaults();
-  await loginButton(page).click();
-  await waitForScene(page, 'home');
-  assert.deepEqual(await sceneKeys(page), ['home']);
-});
+      // The next try goes through.
+      await clearFaults();
+      await loginButton(page).click();
+      await waitForScene(page, 'home');
+      assert.deepEqual(await sceneKeys(page), ['home']);
+    },
+  );
+}
+
+journey(
+  'a very long message scrolls inside its alert, whose button stays on screen',
+  async ({ page }) => {
+    await waitForScene(page, 'Login');
+    // The stand-in's messages are short: this one answer comes from the page's own network layer.
+    const message = '密码错误'.repeat(5000);
+    const isLogin = (url) => url.pathname.endsWith(LOGIN);
+    await page.route(isLogin, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ error: 2002, message }),
+          })
+        : route.fallback(),
+    );
+    await fillLogin(page, DEMO);
+    await loginButton(page).click();
+    const box = alertBox(page);
+    await box.waitFor({ state: 'visible', timeout: 5000 });
+    const viewport = page.viewportSize();
+    const ok = page.getByRole('button', { name: '确定', exact: true });
+    // Measured once the alert has finished opening.
+  let button = await ok.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(100);
+    const now = await ok.boundingBox();
+    if (now && button && now.y === button.y) break;
+    button = now;
+  }
+    assert.ok(button, 'no "确定" button');
+    assert.ok(
+      button.y >= 0 && button.y + button.height <= viewport.height,
+      `"确定" lies off screen: ${JSON.stringify(button)}`,
+    );
+    const scroller = byTestId(page, 'alert-message');
+    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }));
+    assert.ok(
+      scrollHeight > clientHeight * 2,
+      `the message does not scroll: ${scrollHeight}/${clientHeight}`,
+    );
+    await saveShot(page, 'alert-long-message');
+    await ok.click();
+    await box.waitFor({ state: 'detached', timeout: 5000 });
+    await page.unroute(isLogin);
+    assertNoUncaught(page);
+  },
+);
 
 journey(
   'on a desktop window the app is a phone-sized column, overlays included',

@@ -1,7 +1,7 @@
 // The settings tab: account security with logging out, the password change and clearing the
 // device storage.
 import assert from 'node:assert/strict';
-import { injectFault, journey, waitForScene } from './harness.mjs';
+import { assertFaultServed, injectFault, journey, waitForScene } from './harness.mjs';
 import {
   LOAD_PORT,
   UPDATE_PASSWORD,
@@ -106,6 +106,7 @@ journey(
     await dashboardSpinner(page).waitFor({ state: 'visible', timeout: 5000 });
     assert.equal(await tabScreen(page, 'dashboard').getByText('王记家政').count(), 0);
     await waitForDashboard(page);
+    await assertFaultServed(LOAD_PORT, 'delay');
     assertNoUncaught(page);
   },
 );

@@ -148,4 +148,22 @@ describe('loading the package', () => {
     await app.load();
     expect(app.account()).toEqual({ profile: { name: '乙' } });
   });
+  it.each<[string, () => Promise<Response>]>([
+    ['an answer with an error only', json({ error: 1, message: '无权限' })],
+    ['an empty result', json({ error: 0, result: {} })],
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
+    ['an answer that is not JSON', () => Promise.resolve(new Response('<html>'))],
+  ])('marks a first load that ends with %s, until the next load starts', async (_n, failing) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const app = appStore();
+    reply = failing;
+    await app.load();
+    expect(sent).toHaveLength(1);
+    expect(app.account()).toMatchObject({ loadFailed: true });
+    app.store.dispatch(requestPort());
+    expect(app.account()).not.toHaveProperty('loadFailed');
+    reply = json({ result: loaded });
+    await app.load();
+    expect(app.account()).toEqual(loaded);
+  });
 });

@@ -83,6 +83,27 @@ describe('AdList', () => {
     expect(t.pushRoute).toHaveBeenCalledWith({ key: 'Post', title: '发布' });
   });
 
+  it('says why a refused first page is empty, and loads again, instead of offering to post', () => {
+    const t = setup({ loading: false, refusal: '系统繁忙' });
+    expect(screen.getByText('系统繁忙')).toBeTruthy();
+    expect(screen.queryByText('发布信息')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(t.loads()).toEqual([
+      [expect.any(Function), 0, {}],
+      [expect.any(Function), 0, {}],
+    ]);
+    act(() => t.setList({ loading: true }));
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    act(() => t.setList({ ...LOADED, refusal: undefined }));
+    expect(screen.getByText('第一条')).toBeTruthy();
+  });
+
+  it('keeps the ads it shows when a later load is refused', () => {
+    setup({ ...LOADED, refusal: '系统繁忙' });
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(screen.queryByText('系统繁忙')).toBeNull();
+  });
+
   it('keeps the filter bar over a filtered result that is empty, and refreshes with the filter', () => {
     const t = setup(LOADED);
     fireEvent.press(screen.getByRole('button', { name: '筛选' }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clearSet, pop, push } from '../../navigation/routeStack';
-import { OBTAIN_PORT, REQUEST_PORT, obtainPort } from '../accountSlice';
+import { OBTAIN_PORT, REQUEST_PORT, obtainPort, portFailed } from '../accountSlice';
 import { makeHomeStore, renderWithStore, type HomeStore } from '../testing/homeStore';
 import { samplePackage } from '../testing/samplePackage';
 import { Dashboard } from './Dashboard';
@@ -143,6 +143,28 @@ describe('loading the package', () => {
     view.dispatch(pop());
     expect(requests(home)).toBe(1);
     expect(home.typesOf(OBTAIN_PORT)).toHaveLength(0);
+  });
+
+  it('offers "点击刷新" instead of spinning for ever when the first load brings nothing', () => {
+    const home = makeHomeStore();
+    const view = renderDashboard(home, null);
+    act(() => jest.advanceTimersByTime(500));
+    view.dispatch(portFailed());
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.getByText('暂无网络连接，请尝试刷新~')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: '点击刷新' }));
+    expect(requests(home)).toBe(2);
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    view.dispatch(obtainPort(samplePackage));
+    expect(screen.getByText('好运来家政')).toBeOnTheScreen();
+  });
+
+  it('keeps a shown package when a later load fails', () => {
+    const view = renderDashboard();
+    view.dispatch(portFailed());
+    expect(screen.getByText('好运来家政')).toBeOnTheScreen();
+    expect(screen.queryByText('点击刷新')).toBeNull();
   });
 });
 
