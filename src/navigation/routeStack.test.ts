@@ -11,6 +11,7 @@ import {
   initialNavigation,
   navigationReducer,
   pop,
+  popRoute,
   provideSceneLookup,
   push,
   resolvePush,
@@ -157,6 +158,17 @@ describe('navigationReducer', () => {
     expect(popped.get('index')).toBe(1);
     const bottom = stack('home');
     expect(navigationReducer(bottom, pop())).toBe(bottom);
+  });
+
+  it('pops a given route only while it is the one on top', () => {
+    const state = stack('home', 'cpc');
+    const top = state.get('routes').last() as Route;
+    expect(keysOf(navigationReducer(state, popRoute(top)))).toEqual(['home']);
+    // Another scene on top, an equal-looking copy of it, or no route at all: nothing closes.
+    const covered = navigationReducer(state, push({ key: 'refresh' }));
+    expect(navigationReducer(covered, popRoute(top))).toBe(covered);
+    expect(navigationReducer(state, popRoute({ ...top }))).toBe(state);
+    expect(navigationReducer(state, popRoute(undefined))).toBe(state);
   });
 
   it('clears to the login scene', () => {

@@ -169,6 +169,9 @@ describe('headers', () => {
     ['request', requestFrom, 'tok-1', undefined],
     ['authReq with a token', authReqFrom, 'tok-1', 'tok-1'],
     ['authReq without a token', authReqFrom, undefined, undefined],
+    // A stored token that no HTTP client could send counts as none, rather than failing the call.
+    ['authReq with a token holding a line break', authReqFrom, 'tok\nx', undefined],
+    ['authReq with a token outside Latin-1', authReqFrom, '令牌', undefined],
   ] as const)('%s sends the common headers', async (_, maker, token, expectedToken) => {
     await maker(stateFor(server.host, token), { endpoint: 'v2/x/' }).json();
 
