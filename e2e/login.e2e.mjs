@@ -156,13 +156,13 @@ journey(
     const viewport = page.viewportSize();
     const ok = page.getByRole('button', { name: '确定', exact: true });
     // Measured once the alert has finished opening.
-  let button = await ok.boundingBox();
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(100);
-    const now = await ok.boundingBox();
-    if (now && button && now.y === button.y) break;
-    button = now;
-  }
+    let button = await ok.boundingBox();
+    for (let i = 0; i < 20; i += 1) {
+      await page.waitForTimeout(100);
+      const now = await ok.boundingBox();
+      if (now && button && now.y === button.y) break;
+      button = now;
+    }
     assert.ok(button, 'no "确定" button');
     assert.ok(
       button.y >= 0 && button.y + button.height <= viewport.height,
