@@ -90,7 +90,8 @@ function* sendWithProgress(
   yield* call(dispatch, text === undefined ? hideModal() : showHud({ type: 'loading', text }));
   try {
     const answer = yield* call(send);
-    yield* call(dispatch, hideModal());
+    // Without an indicator of its own there is nothing to close: an overlay opened meanwhile stays.
+    if (text !== undefined) yield* call(dispatch, hideModal());
     return answer;
   } catch (error) {
     yield* call(dispatch, hideModal());
