@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { Map as IMap } from 'immutable';
+
 import type { StandIn } from '../../server';
 import { DEMO_AD } from '../../server/seed/demoAds';
 import { REQUEST_PORT } from '../home/accountSlice';
@@ -148,7 +150,7 @@ describe('cancelImportantTask', () => {
     await app.call(refresh.requestImportantTasks());
     expect(app.slice().getIn(['importantTask', 'taskDetail', 'limit'])).toBe(10);
     await app.call(refresh.cancelImportantTask());
-    expect(app.slice().getIn(['importantTask', 'taskDetail'])?.toJS()).toEqual({});
+    expect(app.slice().getIn(['importantTask', 'taskDetail'])).toEqual(IMap());
     expect(app.slice().getIn(['importantTask', 'hasImportantAds'])).toBe(true);
     expect(app.overlays()).toEqual([['none'], ['success', '取消成功!']]);
   });

@@ -12,8 +12,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import { startServer, type StandIn } from '../../server';
 import { accountSliceReducer, portSaga } from '../home/accountSlice';
-import { SHOW_MODAL } from '../modal/modalSlice';
-import { modalReducer } from '../modal/modalSlice';
+import { SHOW_MODAL, modalReducer } from '../modal/modalSlice';
 import { clearSet, navigationReducer, provideSceneLookup, push } from '../navigation/routeStack';
 import { cacheController } from '../service/cache';
 import { changeApiServer, settingReducer } from '../service/setting';
