@@ -47,9 +47,15 @@ it('empties the slice at once and loads after the opening transition', () => {
   expect(app.calls('fetchTask')).toEqual([['5501']]);
 });
 
-it('a merchant without featured ads sees the scheduled and the super refresh cards', () => {
-  open((app) => app.setRefresh({ importantTask: { hasImportantAds: false, taskDetail: {} } }));
-  expect(screen.queryByText('VIP主推信息自动刷新')).toBeNull();
+it.each([
+  [false, false],
+  ['0', false],
+  [1, true],
+  ['1', true],
+])('with hasImportantAds %p the featured card shows: %p', (flag, shown) => {
+  const { app } = open();
+  act(() => app.setRefresh({ importantTask: { hasImportantAds: flag, taskDetail: {} } }));
+  expect(screen.queryByText('VIP主推信息自动刷新') !== null).toBe(shown);
   expect(screen.getByText('预约刷新')).toBeTruthy();
   expect(screen.getByText('超级刷新')).toBeTruthy();
 });

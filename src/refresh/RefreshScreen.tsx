@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isOn } from '../ads/flag';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { showAlert } from '../modal/modalSlice';
 import { paramsOf, type Params } from '../navigation/routeStack';
@@ -50,7 +51,7 @@ export function RefreshScreen({ route, pushRoute }: SceneProps) {
   const taskLoaded = isSet(task);
   return (
     <ScrollView style={styles.screen}>
-      {ad !== undefined && featured.hasImportantAds === true ? (
+      {ad !== undefined && isOn(featured.hasImportantAds) ? (
         <SectionCard title="VIP主推信息自动刷新">
           {featuredSet ? (
             <Lines lines={featuredLines(featured.taskDetail)} labelWidth={78} />
