@@ -1,8 +1,17 @@
 // Refreshing ads: the "刷新管理" cards of the demo merchant, a super refresh, a scheduled refresh
 // set and cancelled, and the featured auto refresh editor with its window checks.
 import assert from 'node:assert/strict';
-import { byTestId, injectFault, journey } from './harness.mjs';
-import { AD, recordPosts, waitForHudText, waitForRest } from './adsSteps.mjs';
+import { byTestId, injectFault, journey, waitForScene } from './harness.mjs';
+import {
+  AD,
+  detailBarButton,
+  openAdsTab,
+  openDetail,
+  recordPosts,
+  waitForCells,
+  waitForHudText,
+  waitForRest,
+} from './adsSteps.mjs';
 import { readHud, waitForHudGone } from './homeSteps.mjs';
 import {
   SET_IMPORTANT_TASK,
@@ -53,6 +62,15 @@ journey('the refresh screen shows the three cards of the demo merchant', async (
   );
   await saveShot(page, 'refresh-set');
   assertNoUncaught(page);
+});
+
+journey('the detail page opens the same screen for its ad', async ({ page }) => {
+  await openAdsTab(page);
+  await waitForCells(page);
+  await openDetail(page, AD.flat.title);
+  await detailBarButton(page, '刷新').click();
+  await waitForScene(page, 'refresh');
+  await waitForText(scene(page, 'refresh'), ['刷新管理', '时间段： 9:0 - 18:0']);
 });
 
 journey('a super refresh spends one of the quota the package shows', async ({ page }) => {
