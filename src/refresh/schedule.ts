@@ -1,6 +1,9 @@
 // The schedule editor's rules: times of day, the form's starting values, the refresh times shown
 // in ad mode and the checks of the featured windows.
+import { twoDigits } from '../modal/pickers/columnMath';
 import { isRecord } from '../service/values';
+
+export { twoDigits };
 
 export interface Clock {
   h: number;
@@ -46,8 +49,6 @@ export function clockOf(value: unknown): Clock {
   const record = isRecord(value) ? value : {};
   return { h: wholeNumber(record.h) ?? 0, m: wholeNumber(record.m) ?? 0 };
 }
-
-export const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 /** Seconds after midnight. */
 export const secondsOf = ({ h, m }: Clock): number => 3600 * h + 60 * m;
