@@ -2,7 +2,10 @@
 // Shanghai is the app's home zone, New York has daylight saving in summer, Sydney in January.
 const base = require('./jest.config');
 
-const TIME_ZONE_TESTS = ['<rootDir>/src/ui/format.test.ts'];
+const TIME_ZONE_TESTS = [
+  '<rootDir>/src/ui/format.test.ts',
+  '<rootDir>/src/refresh/cardLines.test.ts',
+];
 const ZONES = ['Asia/Shanghai', 'America/New_York', 'Australia/Sydney'];
 
 module.exports = {

@@ -3,6 +3,7 @@ import accountSeed from './fixtures/accounts.json';
 import { type Account, type AccountSeed, accountFromSeed } from './accounts';
 import type { MerchantAds } from './seed/adTypes';
 import { seedAds } from './seed/ads';
+import { type MerchantRefresh, seedRefresh } from './seed/refresh';
 
 export interface Session {
   token: string;
@@ -26,6 +27,8 @@ export interface ServerState {
   codes: Map<string, SentCode>;
   /** Each merchant's ads, by mobile number. */
   ads: Map<string, MerchantAds>;
+  /** Each merchant's super-refresh quota, featured auto refresh and ad tasks, by mobile number. */
+  refresh: Map<string, MerchantRefresh>;
 }
 
 export interface SeedOptions {
@@ -48,7 +51,14 @@ export function createState(options: SeedOptions = {}): ServerState {
   for (const mobile of ads.keys()) {
     if (!accounts.has(mobile)) throw new Error(`seeded ads for unknown account ${mobile}`);
   }
-  return { accounts, sessions: new Map(), webSessions: new Map(), codes: new Map(), ads };
+  return {
+    accounts,
+    sessions: new Map(),
+    webSessions: new Map(),
+    codes: new Map(),
+    ads,
+    refresh: seedRefresh(ads, now),
+  };
 }
 
 /**

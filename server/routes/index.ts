@@ -3,5 +3,11 @@ import type { Route } from '../core/router';
 import { adRoutes } from './ads';
 import { authRoutes } from './auth';
 import { homeSettingsRoutes } from './homeSettings';
+import { refreshRoutes } from './refresh';
 
-export const apiRoutes: readonly Route[] = [...authRoutes, ...homeSettingsRoutes, ...adRoutes];
+export const apiRoutes: readonly Route[] = [
+  ...authRoutes,
+  ...homeSettingsRoutes,
+  ...adRoutes,
+  ...refreshRoutes,
+];

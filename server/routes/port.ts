@@ -4,6 +4,7 @@ import { ErrorCode, failWith, ok } from '../core/envelope';
 import { type Route, route } from '../core/router';
 import { requireUser } from '../session';
 import type { ServerState } from '../state';
+import { merchantRefresh } from '../seed/refresh';
 import { featuredCount, merchantAds } from './adsStore';
 
 interface PortSeed {
@@ -45,6 +46,8 @@ function withLiveFigures(
     quota.total = typeof quota.total === 'string' ? String(own.featuredQuota) : own.featuredQuota;
     quota.remain = Math.max(0, own.featuredQuota - featuredCount(own));
   }
+  const refresh = (result.quotas as Figures | undefined)?.refresh;
+  if (refresh) refresh.remain = merchantRefresh(state.refresh, mobile).superRemain;
   const count = (result.stat as Figures | undefined)?.count;
   if (count) count.value = [...own.ads.values()].filter((ad) => ad.status === '0').length;
 }

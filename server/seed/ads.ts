@@ -218,15 +218,9 @@ function reviewAds(now: number): AdRecord[] {
   const r = rng(7);
   return REVIEW_AGES.map((ago, index) => {
     const ad = generatedAd(80090001 + index, index, now - ago, r);
-    // One featured ad, the others live, so every list action can be shown to a reviewer.
-    const isImportant = index === 0;
-    return {
-      ...ad,
-      status: '0',
-      isImportant,
-      isCPC: false,
-      paymentRecord: isImportant ? [{ stats: '主推中，每天自动刷新3次' }] : [],
-    };
+    // All live and none featured: a reviewer sees every list action, and the refresh screen
+    // of a merchant without featured ads.
+    return { ...ad, status: '0', isImportant: false, isCPC: false, paymentRecord: [] };
   });
 }
 

@@ -7,6 +7,7 @@ import { newReducer as authReducer } from '../login';
 import { reducer as messagesReducer } from '../messages';
 import { modalReducer } from '../modal/modalSlice';
 import { navigationReducer } from '../navigation/routeStack';
+import { newReducer as refreshReducer } from '../refresh';
 import { cacheController, cacheReducer } from '../service/cache';
 import { accountReducer, reducer as settingReducer } from '../setting';
 
@@ -17,6 +18,7 @@ const sliceReducers = {
   setting: settingReducer,
   account: accountSliceReducer,
   [adReducer.reducerName]: adReducer.reducer,
+  [refreshReducer.reducerName]: refreshReducer.reducer,
   modal: modalReducer,
   cache: cacheReducer,
   messages: messagesReducer,

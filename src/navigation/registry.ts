@@ -4,6 +4,7 @@ import { AdsScreen, routes as adsRoutes } from '../ads';
 import { makeHomeRoutes, packageRoutes } from '../home';
 import { routes as loginRoutes } from '../login';
 import { Messages, routes as messagesRoutes } from '../messages';
+import { routes as refreshRoutes } from '../refresh';
 import { SettingMenu, routes as settingRoutes } from '../setting';
 import { provideSceneLookup } from './routeStack';
 import type { RouteTable, SceneEntry } from './scene';
@@ -24,6 +25,7 @@ const TABLES: readonly RouteTable[] = [
   settingRoutes,
   loginRoutes,
   packageRoutes,
+  refreshRoutes,
   adsRoutes,
   messagesRoutes,
 ];

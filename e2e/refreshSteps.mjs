@@ -1,0 +1,59 @@
+// Steps of the refresh journeys: the "刷新管理" screen of an ad, its cards and the schedule editor.
+import assert from 'node:assert/strict';
+import { byTestId, waitForScene } from './harness.mjs';
+import { adsTab, cellButton, openAdsTab, waitForCells } from './adsSteps.mjs';
+import { scene, waitForSceneInPlace } from './steps.mjs';
+
+export const SUPER_REFRESH = '/v2/vestrel.refresh/';
+export const SET_IMPORTANT_TASK = '/v2/vestrel.setImportantTask/';
+export const UPDATE_TASK = '/v2/vestrel.updateTask/';
+
+/** Logs in, opens the ads tab and the refresh screen of the ad titled `title`. */
+export async function openRefresh(page, title) {
+  await openAdsTab(page);
+  await waitForCells(page);
+  await cellButton(adsTab(page), title, '刷新').click();
+  await waitForScene(page, 'refresh');
+  await waitForSceneInPlace(page, 'refresh');
+  return scene(page, 'refresh');
+}
+
+/** The text of the screen, blanks squeezed, to compare card lines with. */
+export async function screenText(locator) {
+  return (await locator.innerText()).replace(/\s+/g, ' ').trim();
+}
+
+/** Waits until `locator`'s text holds every one of `parts`. */
+export async function waitForText(locator, parts, { timeout = 5000 } = {}) {
+  const until = Date.now() + timeout;
+  let text = '';
+  while (Date.now() < until) {
+    text = await screenText(locator);
+    if (parts.every((part) => text.includes(part))) return text;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`"${text}" lacks one of ${JSON.stringify(parts)}`);
+}
+
+/** Opens the editor from a card's main button and waits for it to stand. */
+export async function openEditor(page, buttonText, index = 0) {
+  await scene(page, 'refresh')
+    .getByRole('button', { name: buttonText, exact: true })
+    .nth(index)
+    .click();
+  await waitForScene(page, 'task');
+  await waitForSceneInPlace(page, 'task');
+  return scene(page, 'task');
+}
+
+/** Chooses `value` in the list picker opened by the editor's row `label`. */
+export async function pickFromList(page, label, value) {
+  await scene(page, 'task')
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .click();
+  const column = byTestId(page, 'picker-column');
+  await column.waitFor({ state: 'visible', timeout: 5000 });
+  await column.getByRole('button', { name: String(value), exact: true }).click();
+  await byTestId(page, 'modal-panel').getByRole('button', { name: '确定', exact: true }).click();
+  await column.waitFor({ state: 'detached', timeout: 5000 });
+}
