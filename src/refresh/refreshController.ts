@@ -4,7 +4,7 @@ import { call, select } from 'typed-redux-saga';
 
 import { requestPort } from '../home/accountSlice';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
-import { pop, routeKeys, type NavigationState } from '../navigation/routeStack';
+import { popRoute, topRoute, type Route } from '../navigation/routeStack';
 import { updateAdsList } from '../service/cache';
 import { Controller } from '../service/controller';
 import { acceptedResult, getJson, messageOr, postJson, type Envelope } from '../service/request';
@@ -66,13 +66,11 @@ function* alert(message: string): SagaIterator {
 }
 
 /**
- * Closes the editor after an answer, only while it is still on top: a merchant who has gone back
- * meanwhile keeps the screen they are on.
+ * Closes the editor that sent the request, only while it is still on top: a merchant who has gone
+ * back meanwhile keeps the screen they are on.
  */
-export function* closeEditor(): SagaIterator {
-  const navigation = yield* select((state: { navigation?: NavigationState }) => state.navigation);
-  const keys = navigation ? routeKeys(navigation) : [];
-  if (keys[keys.length - 1] === EDITOR_KEY) yield* call(dispatch, pop());
+function* closeEditor(editor: Route | undefined): SagaIterator {
+  if (editor?.key === EDITOR_KEY) yield* call(dispatch, popRoute(editor));
 }
 
 /** The returned ad into the ads cache, keyed by its own id (or the one asked for). */
@@ -166,6 +164,7 @@ export const refreshController: Controller<
   },
 
   *updateImportantTask(setting: ImportantSetting): SagaIterator {
+    const editor = yield* select(topRoute);
     const body = { limit: setting?.limit, timeRanges: setting?.timeRanges ?? [] };
     const answer = yield* call(
       sendWithProgress,
@@ -181,7 +180,7 @@ export const refreshController: Controller<
       yield* call(successHud, '设置成功!');
       yield* refreshController.update({ importantTask: isRecord(result) ? result : {} });
     }
-    yield* call(closeEditor);
+    yield* call(closeEditor, editor);
   },
 
   *cancelImportantTask(): SagaIterator {
@@ -206,6 +205,7 @@ export const refreshController: Controller<
   },
 
   *updateTask(adId: AdId, form: TaskForm): SagaIterator {
+    const editor = yield* select(topRoute);
     const body = taskBody(adId, form);
     const answer = yield* call(
       sendWithProgress,
@@ -224,7 +224,7 @@ export const refreshController: Controller<
     // The card under the editor shows the new task as soon as the editor closes.
     if (taskId !== undefined) yield* call(fetchTask, taskId);
     yield* call(mergeAd, result, adId);
-    yield* call(closeEditor);
+    yield* call(closeEditor, editor);
   },
 
   *closeTask(adId: AdId): SagaIterator {
