@@ -1,7 +1,15 @@
 // One flush's writes for one store. Sets go out in order in one multi-set; removals follow once it
 // succeeded. Values over CHUNK_CHARS are split into pieces under fresh keys, the pointer last.
 import type { KeyValueStore } from './backend.types';
-import { CHUNK_CHARS, MAX_VALUE_CHARS, chunkKeys, newGen, pointerText, splitText, type ChunkTable } from './chunks';
+import {
+  CHUNK_CHARS,
+  MAX_VALUE_CHARS,
+  chunkKeys,
+  newGen,
+  pointerText,
+  splitText,
+  type ChunkTable,
+} from './chunks';
 import { serialize } from './codec';
 import { chunkKey, memberKey, wholeKey } from './keys';
 import { warn } from './log';

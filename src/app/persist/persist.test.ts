@@ -1,5 +1,6 @@
 import { List, Map } from 'immutable';
 
+import { MAX_RESTORED_ENTRIES } from './bounds';
 import { CHUNK_CHARS } from './chunks';
 import type { PersistConfig } from './config';
 import { entryKey, manifestKey, memberKey } from './keys';
@@ -327,6 +328,34 @@ describe('damaged storage', () => {
       'setting',
       Map({ sixinPush: true }),
     ],
+    [
+      'a pointer claiming 9,999,999 pieces drops the value',
+      (m) => m.poke(memberKey('setting', 'apihost'), '~cabc:9999999'),
+      'setting',
+      Map({ sixinPush: true }),
+    ],
+    [
+      'a list index claiming 4,294,967,296 entries drops the list',
+      (m) => m.poke(memberKey('SAGA_cache', 'ads'), '{"f":1,"t":"L","n":4294967296}'),
+      'SAGA_cache',
+      Map({ city: List() }),
+    ],
+    [
+      'a member nested 100,000 deep drops the member',
+      (m) => m.poke(memberKey('setting', 'apihost'), '['.repeat(100_000) + ']'.repeat(100_000)),
+      'setting',
+      Map({ sixinPush: true }),
+    ],
+    [
+      'a manifest member whose name cannot be read drops that member',
+      (m) => {
+        const manifest = JSON.parse(m.peek(manifestKey('setting'))!);
+        manifest.m.push({ '~zz': 1 }, 'v');
+        m.poke(manifestKey('setting'), JSON.stringify(manifest));
+      },
+      'setting',
+      initialState().setting,
+    ],
   ];
 
   it.each(cases)(
@@ -339,8 +368,9 @@ describe('damaged storage', () => {
       const restored = await api.restoreState(config);
       expect(warnSpy).toHaveBeenCalled();
       expect(shape(restored[slice])).toEqual(shape(expected));
-      // The other slices are intact.
+      // The other slices are intact, the login above all.
       expect(shape(restored.SAGA_ad)).toEqual(shape(initialState().SAGA_ad));
+      expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
 
       // The app carries on with the initial value where the restore dropped one; its next write
       // leaves storage clean.
@@ -355,6 +385,21 @@ describe('damaged storage', () => {
       expect(shape(again[slice])).toEqual(shape(state[slice]));
     },
   );
+
+  it('reads a bounded number of entries, however many an index lists', async () => {
+    const { backend, main } = memoryBackend();
+    await writeAll(backend, initialState());
+    const keys = Array.from({ length: 500_000 }, (_, i) => String(i));
+    main.poke(memberKey('SAGA_cache', 'ads'), JSON.stringify({ f: 1, t: 'M', k: keys }));
+    main.calls.length = 0;
+    const started = Date.now();
+    const restored = await restore(backend);
+    expect(Date.now() - started).toBeLessThan(1000);
+    const read = main.calls.filter((c) => c.op === 'get').flatMap((c) => c.keys);
+    expect(read.length).toBeLessThanOrEqual(MAX_RESTORED_ENTRIES + 100);
+    expect(warnSpy).toHaveBeenCalledWith(expect.stringContaining('entries too many'));
+    expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
+  });
 
   it('a failing read restores nothing instead of failing the start', async () => {
     const { backend, main } = memoryBackend();
