@@ -99,6 +99,26 @@ describe('start-up', () => {
     expect(routeKeys(second.state())).toEqual(['Login']);
   });
 
+  it('starts work in progress afresh after a restart, and keeps the data', async () => {
+    const first = await start();
+    first.app.store.dispatch({
+      type: 'SAGA_ad_UPDATE',
+      payload: {
+        hasError: true,
+        loading: true,
+        loadingMore: true,
+        ids: ['5'],
+        searchHistory: ['车'],
+      },
+    });
+    await written();
+    const second = await start();
+    const ads = second.state().SAGA_ad;
+    expect(ads.toJS()).toEqual({ ids: ['5'], searchHistory: ['车'] });
+    // Nothing of them is kept in storage either.
+    expect([...mockStorage.keys()].filter((k) => /loading|hasError/.test(k))).toEqual([]);
+  });
+
   it('keeps the chosen API host across a restart', async () => {
     const first = await start();
     first.app.store.dispatch({

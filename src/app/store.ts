@@ -7,12 +7,17 @@ import '../navigation/registry';
 import { clearSet, hostRouterFallback } from '../navigation/routeStack';
 import type { AppStore } from './hooks';
 import { restoreState, startPersistence, type PersistConfig } from './persist';
-import { PERSISTED_SLICES, rootReducer, stateRestored } from './rootReducer';
+import { PERSISTED_SLICES, TRANSIENT_MEMBERS, rootReducer, stateRestored } from './rootReducer';
 
 export const persistConfig: PersistConfig = {
   slices: PERSISTED_SLICES,
   // Maps that grow with the merchant's data are written entry by entry.
   entryMaps: { SAGA_cache: ['ads'] },
+  transient: TRANSIENT_MEMBERS,
+  // Server data the app loads again: what goes first when the login needs room.
+  cacheSlices: ['SAGA_cache', 'cache'],
+  // What the merchant typed is not cache.
+  kept: { SAGA_ad: ['searchHistory'] },
 };
 
 export interface AppStoreWithTasks extends AppStore {
