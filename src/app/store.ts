@@ -24,6 +24,39 @@ export interface AppStoreWithTasks extends AppStore {
   runSaga(saga: Saga): Task;
 }
 
+/** Puts the restored slices into the store; a slice its reducer cannot take is left out. */
+function restoreInto(store: AppStore, slices: Record<string, unknown>): void {
+  try {
+    store.dispatch(stateRestored(slices));
+    return;
+  } catch (error) {
+    console.warn('the restored state was refused; restoring slice by slice', error);
+  }
+  for (const [key, value] of Object.entries(slices)) {
+    try {
+      store.dispatch(stateRestored({ [key]: value }));
+    } catch (error) {
+      console.warn(`the restored slice ${key} was refused`, error);
+    }
+  }
+}
+
+/** Home with a restored login, else `Login`; `Login` too when the login cannot be read. */
+function chooseFirstScene(store: AppStore): void {
+  let key = 'Login';
+  try {
+    if (tokenOf(authReducer.getState(store.getState()))) key = 'home';
+  } catch (error) {
+    console.warn('the restored login cannot be read', error);
+  }
+  try {
+    store.dispatch(clearSet({ key }) as Action);
+  } catch (error) {
+    console.warn(`opening ${key} failed`, error);
+    if (key !== 'Login') store.dispatch(clearSet({ key: 'Login' }) as Action);
+  }
+}
+
 /**
  * Builds the store and restores the kept state into it. The first scene is chosen from the
  * restored login before `onRestored` is called, so nothing else is ever drawn first.
@@ -43,12 +76,17 @@ export function configureStore(onRestored: () => void): AppStoreWithTasks {
       return {};
     })
     .then((slices) => {
-      store.dispatch(stateRestored(slices));
-      const token = tokenOf(authReducer.getState(store.getState()));
-      store.dispatch(clearSet({ key: token ? 'home' : 'Login' }) as Action);
-      // Writes only what changes from here on; the restored values are already stored.
-      startPersistence(store, persistConfig);
-      onRestored();
+      // Whatever fails from here on, the app still draws its first scene.
+      try {
+        restoreInto(store, slices);
+        chooseFirstScene(store);
+        // Writes only what changes from here on; the restored values are already stored.
+        startPersistence(store, persistConfig);
+      } catch (error) {
+        console.warn('starting after the restore failed', error);
+      } finally {
+        onRestored();
+      }
     });
 
   return Object.assign(store, { runSaga: sagaMiddleware.run });
