@@ -140,6 +140,47 @@ describe('web storage', () => {
     ).toEqual(['0', '1', '2']);
   });
 
+  it('keeps the login in IndexedDB when localStorage is full of other data', async () => {
+    const local = new FakeLocalStorage(3_000);
+    local.setItem('another-app', 'x'.repeat(2_980));
+    const idb = new IDBFactory();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const p = createPersistence(backend).startPersistence(store(state()), config);
+    await p.flush();
+    p.stop();
+    expect(await idbKeys(idb)).toEqual(expect.arrayContaining(['ljsy.SAGA_auth.token']));
+
+    const restored = await createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+    ).restoreState(config);
+    expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
+    expect((restored.setting as Map<string, unknown>).get('apihost')).toBe(
+      'https://www.example.com',
+    );
+  });
+
+  it('a value written once localStorage has room again wins over its copy in IndexedDB, and a logout removes both', async () => {
+    const local = new FakeLocalStorage(3_000);
+    local.setItem('another-app', 'x'.repeat(2_980));
+    const idb = new IDBFactory();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const s = store(state());
+    const p = createPersistence(backend).startPersistence(s, config);
+    await p.flush();
+    local.removeItem('another-app');
+    s.set({ SAGA_auth: Map({ token: 'tok-web-2', user: Map({ mobile: '13800000000' }) }) });
+    await p.flush();
+    const again = () =>
+      createPersistence(
+        createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+      ).restoreState(config);
+    expect(((await again()).SAGA_auth as Map<string, unknown>).get('token')).toBe('tok-web-2');
+    s.set({ SAGA_auth: Map({ user: Map({ mobile: '13800000000' }) }) });
+    await p.flush();
+    p.stop();
+    expect(((await again()).SAGA_auth as Map<string, unknown>).has('token')).toBe(false);
+  });
+
   it('falls back to localStorage where IndexedDB is missing', async () => {
     const local = new FakeLocalStorage();
     const backend = createWebBackend({ localStorage: () => local, indexedDB: () => undefined });

@@ -497,6 +497,47 @@ describe('full storage', () => {
     );
   });
 
+  it.each<[string, number, number, number, boolean]>([
+    // name, cached city list, other SAGA_ad data, login size, whether the other data survives
+    ['the cache slices go first', 8_000, 1_000, 11_500, true],
+    ['then the other slices, but never what the merchant typed', 1_000, 8_000, 12_000, false],
+  ])('%s', async (_name, cityChars, noteChars, introChars, noteKept) => {
+    const cfg: PersistConfig = {
+      ...config,
+      cacheSlices: ['SAGA_cache'],
+      kept: { SAGA_ad: ['searchHistory'] },
+    };
+    const { backend } = memoryBackend({ quotaBytes: 20_000 });
+    const initial = initialState();
+    const store = fakeStore({
+      ...initial,
+      SAGA_cache: (initial.SAGA_cache as Map<string, unknown>).set(
+        'city',
+        List(['c'.repeat(cityChars)]),
+      ),
+      SAGA_ad: (initial.SAGA_ad as Map<string, unknown>).merge({
+        searchHistory: List(['整租', '二手车']),
+        note: 'n'.repeat(noteChars),
+      }),
+    });
+    const p = createPersistence(backend).startPersistence(store, cfg);
+    running.push(p);
+    await p.flush();
+    store.update('SAGA_auth', (s: Map<string, unknown>) =>
+      s.set('user', Map({ mobile: '13900000000', intro: 'i'.repeat(introChars) })),
+    );
+    await p.flush();
+    const restored = await restore(backend, cfg);
+    const auth = restored.SAGA_auth as Map<string, unknown>;
+    expect(auth.getIn(['user', 'intro'])).toHaveLength(introChars);
+    expect(auth.get('token')).toBe(TOKEN);
+    const cache = restored.SAGA_cache as Map<string, unknown> | undefined;
+    expect(cache?.get('city')).toBeUndefined();
+    const ads = restored.SAGA_ad as Map<string, unknown>;
+    expect(shape(ads.get('searchHistory'))).toEqual(shape(List(['整租', '二手车'])));
+    expect(ads.has('note')).toBe(noteKept);
+  });
+
   it('never restores an ad older than the one the failed write was to replace', async () => {
     const { backend, main } = memoryBackend();
     const { store, p } = start(backend);
