@@ -81,6 +81,7 @@ export async function readTexts(
   store: KeyValueStore,
   keys: readonly string[],
   chunks: ChunkTable,
+  onFailure?: () => void,
 ): Promise<(string | null)[]> {
   if (keys.length === 0) return [];
   let values: (string | null)[];
@@ -88,6 +89,7 @@ export async function readTexts(
     values = [...(await store.getMany(keys))];
   } catch (e) {
     warn(`reading ${keys.length} keys failed`, e);
+    onFailure?.();
     return keys.map(() => null);
   }
   const pointed: { index: number; info: ChunkInfo; from: number }[] = [];
@@ -105,6 +107,7 @@ export async function readTexts(
     pieces = await store.getMany(pieceKeys);
   } catch (e) {
     warn(`reading ${pieceKeys.length} pieces failed`, e);
+    onFailure?.();
     pieces = pieceKeys.map(() => null);
   }
   for (const { index, info, from } of pointed) {

@@ -409,6 +409,58 @@ describe('damaged storage', () => {
   });
 });
 
+describe('leftovers', () => {
+  const old = (Date.now() - 60_000).toString(36) + '00';
+  const fresh = (Date.now() + 60_000).toString(36) + '00';
+  const stray = entryKey('SAGA_cache', 'ads', '999');
+  it.each<[string, string, boolean]>([
+    ['an entry no index names is removed', stray, false],
+    [
+      'a piece of an older generation is removed',
+      `${memberKey('setting', 'apihost')}#${old}.0`,
+      false,
+    ],
+    ['a piece of an entry no index names is removed', `${stray}#${old}.0`, false],
+    [
+      'a piece made since this start is kept',
+      `${memberKey('setting', 'apihost')}#${fresh}.0`,
+      true,
+    ],
+    ['a key of another program is kept', 'someone-else/ads/1', true],
+    ['a key of a slice this build does not know is kept', 'ljsy/SAGA_gone/ads/1', true],
+  ])('%s', async (_name, key, kept) => {
+    const { backend, main } = memoryBackend();
+    await writeAll(backend, initialState());
+    const before = main.keys();
+    main.poke(key, '{"~m":{}}');
+    const api = createPersistence(backend);
+    const restored = await api.restoreState(config);
+    const p = api.startPersistence(fakeStore({ ...initialState(), ...restored }), config);
+    running.push(p);
+    await p.flush();
+    expect(main.peek(key) !== null).toBe(kept);
+    expect(main.keys()).toEqual(expect.arrayContaining(before));
+  });
+
+  it('removes nothing when a read failed, and storage is not known', async () => {
+    const { backend, main } = memoryBackend();
+    await writeAll(backend, initialState());
+    main.poke(stray, '{"~m":{}}');
+    const getMany = main.getMany.bind(main);
+    jest
+      .spyOn(main, 'getMany')
+      .mockImplementationOnce(getMany)
+      .mockImplementationOnce(getMany)
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    const api = createPersistence(backend);
+    await api.restoreState(config);
+    const p = api.startPersistence(fakeStore(initialState()), config);
+    running.push(p);
+    await p.flush();
+    expect(main.peek(stray)).not.toBeNull();
+  });
+});
+
 describe('shape versions', () => {
   async function storeV0() {
     const { backend } = memoryBackend();

@@ -6,6 +6,7 @@ import { List, Map as IMap, OrderedMap } from 'immutable';
 
 import type { KeyValueStore, PersistBackend } from './backend.types';
 import { MAX_RESTORED_ENTRIES } from './bounds';
+import { collectLeftovers } from './leftovers';
 import { chunkKeys, readTexts, type ChunkTable } from './chunks';
 import { deserialize } from './codec';
 import type { Resolved } from './config';
@@ -33,7 +34,11 @@ interface Junk extends Read {
 }
 
 /** Reads keys from several stores, one batch per store, all at once. */
-async function readAll(reads: readonly Read[], chunks: ChunkTable): Promise<(string | null)[]> {
+async function readAll(
+  reads: readonly Read[],
+  chunks: ChunkTable,
+  onFailure: () => void,
+): Promise<(string | null)[]> {
   const byStore = new Map<KeyValueStore, number[]>();
   reads.forEach((r, i) => {
     const list = byStore.get(r.store);
@@ -47,6 +52,7 @@ async function readAll(reads: readonly Read[], chunks: ChunkTable): Promise<(str
         store,
         positions.map((i) => reads[i].key),
         chunks,
+        onFailure,
       );
       positions.forEach((i, j) => {
         out[i] = texts[j];
@@ -93,7 +99,13 @@ export interface Restored {
 }
 
 export async function readStored(backend: PersistBackend, cfg: Resolved): Promise<Restored> {
+  const startedAt = Date.now();
   const chunks: ChunkTable = new Map();
+  // After a failed read, storage is not known well enough to tell leftovers apart.
+  let readFailed = false;
+  const onFailure = () => {
+    readFailed = true;
+  };
   const smallStore = (slice: string) => (cfg.isCritical(slice) ? backend.critical : backend.small);
   const badSlices: string[] = [];
   const junk: Junk[] = [];
@@ -101,6 +113,7 @@ export async function readStored(backend: PersistBackend, cfg: Resolved): Promis
   const manifestTexts = await readAll(
     cfg.slices.map((slice) => ({ store: smallStore(slice), key: manifestKey(slice) })),
     chunks,
+    onFailure,
   );
 
   // Round 2: member values, indexes and secrets of every readable manifest.
@@ -142,7 +155,7 @@ export async function readStored(backend: PersistBackend, cfg: Resolved): Promis
     }
     pending.push({ slice, text, manifest, members, wholeRead, skipped });
   });
-  const texts = await readAll(reads, chunks);
+  const texts = await readAll(reads, chunks, onFailure);
 
   // Round 3: the entries listed by each readable index, as many as the restore may read.
   const entryReads: Read[] = [];
@@ -171,7 +184,7 @@ export async function readStored(backend: PersistBackend, cfg: Resolved): Promis
       }
     }
   }
-  const entryTexts = await readAll(entryReads, chunks);
+  const entryTexts = await readAll(entryReads, chunks, onFailure);
 
   const state: Record<string, unknown> = {};
   const slices = new Map<string, SliceRecord>();
@@ -198,7 +211,14 @@ export async function readStored(backend: PersistBackend, cfg: Resolved): Promis
     }
   }
 
-  const cleanup = cleanUp(backend, cfg, badSlices, junk, chunks);
+  const cleanup = cleanUp(backend, cfg, badSlices, junk, chunks).then(async () => {
+    if (readFailed) return;
+    try {
+      await collectLeftovers(backend, cfg, slices, chunks, startedAt);
+    } catch (e) {
+      warn('removing leftover stored values failed', e);
+    }
+  });
   return { state, layout: { slices, chunks, cleanup } };
 }
 
