@@ -181,6 +181,29 @@ describe('web storage', () => {
     expect(((await again()).SAGA_auth as Map<string, unknown>).has('token')).toBe(false);
   });
 
+  it('repairs a database that lacks its object store', async () => {
+    const idb = new IDBFactory();
+    await new Promise<void>((resolve, reject) => {
+      const request = idb.open('ljsy', 3);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const local = new FakeLocalStorage();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const p = createPersistence(backend).startPersistence(store(state()), config);
+    await p.flush();
+    p.stop();
+    expect(local.getItem('ljsy/SAGA_cache/ads/0')).toBeNull();
+    expect(await idbKeys(idb)).toEqual(expect.arrayContaining(['ljsy/SAGA_cache/ads/0']));
+    const restored = await createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+    ).restoreState(config);
+    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+  });
+
   it('falls back to localStorage where IndexedDB is missing', async () => {
     const local = new FakeLocalStorage();
     const backend = createWebBackend({ localStorage: () => local, indexedDB: () => undefined });

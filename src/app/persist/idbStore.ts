@@ -35,17 +35,12 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
   let opening: Promise<IDBDatabase | null> | null = null;
   let usable = true;
 
-  function open(): Promise<IDBDatabase | null> {
-    if (opening) return opening;
-    opening = new Promise<IDBDatabase | null>((resolve) => {
-      const idb = factory();
-      if (!idb) {
-        resolve(null);
-        return;
-      }
+  /** Opens the database; at `version` when given, else at whatever version it has. */
+  function openAt(idb: IDBFactory, version?: number): Promise<IDBDatabase | null> {
+    return new Promise<IDBDatabase | null>((resolve) => {
       let request: IDBOpenDBRequest;
       try {
-        request = idb.open(options.name ?? 'ljsy', 1);
+        request = idb.open(options.name ?? 'ljsy', version);
       } catch (e) {
         warn('IndexedDB cannot be opened; using localStorage', e);
         resolve(null);
@@ -56,24 +51,44 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
           request.result.createObjectStore(OBJECT_STORE);
         }
       };
-      request.onsuccess = () => {
-        const db = request.result;
-        // Another tab upgrading the database: let go, and open again on the next use.
-        db.onversionchange = () => {
-          db.close();
-          opening = null;
-        };
-        resolve(db);
-      };
+      request.onsuccess = () => resolve(request.result);
       request.onerror = () => {
         warn('IndexedDB cannot be opened; using localStorage', request.error);
         resolve(null);
       };
       request.onblocked = () => resolve(null);
-    }).then((db) => {
+    });
+  }
+
+  function open(): Promise<IDBDatabase | null> {
+    if (opening) return opening;
+    opening = (async () => {
+      const idb = factory();
+      if (!idb) return null;
+      let db = await openAt(idb);
+      if (db && !db.objectStoreNames.contains(OBJECT_STORE)) {
+        // A database without our object store (deleted by hand, made by an older build): the
+        // next version creates it.
+        warn('IndexedDB lacks its object store; repairing it');
+        const next = db.version + 1;
+        db.close();
+        db = await openAt(idb, next);
+        if (db && !db.objectStoreNames.contains(OBJECT_STORE)) {
+          db.close();
+          db = null;
+        }
+      }
+      if (db) {
+        const current = db;
+        // Another tab upgrading the database: let go, and open again on the next use.
+        current.onversionchange = () => {
+          current.close();
+          opening = null;
+        };
+      }
       usable = db !== null;
       return db;
-    });
+    })();
     return opening;
   }
 
