@@ -8,6 +8,7 @@ import { reducer as messagesReducer } from '../messages';
 import { modalReducer } from '../modal/modalSlice';
 import { navigationReducer } from '../navigation/routeStack';
 import { cacheController, cacheReducer } from '../service/cache';
+import { WORK_IN_PROGRESS } from '../service/controller';
 import { accountReducer, reducer as settingReducer } from '../setting';
 
 // The slices in the order the tree is assembled. Features add theirs here as they land.
@@ -27,10 +28,18 @@ const sliceReducers = {
 export type SliceKey = keyof typeof sliceReducers;
 
 // Per slice, the members that describe work in progress (a running request, the last failure).
-// They are never stored, and a restart starts them from their initial values.
-const sliceDescriptors = [adReducer, cacheController.reducer, authReducer];
+// They are never stored, and a restart starts them from their initial values. Every controller
+// slice has the common flags; a controller may declare more.
+const controllerSlices = [adReducer, cacheController.reducer, authReducer];
 export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> =
-  Object.fromEntries(sliceDescriptors.map((d) => [d.reducerName, d.transient]));
+  Object.fromEntries(
+    (Object.keys(sliceReducers) as SliceKey[])
+      .filter((key) => key.startsWith('SAGA_'))
+      .map((key) => [
+        key,
+        controllerSlices.find((d) => d.reducerName === key)?.transient ?? WORK_IN_PROGRESS,
+      ]),
+  );
 
 export type RootState = {
   [K in SliceKey]: ReturnType<(typeof sliceReducers)[K]>;
