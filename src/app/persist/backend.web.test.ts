@@ -204,6 +204,42 @@ describe('web storage', () => {
     expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
   });
 
+  it('an IndexedDB that never answers costs the cache only, and the login is still written', async () => {
+    const local = new FakeLocalStorage();
+    const idb = new IDBFactory();
+    const first = createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+    );
+    const p = first.startPersistence(store(state()), config);
+    await p.flush();
+    p.stop();
+
+    const opened: string[] = [];
+    const hanging = {
+      open: (name: string) => {
+        opened.push(name);
+        return {} as IDBOpenDBRequest;
+      },
+    } as unknown as IDBFactory;
+    const backend = createWebBackend({
+      localStorage: () => local,
+      indexedDB: () => hanging,
+      idbTimeoutMs: 50,
+    });
+    const api = createPersistence(backend);
+    const restored = await api.restoreState(config);
+    expect(opened).not.toEqual([]);
+    expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
+    expect((restored.SAGA_cache as Map<string, unknown>).has('ads')).toBe(false);
+
+    const s = store({ ...state(), ...restored });
+    const again = api.startPersistence(s, config);
+    s.set({ setting: Map({ apihost: 'https://t3.example.com' }) });
+    await again.flush();
+    again.stop();
+    expect(local.getItem('ljsy/setting/apihost')).toContain('https://t3.example.com');
+  });
+
   it('falls back to localStorage where IndexedDB is missing', async () => {
     const local = new FakeLocalStorage();
     const backend = createWebBackend({ localStorage: () => local, indexedDB: () => undefined });

@@ -10,6 +10,7 @@ export interface WebBackendOptions {
   readonly localStorage?: Parameters<typeof localStorageStore>[0];
   readonly indexedDB?: () => IDBFactory | undefined;
   readonly databaseName?: string;
+  readonly idbTimeoutMs?: number;
 }
 
 export function createWebBackend(options: WebBackendOptions = {}): PersistBackend {
@@ -18,6 +19,7 @@ export function createWebBackend(options: WebBackendOptions = {}): PersistBacken
     fallback: local,
     indexedDB: options.indexedDB,
     name: options.databaseName,
+    timeoutMs: options.idbTimeoutMs,
   });
   const small = spillingStore(local, big);
   return {

@@ -1,16 +1,21 @@
 // A store over IndexedDB (web), for the big entry maps: its quota is far larger than localStorage's
 // and a transaction is all-or-nothing. Where IndexedDB is missing or cannot be opened, the fallback
-// store serves instead.
+// store serves instead. A database that does not answer (a browser whose IndexedDB hangs) fails the
+// operation after IDB_TIMEOUT_MS, so a start never waits for it for ever.
 import type { KeyValueStore } from './backend.types';
 import { warn } from './log';
 
 const OBJECT_STORE = 'kv';
+
+/** How long opening the database, or a read, may take before it counts as failed. */
+export const IDB_TIMEOUT_MS = 3000;
 
 export interface IdbStoreOptions {
   readonly fallback: KeyValueStore;
   readonly name?: string;
   /** The IndexedDB factory; default: the browser's. */
   readonly indexedDB?: () => IDBFactory | undefined;
+  readonly timeoutMs?: number;
 }
 
 function browserIndexedDb(): IDBFactory | undefined {
@@ -29,8 +34,18 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** `promise`, or a rejection once `ms` have passed without an answer. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`IndexedDB did not answer ${what}`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
   const { fallback } = options;
+  const timeoutMs = options.timeoutMs ?? IDB_TIMEOUT_MS;
   const factory = options.indexedDB ?? browserIndexedDb;
   let opening: Promise<IDBDatabase | null> | null = null;
   let usable = true;
@@ -97,7 +112,7 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
       return usable ? 'indexeddb' : fallback.quotaGroup;
     },
     async getMany(keys) {
-      const db = await open();
+      const db = await within(open(), timeoutMs, 'when opened');
       if (!db) return fallback.getMany(keys);
       const tx = db.transaction(OBJECT_STORE, 'readonly');
       const store = tx.objectStore(OBJECT_STORE);
@@ -108,11 +123,11 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
           out[i] = typeof r.result === 'string' ? r.result : null;
         };
       });
-      await done(tx);
+      await within(done(tx), timeoutMs, 'a read');
       return out;
     },
     async setMany(pairs) {
-      const db = await open();
+      const db = await within(open(), timeoutMs, 'when opened');
       if (!db) return fallback.setMany(pairs);
       const tx = db.transaction(OBJECT_STORE, 'readwrite');
       const store = tx.objectStore(OBJECT_STORE);
@@ -120,7 +135,7 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
       await done(tx);
     },
     async removeMany(keys) {
-      const db = await open();
+      const db = await within(open(), timeoutMs, 'when opened');
       if (!db) return fallback.removeMany(keys);
       const tx = db.transaction(OBJECT_STORE, 'readwrite');
       const store = tx.objectStore(OBJECT_STORE);
@@ -128,11 +143,11 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
       await done(tx);
     },
     async allKeys() {
-      const db = await open();
+      const db = await within(open(), timeoutMs, 'when opened');
       if (!db) return fallback.allKeys();
       const tx = db.transaction(OBJECT_STORE, 'readonly');
       const r = tx.objectStore(OBJECT_STORE).getAllKeys();
-      await done(tx);
+      await within(done(tx), timeoutMs, 'a listing');
       return r.result.filter((k): k is string => typeof k === 'string');
     },
   };
