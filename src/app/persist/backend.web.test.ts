@@ -181,6 +181,25 @@ describe('web storage', () => {
     expect(((await again()).SAGA_auth as Map<string, unknown>).has('token')).toBe(false);
   });
 
+  it('a login and a logout that localStorage takes never wait for IndexedDB', async () => {
+    const local = new FakeLocalStorage();
+    const idb = new IDBFactory();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const s = store(state());
+    const p = createPersistence(backend).startPersistence(s, config);
+    await p.flush();
+    const sets = jest.spyOn(backend.big, 'setMany');
+    const removes = jest.spyOn(backend.big, 'removeMany');
+    s.set({ SAGA_auth: Map({ token: 'tok-web-3', user: Map({ mobile: '13800000000' }) }) });
+    await p.flush();
+    s.set({ SAGA_auth: Map({ user: Map({ mobile: '13800000000' }) }) });
+    await p.flush();
+    p.stop();
+    expect(local.getItem('ljsy.SAGA_auth.token')).toBeNull();
+    expect(sets).not.toHaveBeenCalled();
+    expect(removes).not.toHaveBeenCalled();
+  });
+
   it('repairs a database that lacks its object store', async () => {
     const idb = new IDBFactory();
     await new Promise<void>((resolve, reject) => {

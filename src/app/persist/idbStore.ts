@@ -79,7 +79,10 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
     if (opening) return opening;
     opening = (async () => {
       const idb = factory();
-      if (!idb) return null;
+      if (!idb) {
+        usable = false;
+        return null;
+      }
       let db = await openAt(idb);
       if (db && !db.objectStoreNames.contains(OBJECT_STORE)) {
         // A database without our object store (deleted by hand, made by an older build): the
