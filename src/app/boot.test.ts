@@ -99,6 +99,26 @@ describe('start-up', () => {
     expect(routeKeys(second.state())).toEqual(['Login']);
   });
 
+  it('starts work in progress afresh after a restart, and keeps the data', async () => {
+    const first = await start();
+    first.app.store.dispatch({
+      type: 'SAGA_ad_UPDATE',
+      payload: {
+        hasError: true,
+        loading: true,
+        loadingMore: true,
+        ids: ['5'],
+        searchHistory: ['车'],
+      },
+    });
+    await written();
+    const second = await start();
+    const ads = second.state().SAGA_ad;
+    expect(ads.toJS()).toEqual({ ids: ['5'], searchHistory: ['车'] });
+    // Nothing of them is kept in storage either.
+    expect([...mockStorage.keys()].filter((k) => /loading|hasError/.test(k))).toEqual([]);
+  });
+
   it('keeps the chosen API host across a restart', async () => {
     const first = await start();
     first.app.store.dispatch({
@@ -124,6 +144,79 @@ describe('start-up', () => {
     });
     const { APP_VERSION } = require('./versions') as typeof import('./versions');
     expect(calls).toEqual([`${APP_VERSION}@0.9.8`]);
+  });
+});
+
+describe('a start that fails after the restore', () => {
+  type Setup = () => void;
+  const cases: [string, Setup, string[]][] = [
+    [
+      'persistence cannot start',
+      () =>
+        jest.doMock('./persist', () => ({
+          ...jest.requireActual('./persist'),
+          startPersistence: () => {
+            throw new Error('no storage');
+          },
+        })),
+      ['home'],
+    ],
+    [
+      'the reducers refuse one restored slice',
+      () =>
+        jest.doMock('./rootReducer', () => {
+          const actual = jest.requireActual('./rootReducer') as typeof import('./rootReducer');
+          return {
+            ...actual,
+            rootReducer: (
+              state: RootState | undefined,
+              action: { type: string; payload?: object },
+            ) => {
+              if (
+                action.type === actual.STATE_RESTORED &&
+                action.payload &&
+                'SAGA_ad' in action.payload
+              )
+                throw new Error('odd slice');
+              return actual.rootReducer(state, action);
+            },
+          };
+        }),
+      ['home'],
+    ],
+    [
+      'the restored login cannot be read',
+      () =>
+        jest.doMock('../login', () => ({
+          ...jest.requireActual('../login'),
+          tokenOf: () => {
+            throw new Error('odd login');
+          },
+        })),
+      ['Login'],
+    ],
+  ];
+
+  afterEach(() => {
+    jest.dontMock('./persist');
+    jest.dontMock('./rootReducer');
+    jest.dontMock('../login');
+  });
+
+  it.each(cases)('%s: the first scene is still drawn', async (_name, setup, scene) => {
+    const first = await start();
+    first.app.store.dispatch({ type: 'SAGA_auth_UPDATE', payload: { token: 'secret-token' } });
+    first.app.store.dispatch({ type: 'SAGA_ad_UPDATE', payload: { ids: ['5'] } });
+    await written();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      setup();
+      const second = await start();
+      expect(routeKeys(second.state())).toEqual(scene);
+      expect(warn).toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

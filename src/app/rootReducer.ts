@@ -9,6 +9,7 @@ import { modalReducer } from '../modal/modalSlice';
 import { navigationReducer } from '../navigation/routeStack';
 import { newReducer as refreshReducer } from '../refresh';
 import { cacheController, cacheReducer } from '../service/cache';
+import { WORK_IN_PROGRESS } from '../service/controller';
 import { accountReducer, reducer as settingReducer } from '../setting';
 
 // The slices in the order the tree is assembled. Features add theirs here as they land.
@@ -27,6 +28,20 @@ const sliceReducers = {
 } as const;
 
 export type SliceKey = keyof typeof sliceReducers;
+
+// Per slice, the members that describe work in progress (a running request, the last failure).
+// They are never stored, and a restart starts them from their initial values. Every controller
+// slice has the common flags; a controller may declare more.
+const controllerSlices = [adReducer, cacheController.reducer, authReducer];
+export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> =
+  Object.fromEntries(
+    (Object.keys(sliceReducers) as SliceKey[])
+      .filter((key) => key.startsWith('SAGA_'))
+      .map((key) => [
+        key,
+        controllerSlices.find((d) => d.reducerName === key)?.transient ?? WORK_IN_PROGRESS,
+      ]),
+  );
 
 export type RootState = {
   [K in SliceKey]: ReturnType<(typeof sliceReducers)[K]>;
@@ -49,14 +64,35 @@ export function stateRestored(slices: Partial<Record<SliceKey, unknown>>): Resto
 
 const combined = combineReducers(sliceReducers) as unknown as Reducer<RootState, Action>;
 
-/** A restored slice replaces the slice as a whole, whatever the initial value holds. */
+/** The restored slice, with its work-in-progress members as they are in `initial`. */
+function withInitialWork(key: SliceKey, restored: IMap<unknown, unknown>, initial: unknown) {
+  const members = TRANSIENT_MEMBERS[key];
+  if (!members) return restored;
+  const start = IMap.isMap(initial) ? (initial as IMap<unknown, unknown>) : IMap();
+  return restored.withMutations((slice) => {
+    for (const member of members) {
+      if (start.has(member)) slice.set(member, start.get(member));
+      else slice.delete(member);
+    }
+  });
+}
+
+/**
+ * A restored slice replaces the slice as a whole, whatever the initial value holds, except for
+ * its work-in-progress members, which keep their initial values.
+ */
 export const rootReducer: Reducer<RootState, Action> = (state, action) => {
   if (action.type === STATE_RESTORED && state) {
     const restored = (action as RestoredAction).payload;
     const next = { ...state };
     for (const key of Object.keys(restored) as SliceKey[]) {
-      if (key in sliceReducers && key !== 'modal' && IMap.isMap(restored[key])) {
-        (next as Record<SliceKey, unknown>)[key] = restored[key];
+      const value = restored[key];
+      if (key in sliceReducers && key !== 'modal' && IMap.isMap(value)) {
+        (next as Record<SliceKey, unknown>)[key] = withInitialWork(
+          key,
+          value as IMap<unknown, unknown>,
+          state[key],
+        );
       }
     }
     return combined(next, action);

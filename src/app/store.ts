@@ -7,16 +7,54 @@ import '../navigation/registry';
 import { clearSet, hostRouterFallback } from '../navigation/routeStack';
 import type { AppStore } from './hooks';
 import { restoreState, startPersistence, type PersistConfig } from './persist';
-import { PERSISTED_SLICES, rootReducer, stateRestored } from './rootReducer';
+import { PERSISTED_SLICES, TRANSIENT_MEMBERS, rootReducer, stateRestored } from './rootReducer';
 
 export const persistConfig: PersistConfig = {
   slices: PERSISTED_SLICES,
   // Maps that grow with the merchant's data are written entry by entry.
   entryMaps: { SAGA_cache: ['ads'] },
+  transient: TRANSIENT_MEMBERS,
+  // Server data the app loads again: what goes first when the login needs room.
+  cacheSlices: ['SAGA_cache', 'cache'],
+  // What the merchant typed is not cache.
+  kept: { SAGA_ad: ['searchHistory'] },
 };
 
 export interface AppStoreWithTasks extends AppStore {
   runSaga(saga: Saga): Task;
+}
+
+/** Puts the restored slices into the store; a slice its reducer cannot take is left out. */
+function restoreInto(store: AppStore, slices: Record<string, unknown>): void {
+  try {
+    store.dispatch(stateRestored(slices));
+    return;
+  } catch (error) {
+    console.warn('the restored state was refused; restoring slice by slice', error);
+  }
+  for (const [key, value] of Object.entries(slices)) {
+    try {
+      store.dispatch(stateRestored({ [key]: value }));
+    } catch (error) {
+      console.warn(`the restored slice ${key} was refused`, error);
+    }
+  }
+}
+
+/** Home with a restored login, else `Login`; `Login` too when the login cannot be read. */
+function chooseFirstScene(store: AppStore): void {
+  let key = 'Login';
+  try {
+    if (tokenOf(authReducer.getState(store.getState()))) key = 'home';
+  } catch (error) {
+    console.warn('the restored login cannot be read', error);
+  }
+  try {
+    store.dispatch(clearSet({ key }) as Action);
+  } catch (error) {
+    console.warn(`opening ${key} failed`, error);
+    if (key !== 'Login') store.dispatch(clearSet({ key: 'Login' }) as Action);
+  }
 }
 
 /**
@@ -38,12 +76,17 @@ export function configureStore(onRestored: () => void): AppStoreWithTasks {
       return {};
     })
     .then((slices) => {
-      store.dispatch(stateRestored(slices));
-      const token = tokenOf(authReducer.getState(store.getState()));
-      store.dispatch(clearSet({ key: token ? 'home' : 'Login' }) as Action);
-      // Writes only what changes from here on; the restored values are already stored.
-      startPersistence(store, persistConfig);
-      onRestored();
+      // Whatever fails from here on, the app still draws its first scene.
+      try {
+        restoreInto(store, slices);
+        chooseFirstScene(store);
+        // Writes only what changes from here on; the restored values are already stored.
+        startPersistence(store, persistConfig);
+      } catch (error) {
+        console.warn('starting after the restore failed', error);
+      } finally {
+        onRestored();
+      }
     });
 
   return Object.assign(store, { runSaga: sagaMiddleware.run });

@@ -98,6 +98,26 @@ describe('resolvePush', () => {
       },
       { pushed: false, url: 'vestrel://cpc?adId=6' },
     ],
+    [
+      'a link of 2,000 characters is taken',
+      stack('home'),
+      { url: 'vestrel://cpc?adId=' + '5'.repeat(2_000 - 'vestrel://cpc?adId='.length) },
+      {
+        pushed: true,
+        route: {
+          url: 'vestrel://cpc?adId=' + '5'.repeat(2_000 - 'vestrel://cpc?adId='.length),
+          key: 'cpc',
+          action: '',
+          params: { adId: '5'.repeat(2_000 - 'vestrel://cpc?adId='.length) },
+        },
+      },
+    ],
+    [
+      'a longer link is refused whole, not even handed on',
+      stack('home'),
+      { url: 'vestrel://cpc?adId=' + '5'.repeat(3_000_000) },
+      { pushed: false },
+    ],
     ['an unknown key is refused', stack('home'), { key: 'nowhere' }, { pushed: false }],
     ['a route without a key is refused', stack('home'), { title: 't' }, { pushed: false }],
     ['a key is compared exactly', stack('home'), { key: 'Home' }, { pushed: false }],

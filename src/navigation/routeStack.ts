@@ -105,6 +105,12 @@ export function routeMember(route: Route | undefined, name: string): unknown {
   return route?.[name] ?? paramsOf(route)[name];
 }
 
+/**
+ * Longest URL taken from outside (a link, the host app). Nothing the app opens needs more, and a
+ * route is kept in the stored navigation slice: a huge one would make every write of it fail.
+ */
+export const MAX_OUTSIDE_URL_CHARS = 2_000;
+
 /** A route that came from a link or the host app carries the URL it came from. */
 export function cameFromOutside(route: Pick<Route, 'url'>): boolean {
   return typeof route.url === 'string';
@@ -123,6 +129,8 @@ export function resolvePush(
 ): PushDecision {
   if (!isRecord(input)) return { pushed: false };
   const url = typeof input.url === 'string' ? input.url : undefined;
+  // Too long to be a link of ours or an address worth handing on: refused whole.
+  if (url !== undefined && url.length > MAX_OUTSIDE_URL_CHARS) return { pushed: false };
   const refused: PushDecision = url === undefined ? { pushed: false } : { pushed: false, url };
 
   const route: Record<string, unknown> = { ...input };

@@ -41,6 +41,16 @@ export interface SliceDescriptor<Name extends string> {
   reducerName: Name;
   reducer: Reducer<ControllerState, SliceAction>;
   getState: (state: object) => ControllerState;
+  /** Members that describe work in progress: a restart starts them from the initial value. */
+  transient: readonly string[];
+}
+
+/** The work-in-progress flags every controller slice may hold. */
+export const WORK_IN_PROGRESS: readonly string[] = ['loading', 'loadingMore', 'hasError'];
+
+export interface ControllerOptions {
+  /** Further work-in-progress members of this slice, beside WORK_IN_PROGRESS. */
+  readonly transient?: readonly string[];
 }
 
 const EMPTY: ControllerState = IMap();
@@ -99,6 +109,7 @@ export class Controller<Name extends string, Ops extends OperationTable> {
   constructor(
     readonly name: Name,
     operations: Ops,
+    options: ControllerOptions = {},
   ) {
     for (const operation of Object.keys(operations)) {
       if (RESERVED.includes(operation)) throw new Error(`operation name ${operation} is reserved`);
@@ -111,6 +122,7 @@ export class Controller<Name extends string, Ops extends OperationTable> {
       reducer: sliceReducer(sagaName),
       getState: (state) =>
         (state as Record<string, ControllerState | undefined>)[sagaName] ?? EMPTY,
+      transient: [...new Set([...WORK_IN_PROGRESS, ...(options.transient ?? [])])],
     };
   }
 

@@ -140,6 +140,125 @@ describe('web storage', () => {
     ).toEqual(['0', '1', '2']);
   });
 
+  it('keeps the login in IndexedDB when localStorage is full of other data', async () => {
+    const local = new FakeLocalStorage(3_000);
+    local.setItem('another-app', 'x'.repeat(2_980));
+    const idb = new IDBFactory();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const p = createPersistence(backend).startPersistence(store(state()), config);
+    await p.flush();
+    p.stop();
+    expect(await idbKeys(idb)).toEqual(expect.arrayContaining(['ljsy.SAGA_auth.token']));
+
+    const restored = await createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+    ).restoreState(config);
+    expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
+    expect((restored.setting as Map<string, unknown>).get('apihost')).toBe(
+      'https://www.example.com',
+    );
+  });
+
+  it('a value written once localStorage has room again wins over its copy in IndexedDB, and a logout removes both', async () => {
+    const local = new FakeLocalStorage(3_000);
+    local.setItem('another-app', 'x'.repeat(2_980));
+    const idb = new IDBFactory();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const s = store(state());
+    const p = createPersistence(backend).startPersistence(s, config);
+    await p.flush();
+    local.removeItem('another-app');
+    s.set({ SAGA_auth: Map({ token: 'tok-web-2', user: Map({ mobile: '13800000000' }) }) });
+    await p.flush();
+    const again = () =>
+      createPersistence(
+        createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+      ).restoreState(config);
+    expect(((await again()).SAGA_auth as Map<string, unknown>).get('token')).toBe('tok-web-2');
+    s.set({ SAGA_auth: Map({ user: Map({ mobile: '13800000000' }) }) });
+    await p.flush();
+    p.stop();
+    expect(((await again()).SAGA_auth as Map<string, unknown>).has('token')).toBe(false);
+  });
+
+  it('a login and a logout that localStorage takes never wait for IndexedDB', async () => {
+    const local = new FakeLocalStorage();
+    const idb = new IDBFactory();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const s = store(state());
+    const p = createPersistence(backend).startPersistence(s, config);
+    await p.flush();
+    const sets = jest.spyOn(backend.big, 'setMany');
+    const removes = jest.spyOn(backend.big, 'removeMany');
+    s.set({ SAGA_auth: Map({ token: 'tok-web-3', user: Map({ mobile: '13800000000' }) }) });
+    await p.flush();
+    s.set({ SAGA_auth: Map({ user: Map({ mobile: '13800000000' }) }) });
+    await p.flush();
+    p.stop();
+    expect(local.getItem('ljsy.SAGA_auth.token')).toBeNull();
+    expect(sets).not.toHaveBeenCalled();
+    expect(removes).not.toHaveBeenCalled();
+  });
+
+  it('repairs a database that lacks its object store', async () => {
+    const idb = new IDBFactory();
+    await new Promise<void>((resolve, reject) => {
+      const request = idb.open('ljsy', 3);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const local = new FakeLocalStorage();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const p = createPersistence(backend).startPersistence(store(state()), config);
+    await p.flush();
+    p.stop();
+    expect(local.getItem('ljsy/SAGA_cache/ads/0')).toBeNull();
+    expect(await idbKeys(idb)).toEqual(expect.arrayContaining(['ljsy/SAGA_cache/ads/0']));
+    const restored = await createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+    ).restoreState(config);
+    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+  });
+
+  it('an IndexedDB that never answers costs the cache only, and the login is still written', async () => {
+    const local = new FakeLocalStorage();
+    const idb = new IDBFactory();
+    const first = createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+    );
+    const p = first.startPersistence(store(state()), config);
+    await p.flush();
+    p.stop();
+
+    const opened: string[] = [];
+    const hanging = {
+      open: (name: string) => {
+        opened.push(name);
+        return {} as IDBOpenDBRequest;
+      },
+    } as unknown as IDBFactory;
+    const backend = createWebBackend({
+      localStorage: () => local,
+      indexedDB: () => hanging,
+      idbTimeoutMs: 50,
+    });
+    const api = createPersistence(backend);
+    const restored = await api.restoreState(config);
+    expect(opened).not.toEqual([]);
+    expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
+    expect((restored.SAGA_cache as Map<string, unknown>).has('ads')).toBe(false);
+
+    const s = store({ ...state(), ...restored });
+    const again = api.startPersistence(s, config);
+    s.set({ setting: Map({ apihost: 'https://t3.example.com' }) });
+    await again.flush();
+    again.stop();
+    expect(local.getItem('ljsy/setting/apihost')).toContain('https://t3.example.com');
+  });
+
   it('falls back to localStorage where IndexedDB is missing', async () => {
     const local = new FakeLocalStorage();
     const backend = createWebBackend({ localStorage: () => local, indexedDB: () => undefined });

@@ -1,14 +1,16 @@
 // Web: localStorage for the small slices, the login and the token (the browser's storage is the
 // only place a web page has); IndexedDB for the big entry maps, so a full cache never takes the
-// room the login needs.
+// room the login needs. When localStorage is full of other data, what it refuses goes to IndexedDB.
 import type { KeyValueStore, PersistBackend } from './backend.types';
 import { indexedDbStore } from './idbStore';
 import { localStorageStore } from './localStore';
+import { spillingStore } from './spillStore';
 
 export interface WebBackendOptions {
   readonly localStorage?: Parameters<typeof localStorageStore>[0];
   readonly indexedDB?: () => IDBFactory | undefined;
   readonly databaseName?: string;
+  readonly idbTimeoutMs?: number;
 }
 
 export function createWebBackend(options: WebBackendOptions = {}): PersistBackend {
@@ -17,12 +19,14 @@ export function createWebBackend(options: WebBackendOptions = {}): PersistBacken
     fallback: local,
     indexedDB: options.indexedDB,
     name: options.databaseName,
+    timeoutMs: options.idbTimeoutMs,
   });
+  const small = spillingStore(local, big);
   return {
-    critical: local,
-    small: local,
+    critical: small,
+    small,
     big,
-    secret: local,
+    secret: small,
     onBackground(flush) {
       type Target = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
       const target = (o: unknown): Target | undefined =>

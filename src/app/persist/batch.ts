@@ -1,7 +1,15 @@
 // One flush's writes for one store. Sets go out in order in one multi-set; removals follow once it
 // succeeded. Values over CHUNK_CHARS are split into pieces under fresh keys, the pointer last.
 import type { KeyValueStore } from './backend.types';
-import { CHUNK_CHARS, chunkKeys, newGen, pointerText, splitText, type ChunkTable } from './chunks';
+import {
+  CHUNK_CHARS,
+  MAX_VALUE_CHARS,
+  chunkKeys,
+  newGen,
+  pointerText,
+  splitText,
+  type ChunkTable,
+} from './chunks';
 import { serialize } from './codec';
 import { chunkKey, memberKey, wholeKey } from './keys';
 import { warn } from './log';
@@ -88,7 +96,13 @@ export function valueKey(slice: string, key: unknown): string {
 
 export function trySerialize(value: unknown, what: string): string | undefined {
   try {
-    return serialize(value);
+    const text = serialize(value);
+    if (text !== undefined && text.length > MAX_VALUE_CHARS) {
+      // It could never be read back.
+      warn(`${what} is too long to be stored (${text.length} characters)`);
+      return undefined;
+    }
+    return text;
   } catch (e) {
     warn(`${what} cannot be stored`, e);
     return undefined;

@@ -3,6 +3,7 @@
 // removed after it, so an interrupted write leaves the previous value whole. Stored text never starts
 // with "~" otherwise (it is JSON).
 import type { KeyValueStore } from './backend.types';
+import { MAX_PIECES } from './bounds';
 import { chunkKey } from './keys';
 import { warn } from './log';
 
@@ -24,9 +25,20 @@ export function pointerText(info: ChunkInfo): string {
   return `~c${info.gen}:${info.count}`;
 }
 
+/** Longest text the writer stores: what MAX_PIECES pieces hold. */
+export const MAX_VALUE_CHARS = MAX_PIECES * CHUNK_CHARS;
+
+/** The pointer in `text`; null when it is none, or claims more pieces than we ever write. */
 export function parsePointer(text: string): ChunkInfo | null {
   const m = /^~c([0-9a-z]{1,16}):([1-9][0-9]{0,6})$/.exec(text);
-  return m ? { gen: m[1], count: Number(m[2]) } : null;
+  if (!m) return null;
+  const count = Number(m[2]);
+  return count <= MAX_PIECES ? { gen: m[1], count } : null;
+}
+
+/** When a piece generation was made (ms since 1970); NaN for a name we did not make. */
+export function genTime(gen: string): number {
+  return gen.length > 2 ? parseInt(gen.slice(0, -2), 36) : NaN;
 }
 
 export function chunkKeys(key: string, info: ChunkInfo): string[] {
@@ -69,6 +81,7 @@ export async function readTexts(
   store: KeyValueStore,
   keys: readonly string[],
   chunks: ChunkTable,
+  onFailure?: () => void,
 ): Promise<(string | null)[]> {
   if (keys.length === 0) return [];
   let values: (string | null)[];
@@ -76,6 +89,7 @@ export async function readTexts(
     values = [...(await store.getMany(keys))];
   } catch (e) {
     warn(`reading ${keys.length} keys failed`, e);
+    onFailure?.();
     return keys.map(() => null);
   }
   const pointed: { index: number; info: ChunkInfo; from: number }[] = [];
@@ -93,6 +107,7 @@ export async function readTexts(
     pieces = await store.getMany(pieceKeys);
   } catch (e) {
     warn(`reading ${pieceKeys.length} pieces failed`, e);
+    onFailure?.();
     pieces = pieceKeys.map(() => null);
   }
   for (const { index, info, from } of pointed) {

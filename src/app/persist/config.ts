@@ -9,6 +9,15 @@ export interface PersistConfig {
   readonly secrets?: Readonly<Record<string, readonly string[]>>;
   /** Slices written first and protected from eviction. Default: the login and the settings. */
   readonly critical?: readonly string[];
+  /**
+   * Per slice, members that only describe work in progress (a running request, the last failure):
+   * never written, and dropped from what storage still holds, so they start afresh.
+   */
+  readonly transient?: Readonly<Record<string, readonly string[]>>;
+  /** Slices that are only a cache of server data: the first to go when the login needs room. */
+  readonly cacheSlices?: readonly string[];
+  /** Per slice, members the merchant typed (search history): never evicted for other data. */
+  readonly kept?: Readonly<Record<string, readonly string[]>>;
   /** Shape version per slice (default 0). A stored slice of another version goes to `migrate`. */
   readonly versions?: Readonly<Record<string, number>>;
   /**
@@ -30,6 +39,9 @@ export interface Resolved {
   readonly entry: (slice: string) => ReadonlySet<unknown>;
   readonly secret: (slice: string) => ReadonlySet<unknown>;
   readonly isCritical: (slice: string) => boolean;
+  readonly transient: (slice: string) => ReadonlySet<unknown>;
+  readonly isCache: (slice: string) => boolean;
+  readonly kept: (slice: string) => ReadonlySet<unknown>;
   readonly version: (slice: string) => number;
   readonly migrate?: PersistConfig['migrate'];
 }
@@ -45,12 +57,16 @@ function setsOf(
 
 export function resolveConfig(config: PersistConfig): Resolved {
   const critical = new Set(config.critical ?? DEFAULT_CRITICAL);
+  const cache = new Set(config.cacheSlices ?? []);
   const versions = config.versions ?? {};
   return {
     slices: [...new Set(config.slices)],
     entry: setsOf(config.entryMaps),
     secret: setsOf(config.secrets ?? DEFAULT_SECRETS),
     isCritical: (slice) => critical.has(slice),
+    transient: setsOf(config.transient ?? {}),
+    isCache: (slice) => cache.has(slice),
+    kept: setsOf(config.kept ?? {}),
     version: (slice) =>
       Object.prototype.hasOwnProperty.call(versions, slice) ? versions[slice] : 0,
     migrate: config.migrate,

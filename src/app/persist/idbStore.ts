@@ -1,16 +1,21 @@
 // A store over IndexedDB (web), for the big entry maps: its quota is far larger than localStorage's
 // and a transaction is all-or-nothing. Where IndexedDB is missing or cannot be opened, the fallback
-// store serves instead.
+// store serves instead. A database that does not answer (a browser whose IndexedDB hangs) fails the
+// operation after IDB_TIMEOUT_MS, so a start never waits for it for ever.
 import type { KeyValueStore } from './backend.types';
 import { warn } from './log';
 
 const OBJECT_STORE = 'kv';
+
+/** How long opening the database, or a read, may take before it counts as failed. */
+export const IDB_TIMEOUT_MS = 3000;
 
 export interface IdbStoreOptions {
   readonly fallback: KeyValueStore;
   readonly name?: string;
   /** The IndexedDB factory; default: the browser's. */
   readonly indexedDB?: () => IDBFactory | undefined;
+  readonly timeoutMs?: number;
 }
 
 function browserIndexedDb(): IDBFactory | undefined {
@@ -29,23 +34,28 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** `promise`, or a rejection once `ms` have passed without an answer. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`IndexedDB did not answer ${what}`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
   const { fallback } = options;
+  const timeoutMs = options.timeoutMs ?? IDB_TIMEOUT_MS;
   const factory = options.indexedDB ?? browserIndexedDb;
   let opening: Promise<IDBDatabase | null> | null = null;
   let usable = true;
 
-  function open(): Promise<IDBDatabase | null> {
-    if (opening) return opening;
-    opening = new Promise<IDBDatabase | null>((resolve) => {
-      const idb = factory();
-      if (!idb) {
-        resolve(null);
-        return;
-      }
+  /** Opens the database; at `version` when given, else at whatever version it has. */
+  function openAt(idb: IDBFactory, version?: number): Promise<IDBDatabase | null> {
+    return new Promise<IDBDatabase | null>((resolve) => {
       let request: IDBOpenDBRequest;
       try {
-        request = idb.open(options.name ?? 'ljsy', 1);
+        request = idb.open(options.name ?? 'ljsy', version);
       } catch (e) {
         warn('IndexedDB cannot be opened; using localStorage', e);
         resolve(null);
@@ -56,24 +66,47 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
           request.result.createObjectStore(OBJECT_STORE);
         }
       };
-      request.onsuccess = () => {
-        const db = request.result;
-        // Another tab upgrading the database: let go, and open again on the next use.
-        db.onversionchange = () => {
-          db.close();
-          opening = null;
-        };
-        resolve(db);
-      };
+      request.onsuccess = () => resolve(request.result);
       request.onerror = () => {
         warn('IndexedDB cannot be opened; using localStorage', request.error);
         resolve(null);
       };
       request.onblocked = () => resolve(null);
-    }).then((db) => {
+    });
+  }
+
+  function open(): Promise<IDBDatabase | null> {
+    if (opening) return opening;
+    opening = (async () => {
+      const idb = factory();
+      if (!idb) {
+        usable = false;
+        return null;
+      }
+      let db = await openAt(idb);
+      if (db && !db.objectStoreNames.contains(OBJECT_STORE)) {
+        // A database without our object store (deleted by hand, made by an older build): the
+        // next version creates it.
+        warn('IndexedDB lacks its object store; repairing it');
+        const next = db.version + 1;
+        db.close();
+        db = await openAt(idb, next);
+        if (db && !db.objectStoreNames.contains(OBJECT_STORE)) {
+          db.close();
+          db = null;
+        }
+      }
+      if (db) {
+        const current = db;
+        // Another tab upgrading the database: let go, and open again on the next use.
+        current.onversionchange = () => {
+          current.close();
+          opening = null;
+        };
+      }
       usable = db !== null;
       return db;
-    });
+    })();
     return opening;
   }
 
@@ -82,7 +115,7 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
       return usable ? 'indexeddb' : fallback.quotaGroup;
     },
     async getMany(keys) {
-      const db = await open();
+      const db = await within(open(), timeoutMs, 'when opened');
       if (!db) return fallback.getMany(keys);
       const tx = db.transaction(OBJECT_STORE, 'readonly');
       const store = tx.objectStore(OBJECT_STORE);
@@ -93,11 +126,11 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
           out[i] = typeof r.result === 'string' ? r.result : null;
         };
       });
-      await done(tx);
+      await within(done(tx), timeoutMs, 'a read');
       return out;
     },
     async setMany(pairs) {
-      const db = await open();
+      const db = await within(open(), timeoutMs, 'when opened');
       if (!db) return fallback.setMany(pairs);
       const tx = db.transaction(OBJECT_STORE, 'readwrite');
       const store = tx.objectStore(OBJECT_STORE);
@@ -105,7 +138,7 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
       await done(tx);
     },
     async removeMany(keys) {
-      const db = await open();
+      const db = await within(open(), timeoutMs, 'when opened');
       if (!db) return fallback.removeMany(keys);
       const tx = db.transaction(OBJECT_STORE, 'readwrite');
       const store = tx.objectStore(OBJECT_STORE);
@@ -113,11 +146,11 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
       await done(tx);
     },
     async allKeys() {
-      const db = await open();
+      const db = await within(open(), timeoutMs, 'when opened');
       if (!db) return fallback.allKeys();
       const tx = db.transaction(OBJECT_STORE, 'readonly');
       const r = tx.objectStore(OBJECT_STORE).getAllKeys();
-      await done(tx);
+      await within(done(tx), timeoutMs, 'a listing');
       return r.result.filter((k): k is string => typeof k === 'string');
     },
   };

@@ -1,5 +1,6 @@
 // Manifests and indexes. A manifest lists a slice's members and how each is stored; an index lists
 // the entries of an entry-stored member. Both carry FORMAT_VERSION and are validated on read.
+import { MAX_MEMBERS } from './bounds';
 import { CodecError, FORMAT_VERSION, decode, encode, type Wire } from './codec';
 import type { Kind } from './records';
 
@@ -11,10 +12,13 @@ export interface Manifest {
   /** 'M' map, 'O' ordered map, 'V' one value. */
   readonly kind: 'M' | 'O' | 'V';
   readonly members: readonly (readonly [unknown, Mode])[];
+  /** Members listed but left out: unreadable, or beyond MAX_MEMBERS. */
+  readonly dropped?: number;
 }
 
 export type Index =
-  | { readonly kind: 'M' | 'O'; readonly keys: readonly unknown[] }
+  /** `listed`: how many keys the stored index names (some may be left out of `keys`). */
+  | { readonly kind: 'M' | 'O'; readonly keys: readonly unknown[]; readonly listed: number }
   | { readonly kind: 'L'; readonly length: number };
 
 function keyWire(key: unknown): Wire {
@@ -46,12 +50,17 @@ export function parseManifest(text: string): Manifest {
     throw new CodecError('manifest members');
   }
   const members: [unknown, Mode][] = [];
-  for (let i = 0; i < m.length; i += 2) {
+  const listed = Math.min(m.length, MAX_MEMBERS * 2);
+  for (let i = 0; i < listed; i += 2) {
     const mode: unknown = m[i + 1];
-    if (mode !== 'v' && mode !== 'e' && mode !== 's') throw new CodecError('manifest mode');
-    members.push([decode(m[i]), mode]);
+    if (mode !== 'v' && mode !== 'e' && mode !== 's') continue;
+    try {
+      members.push([decode(m[i]), mode]);
+    } catch {
+      // a member whose name cannot be read is dropped alone
+    }
   }
-  return { version: s, kind: t, members };
+  return { version: s, kind: t, members, dropped: m.length / 2 - members.length };
 }
 
 export function indexText(kind: Kind, keysOrLength: Iterable<unknown> | number): string {
@@ -61,7 +70,8 @@ export function indexText(kind: Kind, keysOrLength: Iterable<unknown> | number):
   return JSON.stringify({ f: FORMAT_VERSION, t: kind, k: keys });
 }
 
-export function parseIndex(text: string): Index {
+/** The index in `text`, listing at most `limit` keys (a list's claimed length is returned as is). */
+export function parseIndex(text: string, limit = Infinity): Index {
   const o = object(text, 'index');
   if (o.t === 'L') {
     const n = o.n;
@@ -70,6 +80,18 @@ export function parseIndex(text: string): Index {
     return { kind: 'L', length: n };
   }
   if ((o.t !== 'M' && o.t !== 'O') || !Array.isArray(o.k)) throw new CodecError('index keys');
-  const keys = o.k.map((k: unknown) => (typeof k === 'string' ? k : decode(k)));
-  return { kind: o.t, keys };
+  const keys: unknown[] = [];
+  const listed = Math.min(o.k.length, limit);
+  for (let i = 0; i < listed; i += 1) {
+    const k: unknown = o.k[i];
+    if (typeof k === 'string') keys.push(k);
+    else {
+      try {
+        keys.push(decode(k));
+      } catch {
+        // an entry whose key cannot be read is dropped alone
+      }
+    }
+  }
+  return { kind: o.t, keys, listed: o.k.length };
 }

@@ -1,5 +1,6 @@
 import { List, Map } from 'immutable';
 
+import { MAX_RESTORED_ENTRIES } from './bounds';
 import { CHUNK_CHARS } from './chunks';
 import type { PersistConfig } from './config';
 import { entryKey, manifestKey, memberKey } from './keys';
@@ -327,6 +328,34 @@ describe('damaged storage', () => {
       'setting',
       Map({ sixinPush: true }),
     ],
+    [
+      'a pointer claiming 9,999,999 pieces drops the value',
+      (m) => m.poke(memberKey('setting', 'apihost'), '~cabc:9999999'),
+      'setting',
+      Map({ sixinPush: true }),
+    ],
+    [
+      'a list index claiming 4,294,967,296 entries drops the list',
+      (m) => m.poke(memberKey('SAGA_cache', 'ads'), '{"f":1,"t":"L","n":4294967296}'),
+      'SAGA_cache',
+      Map({ city: List() }),
+    ],
+    [
+      'a member nested 100,000 deep drops the member',
+      (m) => m.poke(memberKey('setting', 'apihost'), '['.repeat(100_000) + ']'.repeat(100_000)),
+      'setting',
+      Map({ sixinPush: true }),
+    ],
+    [
+      'a manifest member whose name cannot be read drops that member',
+      (m) => {
+        const manifest = JSON.parse(m.peek(manifestKey('setting'))!);
+        manifest.m.push({ '~zz': 1 }, 'v');
+        m.poke(manifestKey('setting'), JSON.stringify(manifest));
+      },
+      'setting',
+      initialState().setting,
+    ],
   ];
 
   it.each(cases)(
@@ -339,8 +368,9 @@ describe('damaged storage', () => {
       const restored = await api.restoreState(config);
       expect(warnSpy).toHaveBeenCalled();
       expect(shape(restored[slice])).toEqual(shape(expected));
-      // The other slices are intact.
+      // The other slices are intact, the login above all.
       expect(shape(restored.SAGA_ad)).toEqual(shape(initialState().SAGA_ad));
+      expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
 
       // The app carries on with the initial value where the restore dropped one; its next write
       // leaves storage clean.
@@ -356,11 +386,76 @@ describe('damaged storage', () => {
     },
   );
 
+  it('reads a bounded number of entries, however many an index lists (the rest is not waited for)', async () => {
+    const { backend, main } = memoryBackend();
+    await writeAll(backend, initialState());
+    const keys = Array.from({ length: 500_000 }, (_, i) => String(i));
+    main.poke(memberKey('SAGA_cache', 'ads'), JSON.stringify({ f: 1, t: 'M', k: keys }));
+    main.calls.length = 0;
+    const restored = await restore(backend);
+    const read = main.calls.filter((c) => c.op === 'get').flatMap((c) => c.keys);
+    expect(read.length).toBeLessThanOrEqual(MAX_RESTORED_ENTRIES + 100);
+    expect(warnSpy).toHaveBeenCalledWith(expect.stringContaining('entries too many'));
+    expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
+  });
+
   it('a failing read restores nothing instead of failing the start', async () => {
     const { backend, main } = memoryBackend();
     await writeAll(backend, initialState());
     jest.spyOn(main, 'getMany').mockRejectedValue(new Error('disk I/O error'));
     await expect(restore(backend)).resolves.toEqual({});
+  });
+});
+
+describe('leftovers', () => {
+  const old = (Date.now() - 60_000).toString(36) + '00';
+  const fresh = (Date.now() + 60_000).toString(36) + '00';
+  const stray = entryKey('SAGA_cache', 'ads', '999');
+  it.each<[string, string, boolean]>([
+    ['an entry no index names is removed', stray, false],
+    [
+      'a piece of an older generation is removed',
+      `${memberKey('setting', 'apihost')}#${old}.0`,
+      false,
+    ],
+    ['a piece of an entry no index names is removed', `${stray}#${old}.0`, false],
+    [
+      'a piece made since this start is kept',
+      `${memberKey('setting', 'apihost')}#${fresh}.0`,
+      true,
+    ],
+    ['a key of another program is kept', 'someone-else/ads/1', true],
+    ['a key of a slice this build does not know is kept', 'ljsy/SAGA_gone/ads/1', true],
+  ])('%s', async (_name, key, kept) => {
+    const { backend, main } = memoryBackend();
+    await writeAll(backend, initialState());
+    const before = main.keys();
+    main.poke(key, '{"~m":{}}');
+    const api = createPersistence(backend);
+    const restored = await api.restoreState(config);
+    const p = api.startPersistence(fakeStore({ ...initialState(), ...restored }), config);
+    running.push(p);
+    await p.flush();
+    expect(main.peek(key) !== null).toBe(kept);
+    expect(main.keys()).toEqual(expect.arrayContaining(before));
+  });
+
+  it('removes nothing when a read failed, and storage is not known', async () => {
+    const { backend, main } = memoryBackend();
+    await writeAll(backend, initialState());
+    main.poke(stray, '{"~m":{}}');
+    const getMany = main.getMany.bind(main);
+    jest
+      .spyOn(main, 'getMany')
+      .mockImplementationOnce(getMany)
+      .mockImplementationOnce(getMany)
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    const api = createPersistence(backend);
+    await api.restoreState(config);
+    const p = api.startPersistence(fakeStore(initialState()), config);
+    running.push(p);
+    await p.flush();
+    expect(main.peek(stray)).not.toBeNull();
   });
 });
 
@@ -450,6 +545,47 @@ describe('full storage', () => {
         shape((store.getState().SAGA_cache as Map<string, unknown>).getIn(['ads', k])),
       ),
     );
+  });
+
+  it.each<[string, number, number, number, boolean]>([
+    // name, cached city list, other SAGA_ad data, login size, whether the other data survives
+    ['the cache slices go first', 8_000, 1_000, 11_500, true],
+    ['then the other slices, but never what the merchant typed', 1_000, 8_000, 12_000, false],
+  ])('%s', async (_name, cityChars, noteChars, introChars, noteKept) => {
+    const cfg: PersistConfig = {
+      ...config,
+      cacheSlices: ['SAGA_cache'],
+      kept: { SAGA_ad: ['searchHistory'] },
+    };
+    const { backend } = memoryBackend({ quotaBytes: 20_000 });
+    const initial = initialState();
+    const store = fakeStore({
+      ...initial,
+      SAGA_cache: (initial.SAGA_cache as Map<string, unknown>).set(
+        'city',
+        List(['c'.repeat(cityChars)]),
+      ),
+      SAGA_ad: (initial.SAGA_ad as Map<string, unknown>).merge({
+        searchHistory: List(['整租', '二手车']),
+        note: 'n'.repeat(noteChars),
+      }),
+    });
+    const p = createPersistence(backend).startPersistence(store, cfg);
+    running.push(p);
+    await p.flush();
+    store.update('SAGA_auth', (s: Map<string, unknown>) =>
+      s.set('user', Map({ mobile: '13900000000', intro: 'i'.repeat(introChars) })),
+    );
+    await p.flush();
+    const restored = await restore(backend, cfg);
+    const auth = restored.SAGA_auth as Map<string, unknown>;
+    expect(auth.getIn(['user', 'intro'])).toHaveLength(introChars);
+    expect(auth.get('token')).toBe(TOKEN);
+    const cache = restored.SAGA_cache as Map<string, unknown> | undefined;
+    expect(cache?.get('city')).toBeUndefined();
+    const ads = restored.SAGA_ad as Map<string, unknown>;
+    expect(shape(ads.get('searchHistory'))).toEqual(shape(List(['整租', '二手车'])));
+    expect(ads.has('note')).toBe(noteKept);
   });
 
   it('never restores an ad older than the one the failed write was to replace', async () => {

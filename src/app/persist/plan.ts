@@ -223,7 +223,10 @@ export function planSlice(ctx: PlanContext, slice: string, value: unknown, rec: 
     : [[WHOLE, value]];
   const listed: [unknown, Mode][] = [];
   const seen = new Set<unknown>();
+  const transient = ctx.cfg.transient(slice);
   for (const [key, member] of members) {
+    // Work in progress is never stored; a copy storage still holds is dropped below.
+    if (transient.has(key)) continue;
     seen.add(key);
     const mode: Mode =
       key === WHOLE

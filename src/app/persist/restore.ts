@@ -5,6 +5,8 @@
 import { List, Map as IMap, OrderedMap } from 'immutable';
 
 import type { KeyValueStore, PersistBackend } from './backend.types';
+import { MAX_RESTORED_ENTRIES } from './bounds';
+import { collectLeftovers } from './leftovers';
 import { chunkKeys, readTexts, type ChunkTable } from './chunks';
 import { deserialize } from './codec';
 import type { Resolved } from './config';
@@ -15,6 +17,7 @@ import {
   NOT_STORED,
   WHOLE,
   type EntryRecord,
+  type MemberRecord,
   type SliceRecord,
   type StoredLayout,
 } from './records';
@@ -31,7 +34,11 @@ interface Junk extends Read {
 }
 
 /** Reads keys from several stores, one batch per store, all at once. */
-async function readAll(reads: readonly Read[], chunks: ChunkTable): Promise<(string | null)[]> {
+async function readAll(
+  reads: readonly Read[],
+  chunks: ChunkTable,
+  onFailure: () => void,
+): Promise<(string | null)[]> {
   const byStore = new Map<KeyValueStore, number[]>();
   reads.forEach((r, i) => {
     const list = byStore.get(r.store);
@@ -45,6 +52,7 @@ async function readAll(reads: readonly Read[], chunks: ChunkTable): Promise<(str
         store,
         positions.map((i) => reads[i].key),
         chunks,
+        onFailure,
       );
       positions.forEach((i, j) => {
         out[i] = texts[j];
@@ -71,6 +79,8 @@ interface PendingMember {
   readonly read: number;
   index?: Index;
   entryReads?: number;
+  /** Entries the index lists beyond what the restore reads. */
+  unread?: number;
 }
 
 interface PendingSlice {
@@ -79,6 +89,8 @@ interface PendingSlice {
   readonly manifest: Manifest;
   readonly members: PendingMember[];
   readonly wholeRead: number;
+  /** Members storage holds but the slice does not take back (work in progress, unreadable). */
+  readonly skipped: (readonly [unknown, Mode])[];
 }
 
 export interface Restored {
@@ -87,7 +99,13 @@ export interface Restored {
 }
 
 export async function readStored(backend: PersistBackend, cfg: Resolved): Promise<Restored> {
+  const startedAt = Date.now();
   const chunks: ChunkTable = new Map();
+  // After a failed read, storage is not known well enough to tell leftovers apart.
+  let readFailed = false;
+  const onFailure = () => {
+    readFailed = true;
+  };
   const smallStore = (slice: string) => (cfg.isCritical(slice) ? backend.critical : backend.small);
   const badSlices: string[] = [];
   const junk: Junk[] = [];
@@ -95,6 +113,7 @@ export async function readStored(backend: PersistBackend, cfg: Resolved): Promis
   const manifestTexts = await readAll(
     cfg.slices.map((slice) => ({ store: smallStore(slice), key: manifestKey(slice) })),
     chunks,
+    onFailure,
   );
 
   // Round 2: member values, indexes and secrets of every readable manifest.
@@ -112,11 +131,20 @@ export async function readStored(backend: PersistBackend, cfg: Resolved): Promis
       return;
     }
     const members: PendingMember[] = [];
+    const skipped: [unknown, Mode][] = [];
     let wholeRead = -1;
     if (manifest.kind === 'V') {
       wholeRead = reads.push({ store: smallStore(slice), key: wholeKey(slice) }) - 1;
     }
+    if (manifest.dropped) {
+      warn(`${manifest.dropped} members of stored slice ${slice} are unreadable and were dropped`);
+    }
+    const transient = cfg.transient(slice);
     for (const [key, mode] of manifest.members) {
+      if (transient.has(key)) {
+        skipped.push([key, mode]);
+        continue;
+      }
       const r: Read =
         mode === 'v'
           ? { store: smallStore(slice), key: memberKey(slice, key) }
@@ -125,61 +153,104 @@ export async function readStored(backend: PersistBackend, cfg: Resolved): Promis
             : { store: backend.secret, key: secretKey(slice, key) };
       members.push({ key, mode, read: reads.push(r) - 1 });
     }
-    pending.push({ slice, text, manifest, members, wholeRead });
+    pending.push({ slice, text, manifest, members, wholeRead, skipped });
   });
-  const texts = await readAll(reads, chunks);
+  const texts = await readAll(reads, chunks, onFailure);
 
-  // Round 3: the entries listed by each readable index.
+  // Round 3: the entries listed by each readable index, as many as the restore may read.
   const entryReads: Read[] = [];
   for (const p of pending) {
     for (const m of p.members) {
       const text = texts[m.read];
       if (m.mode !== 'e' || text === null) continue;
+      const room = MAX_RESTORED_ENTRIES - entryReads.length;
       try {
-        m.index = parseIndex(text);
+        m.index = parseIndex(text, room);
       } catch (e) {
         warn(`index of ${p.slice} member is unreadable and was dropped`, e);
         junk.push({ store: backend.big, key: memberKey(p.slice, m.key) + '/', tree: true });
         continue;
       }
       m.entryReads = entryReads.length;
-      const keys =
-        m.index.kind === 'L' ? Array.from({ length: m.index.length }, (_, n) => n) : m.index.keys;
-      for (const k of keys)
+      const index = m.index;
+      const count = index.kind === 'L' ? Math.min(index.length, room) : index.keys.length;
+      m.unread = (index.kind === 'L' ? index.length : index.listed) - count;
+      if (m.unread > 0) {
+        warn(`a stored index of ${p.slice} lists ${m.unread} entries too many; they were dropped`);
+      }
+      for (let n = 0; n < count; n += 1) {
+        const k = index.kind === 'L' ? n : index.keys[n];
         entryReads.push({ store: backend.big, key: entryKey(p.slice, m.key, k) });
+      }
     }
   }
-  const entryTexts = await readAll(entryReads, chunks);
+  const entryTexts = await readAll(entryReads, chunks, onFailure);
 
   const state: Record<string, unknown> = {};
   const slices = new Map<string, SliceRecord>();
   for (const p of pending) {
     const rec: SliceRecord = { ref: NOT_STORED, manifest: p.text, members: new Map() };
     slices.set(p.slice, rec);
-    let value: unknown;
-    let damaged = false;
-    if (p.manifest.kind === 'V') {
-      const text = texts[p.wholeRead];
-      value = text === null ? UNREADABLE : read(text, `stored slice ${p.slice}`);
+    try {
+      const value = buildSlice(p, rec, texts, entryTexts, junk, backend.big, chunks);
       if (value === UNREADABLE) continue;
-      rec.members.set(WHOLE, { mode: 'v', ref: value });
-    } else {
-      ({ value, damaged } = buildMap(p, rec, texts, entryTexts, junk, backend.big, chunks));
+      const stored = p.manifest.version;
+      if (stored === cfg.version(p.slice)) {
+        state[p.slice] = value;
+        continue;
+      }
+      // Another shape: storage keeps what it holds until the writer replaces it.
+      rec.ref = NOT_STORED;
+      const migrated = migrateSlice(cfg, p.slice, value, stored);
+      if (migrated !== undefined) state[p.slice] = migrated;
+    } catch (e) {
+      // Whatever this slice holds, the others are still restored.
+      warn(`stored slice ${p.slice} could not be restored and was dropped`, e);
+      rec.ref = NOT_STORED;
+      rec.manifest = null;
     }
-    const stored = p.manifest.version;
-    if (stored === cfg.version(p.slice)) {
-      state[p.slice] = value;
-      // A damaged slice is compared member by member on the first write, which repairs storage.
-      rec.ref = damaged ? NOT_STORED : value;
-      continue;
-    }
-    // Another shape: storage keeps what it holds until the writer replaces it.
-    const migrated = migrateSlice(cfg, p.slice, value, stored);
-    if (migrated !== undefined) state[p.slice] = migrated;
   }
 
-  const cleanup = cleanUp(backend, cfg, badSlices, junk, chunks);
+  const cleanup = cleanUp(backend, cfg, badSlices, junk, chunks).then(async () => {
+    if (readFailed) return;
+    try {
+      await collectLeftovers(backend, cfg, slices, chunks, startedAt);
+    } catch (e) {
+      warn('removing leftover stored values failed', e);
+    }
+  });
   return { state, layout: { slices, chunks, cleanup } };
+}
+
+/** The slice's value (UNREADABLE when there is none), noting what storage holds in `rec`. */
+function buildSlice(
+  p: PendingSlice,
+  rec: SliceRecord,
+  texts: readonly (string | null)[],
+  entryTexts: readonly (string | null)[],
+  junk: Junk[],
+  big: KeyValueStore,
+  chunks: ChunkTable,
+): unknown {
+  let value: unknown;
+  let damaged = p.skipped.length > 0 || (p.manifest.dropped ?? 0) > 0;
+  // Members left out are noted as stored, so that the first write removes them.
+  for (const [key, mode] of p.skipped) {
+    rec.members.set(key, unknownEntries(mode));
+  }
+  if (p.manifest.kind === 'V') {
+    const text = texts[p.wholeRead];
+    value = text === null ? UNREADABLE : read(text, `stored slice ${p.slice}`);
+    if (value === UNREADABLE) return UNREADABLE;
+    rec.members.set(WHOLE, { mode: 'v', ref: value });
+  } else {
+    const built = buildMap(p, rec, texts, entryTexts, junk, big, chunks);
+    value = built.value;
+    if (built.damaged) damaged = true;
+  }
+  // A damaged slice is compared member by member on the first write, which repairs storage.
+  rec.ref = damaged ? NOT_STORED : value;
+  return value;
 }
 
 /** Builds a map slice; `damaged` when something listed could not be read. */
@@ -196,43 +267,67 @@ function buildMap(
   const empty = p.manifest.kind === 'O' ? OrderedMap<unknown, unknown>() : IMap<unknown, unknown>();
   const value = empty.withMutations((slice) => {
     for (const m of p.members) {
-      const text = texts[m.read];
-      if (text === null) {
+      try {
+        if (restoreMember(p, m, slice, rec, texts, entryTexts, junk, big, chunks)) damaged = true;
+      } catch (e) {
+        // Only this member is lost; the writer replaces what storage holds for it.
+        warn(`a stored member of ${p.slice} could not be restored and was dropped`, e);
         damaged = true;
-        // A pointer whose pieces are gone: the writer removes it.
-        if (m.mode === 'v' && chunks.has(memberKey(p.slice, m.key))) {
-          rec.members.set(m.key, { mode: 'v', ref: NOT_STORED });
-        }
-        continue;
-      }
-      if (m.mode !== 'e') {
-        const member = read(text, `stored member of ${p.slice}`);
-        rec.members.set(m.key, { mode: m.mode, ref: member === UNREADABLE ? NOT_STORED : member });
-        if (member === UNREADABLE) damaged = true;
-        else slice.set(m.key, member);
-        continue;
-      }
-      const entries = m.index
-        ? readEntries(p.slice, m, text, entryTexts, junk, big, chunks)
-        : undefined;
-      if (entries) {
-        rec.members.set(m.key, entries.record);
-        if (entries.value !== undefined) slice.set(m.key, entries.value);
-        if (entries.damaged) damaged = true;
-      } else {
-        damaged = true;
-        rec.members.set(m.key, {
-          mode: 'e',
-          kind: 'M',
-          ref: null,
-          stored: new Set(),
-          length: 0,
-          index: null,
-        });
+        rec.members.set(m.key, unknownEntries(m.mode));
       }
     }
   });
   return { value, damaged };
+}
+
+/** What the writer must assume of a member whose stored content is not known. */
+function unknownEntries(mode: Mode): MemberRecord {
+  return mode === 'e'
+    ? { mode, kind: 'M', ref: null, stored: new Set(), length: 0, index: null }
+    : { mode, ref: NOT_STORED };
+}
+
+/** Puts one member into `slice`; true when something of it could not be read. */
+function restoreMember(
+  p: PendingSlice,
+  m: PendingMember,
+  slice: IMap<unknown, unknown>,
+  rec: SliceRecord,
+  texts: readonly (string | null)[],
+  entryTexts: readonly (string | null)[],
+  junk: Junk[],
+  big: KeyValueStore,
+  chunks: ChunkTable,
+): boolean {
+  let damaged = false;
+  const text = texts[m.read];
+  if (text === null) {
+    damaged = true;
+    // A pointer whose pieces are gone: the writer removes it.
+    if (m.mode === 'v' && chunks.has(memberKey(p.slice, m.key))) {
+      rec.members.set(m.key, { mode: 'v', ref: NOT_STORED });
+    }
+    return damaged;
+  }
+  if (m.mode !== 'e') {
+    const member = read(text, `stored member of ${p.slice}`);
+    rec.members.set(m.key, { mode: m.mode, ref: member === UNREADABLE ? NOT_STORED : member });
+    if (member === UNREADABLE) damaged = true;
+    else slice.set(m.key, member);
+    return damaged;
+  }
+  const entries = m.index
+    ? readEntries(p.slice, m, text, entryTexts, junk, big, chunks)
+    : undefined;
+  if (entries) {
+    rec.members.set(m.key, entries.record);
+    if (entries.value !== undefined) slice.set(m.key, entries.value);
+    if (entries.damaged) damaged = true;
+  } else {
+    damaged = true;
+    rec.members.set(m.key, unknownEntries('e'));
+  }
+  return damaged;
 }
 
 function readEntries(
@@ -248,9 +343,12 @@ function readEntries(
   const start = m.entryReads;
   if (!index || start === undefined) return undefined;
   let unreadable = 0;
+  const unread = m.unread ?? 0;
   if (index.kind === 'L') {
+    // Items beyond the bound are left in storage as leftovers; the first write rewrites the index.
+    const count = index.length - unread;
     const items: unknown[] = [];
-    for (let i = 0; i < index.length; i += 1) {
+    for (let i = 0; i < count; i += 1) {
       const text = entryTexts[start + i];
       const value = text === null ? UNREADABLE : read(text, `entry of ${slice}`);
       if (value === UNREADABLE) unreadable += 1;
@@ -264,7 +362,7 @@ function readEntries(
         kind: 'L',
         ref: null,
         stored: new Set(),
-        length: index.length,
+        length: count,
         index: null,
       };
       return { value: undefined, record, damaged: true };
@@ -273,12 +371,12 @@ function readEntries(
     const record: EntryRecord = {
       mode: 'e',
       kind: 'L',
-      ref: list,
+      ref: unread > 0 ? null : list,
       stored: new Set(),
-      length: index.length,
-      index: indexText,
+      length: count,
+      index: unread > 0 ? null : indexText,
     };
-    return { value: list, record, damaged: false };
+    return { value: list, record, damaged: unread > 0 };
   }
   const stored = new Set<unknown>();
   let missing = 0;
@@ -313,9 +411,9 @@ function readEntries(
     stored,
     length: 0,
     // An index that lists entries storage lacks is written again with the next change.
-    index: missing === 0 && unreadable === 0 ? indexText : null,
+    index: missing === 0 && unreadable === 0 && unread === 0 ? indexText : null,
   };
-  return { value: map, record, damaged: missing > 0 || unreadable > 0 };
+  return { value: map, record, damaged: missing > 0 || unreadable > 0 || unread > 0 };
 }
 
 function migrateSlice(cfg: Resolved, slice: string, value: unknown, version: number): unknown {

@@ -6,7 +6,7 @@
 import type { KeyValueStore, PersistBackend } from './backend.types';
 import { Batch, type Batches } from './batch';
 import type { Resolved } from './config';
-import { evictStage } from './evict';
+import { EVICTION_STAGES, evictStage } from './evict';
 import { warn } from './log';
 import { planSlice, type PlanContext } from './plan';
 import { NOT_STORED, type SliceRecord, type StoredLayout } from './records';
@@ -109,12 +109,12 @@ export function createWriter(
   }
 
   let evicted = false;
-  let stage: 0 | 1 | 2 = 0;
+  let stage = 0;
 
   /** Frees room for the login and settings; false when nothing is left to free. */
   async function evict(): Promise<boolean> {
-    while (stage < 2) {
-      stage = stage === 0 ? 1 : 2;
+    while (stage < EVICTION_STAGES) {
+      stage += 1;
       if (await evictStage(stage, backend, cfg, records, chunks)) {
         evicted = true;
         return true;
