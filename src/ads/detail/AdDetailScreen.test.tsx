@@ -7,6 +7,7 @@ import { TYPE_MODAL_ALERT, TYPE_MODAL_MORE_ACTION, TYPE_MODAL_NONE } from '../..
 import { VESMapViewManager } from '../../native';
 import type { Route } from '../../navigation/routeStack';
 import type { AdRecord } from '../../service/cache/adRecord';
+import { AdCell } from '../list/AdCell';
 import { listStore } from '../list/testing/listStore';
 import { AdDetailScreen } from './AdDetailScreen';
 
@@ -176,6 +177,30 @@ describe('feature button', () => {
     act(() => app.setAds({ '7': { ...LIVE, isImportant: true } }));
     done(app, 'setImportant');
     expect(screen.getByRole('button', { name: '取消主推' })).toBeTruthy();
+  });
+
+  it("shows the busy state of the cell's running request and sends nothing of its own", () => {
+    const app = listStore();
+    app.setAds({ '7': LIVE });
+    app.render(
+      <>
+        <AdCell adId="7" />
+        <AdDetailScreen
+          route={{ key: 'vad', params: { id: '7' } }}
+          pushRoute={jest.fn()}
+          popRoute={jest.fn(() => true)}
+        />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '主推' }));
+    const busy = screen.getAllByRole('button', { name: '设置中...' });
+    expect(busy).toHaveLength(2);
+    fireEvent.press(busy[1]);
+    expect(app.calls('setImportant').map(([id]) => id)).toEqual([7]);
+
+    done(app, 'setImportant');
+    expect(screen.getByRole('button', { name: '主推' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '设置主推' })).toBeTruthy();
   });
 
   it('unfeatures a featured ad; a refusal brings the label back', () => {
