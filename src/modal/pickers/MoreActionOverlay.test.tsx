@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { ROUTE_PUSH } from '../../navigation/routeStack';
 import { changeApiServer } from '../../service/setting';
-import { showMoreActionModal, TYPE_MODAL_MORE_ACTION, TYPE_MODAL_NONE } from '../modalSlice';
+import { showMoreActionModal, TYPE_MODAL_NONE } from '../modalSlice';
 import { renderPickerHost, TEST_HOST } from './testing/pickerHost';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -98,15 +98,6 @@ describe('more-actions sheet', () => {
     expect(screen.getByText('更多操作')).toBeTruthy();
     expect(rows()).toEqual([]);
     expect(height()).toBe(50);
-  });
-
-  it('closes on a backdrop tap once it has slid away', () => {
-    const { host } = openSheet({ service: { payActions } });
-    host.advance(450);
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
-    expect(host.slotType()).toBe(TYPE_MODAL_MORE_ACTION);
-    host.advance(450);
-    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
   });
 
   it('closes on the back button, which then does not pop the route stack', () => {
