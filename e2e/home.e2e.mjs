@@ -21,6 +21,7 @@ import {
   readReceivedResumes,
   recordCalls,
   scrollDashboardToEnd,
+  settingsRow,
   settle,
   tabScreen,
   waitForDashboard,
@@ -79,7 +80,7 @@ async function assertDemoDashboard(page) {
 }
 
 journey(
-  'the dashboard shows the demo package; its details come back with a fresh load',
+  'the dashboard shows the demo package; its details, and selecting it again, bring a fresh load',
   async ({ page }) => {
     const loads = recordCalls(page, LOAD_PORT);
     await logInAsDemo(page);
@@ -141,10 +142,22 @@ journey(
     await saveShot(page, 'home-messages');
     assert.equal(await tabScreen(page, 'dashboard').isVisible(), false);
 
-    // Switching tabs is not coming back from a scene: no load, and the dashboard kept its place.
-    await openTab(page, '首页', 'dashboard');
+    // While another tab shows, coming back from a scene does not load the hidden dashboard.
+    await openTab(page, '设置', 'setting');
+    await settingsRow(page, '账户安全').click();
+    await waitForScene(page, 'SettingAccountSecurity');
+    await waitForSceneInPlace(page, 'SettingAccountSecurity');
+    await scene(page, 'SettingAccountSecurity').getByRole('button', { name: '返回' }).click();
+    await waitForSceneGone(page, 'SettingAccountSecurity');
     await settle(page);
-    assert.equal(loads.length, 2, 'switching tabs loaded the package');
+    assert.equal(loads.length, 2, 'the hidden dashboard loaded the package');
+
+    // Selecting the dashboard again loads the package once, as a newly drawn dashboard would.
+    const selected = callEnded(page, LOAD_PORT);
+    await openTab(page, '首页', 'dashboard');
+    await selected;
+    await settle(page);
+    assert.equal(loads.length, 3, 'selecting the dashboard again did not load the package once');
     await assertDemoDashboard(page);
     await assertNoOverlay(page);
     assertNoUncaught(page);

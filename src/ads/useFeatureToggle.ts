@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
-import { useAppDispatch } from '../app/hooks';
+import { useAppStore, type AppStore } from '../app/hooks';
 import { ad } from './adController';
 
 /** The id the server gave the ad (a number, as a rule), else the id the ad is cached under. */
@@ -17,15 +17,61 @@ export interface FeatureToggle {
   toggle: () => void;
 }
 
-/** The feature button of an ad: one request at a time, ended by the controller's callback. */
+/**
+ * The ads whose feature request is running. The cell and the detail page of one ad share it, so
+ * a request started on one shows as busy on the other, which then sends nothing.
+ */
+class RunningFeatures {
+  private readonly running = new Set<string>();
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  has(id: string): boolean {
+    return this.running.has(id);
+  }
+
+  set(id: string, running: boolean): void {
+    if (this.running.has(id) === running) return;
+    if (running) this.running.add(id);
+    else this.running.delete(id);
+    this.listeners.get(id)?.forEach((listener) => listener());
+  }
+
+  subscribe(id: string, listener: () => void): () => void {
+    let forId = this.listeners.get(id);
+    if (!forId) this.listeners.set(id, (forId = new Set()));
+    forId.add(listener);
+    return () => {
+      forId.delete(listener);
+      if (forId.size === 0) this.listeners.delete(id);
+    };
+  }
+}
+
+// One record per store, so separate stores (tests, a new app) never share a busy ad.
+const runningByStore = new WeakMap<AppStore, RunningFeatures>();
+
+function runningFeaturesOf(store: AppStore): RunningFeatures {
+  let running = runningByStore.get(store);
+  if (!running) runningByStore.set(store, (running = new RunningFeatures()));
+  return running;
+}
+
+/** The feature button of an ad: one request at a time per ad, ended by the controller's callback. */
 export function useFeatureToggle(adId: string | number, isImportant: boolean): FeatureToggle {
-  const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(false);
+  const store = useAppStore();
+  const running = runningFeaturesOf(store);
+  const key = String(adId);
+  const subscribe = useCallback(
+    (listener: () => void) => running.subscribe(key, listener),
+    [running, key],
+  );
+  const busy = useSyncExternalStore(subscribe, () => running.has(key));
   const toggle = useCallback(() => {
-    setBusy(true);
-    const done = (inProgress: boolean) => setBusy(inProgress);
-    dispatch(isImportant ? ad.unsetImportant(adId, done) : ad.setImportant(adId, done));
-  }, [adId, dispatch, isImportant]);
+    if (running.has(key)) return;
+    running.set(key, true);
+    const done = (inProgress: boolean) => running.set(key, inProgress);
+    store.dispatch(isImportant ? ad.unsetImportant(adId, done) : ad.setImportant(adId, done));
+  }, [adId, key, isImportant, running, store]);
   const label = busy ? '设置中...' : isImportant ? '取消主推' : '主推';
   return { label, busy, toggle };
 }

@@ -17,26 +17,28 @@ function renderPackage(account?: unknown) {
   );
 }
 
-describe('package details', () => {
-  it('shows the end date, the categories and the cities', () => {
-    const end = new Date(2026, 0, 5, 12).getTime() / 1000;
-    renderPackage({
-      profile: {
-        name: '甲',
-        portEnd: String(end),
-        categories: [{ name: '家政服务' }, { name: '搬家' }],
-        cities: [{ label: '上海' }],
-      },
-    });
-    expect(screen.getByText('VIP有效期：2026年01月05日')).toBeOnTheScreen();
-    expect(screen.getByText('VIP生效类目：家政服务、搬家')).toBeOnTheScreen();
-    expect(screen.getByText('VIP生效城市：上海')).toBeOnTheScreen();
-  });
+const END = new Date(2026, 0, 5, 12).getTime() / 1000;
 
-  it('keeps the three lines when nothing is loaded', () => {
-    renderPackage();
-    expect(screen.getByText('VIP有效期：-')).toBeOnTheScreen();
-    expect(screen.getByText('VIP生效类目：')).toBeOnTheScreen();
-    expect(screen.getByText('VIP生效城市：')).toBeOnTheScreen();
+describe('package details', () => {
+  it.each<[string, unknown, [string, string, string]]>([
+    [
+      'a loaded package',
+      {
+        profile: {
+          name: '甲',
+          portEnd: String(END),
+          categories: [{ name: '家政服务' }, { name: '搬家' }],
+          cities: [{ label: '上海' }],
+        },
+      },
+      ['2026年01月05日', '家政服务、搬家', '上海'],
+    ],
+    ['a profile without lists or end', { profile: { name: 'x' } }, ['-', '', '']],
+    ['nothing loaded', undefined, ['-', '', '']],
+  ])('%s: the three lines', (_name, account, [end, categories, cities]) => {
+    renderPackage(account);
+    expect(screen.getByText(`VIP有效期：${end}`)).toBeOnTheScreen();
+    expect(screen.getByText(`VIP生效类目：${categories}`)).toBeOnTheScreen();
+    expect(screen.getByText(`VIP生效城市：${cities}`)).toBeOnTheScreen();
   });
 });

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Messages } from '../messages/MessagesScreen';
 import { UPDATE_UNREAD_MESSAGES_COUNT } from '../messages/messagesSlice';
 import * as native from '../native';
 import { standaloneEmitter } from '../native/standalone';
-import type { Route } from '../navigation/routeStack';
+import { clearSet, pop, push, type Route } from '../navigation/routeStack';
 import type { TabScreenProps } from '../navigation/scene';
 import { cache } from '../service/cache';
+import { obtainPort, REQUEST_PORT } from './accountSlice';
 import { TabHost, type HomeTabs } from './TabHost';
 import { makeHomeStore, renderWithStore } from './testing/homeStore';
+import { samplePackage } from './testing/samplePackage';
 
 const { VESChatManager } = native;
 
@@ -33,13 +36,13 @@ const tabs: HomeTabs = {
 const emitCount = (count: unknown) =>
   act(() => standaloneEmitter.emit(VESChatManager.UnreadMessagesCountDidChangeEventName, count));
 
-function renderHost(route: Route = { key: 'home' }, hostCount = 0) {
+function renderHost(route: Route = { key: 'home' }, hostCount = 0, homeTabs = tabs) {
   jest.spyOn(VESChatManager, 'getUnreadMessagesCount').mockResolvedValue(hostCount);
   const home = makeHomeStore();
   const pushRoute = jest.fn();
   const popRoute = jest.fn(() => true);
   const element = (r: Route) => (
-    <TabHost route={r} pushRoute={pushRoute} popRoute={popRoute} tabs={tabs} />
+    <TabHost route={r} pushRoute={pushRoute} popRoute={popRoute} tabs={homeTabs} />
   );
   const view = renderWithStore(element(route), home);
   const setRoute = (r: Route) => view.rerender(element(r));
@@ -176,5 +179,57 @@ describe('the route index', () => {
     fireEvent.press(screen.getByRole('tab', { name: '设置' }));
     view.setRoute({ key: 'home', index: 0 });
     expect(selectedTab()).toEqual(['设置']);
+  });
+});
+
+// Opened tabs stay mounted, but only the selected one acts: as if it alone were drawn.
+describe('hidden tabs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  function renderWithDashboard() {
+    const refresh = jest
+      .spyOn(VESChatManager, 'notifyChatViewRefresh')
+      .mockImplementation(() => {});
+    const view = renderHost({ key: 'home' }, 0, { ...tabs, message: Messages });
+    const dispatch = (...actions: Parameters<typeof view.store.dispatch>[0][]) =>
+      actions.forEach((action) => act(() => void view.store.dispatch(action)));
+    dispatch(obtainPort(samplePackage), clearSet({ key: 'home' }));
+    act(() => jest.advanceTimersByTime(500));
+    const select = (title: string) => fireEvent.press(screen.getByRole('tab', { name: title }));
+    const loads = () => view.typesOf(REQUEST_PORT).length;
+    return { ...view, dispatch, select, loads, refresh };
+  }
+
+  it('the dashboard loads each time its tab is selected again, not while hidden', () => {
+    const host = renderWithDashboard();
+    expect(host.loads()).toBe(1);
+    host.select('推广');
+    expect(host.loads()).toBe(1);
+    // Back from a pushed scene while another tab shows: the hidden dashboard sends nothing.
+    host.dispatch(push({ key: 'package' }), pop());
+    expect(host.loads()).toBe(1);
+    host.select('首页');
+    expect(host.loads()).toBe(2);
+    host.dispatch(push({ key: 'package' }), pop());
+    expect(host.loads()).toBe(3);
+  });
+
+  it('the message tab asks the host to refresh its list only while it shows', () => {
+    const host = renderWithDashboard();
+    host.select('消息');
+    expect(host.refresh).not.toHaveBeenCalled();
+    host.dispatch(push({ key: 'chat' }), pop());
+    expect(host.refresh).toHaveBeenCalledTimes(1);
+
+    host.select('首页');
+    host.dispatch(push({ key: 'chat' }), pop());
+    expect(host.refresh).toHaveBeenCalledTimes(1);
+    // Shown again, its list is brought up to date, as a newly drawn one would be.
+    host.select('消息');
+    expect(host.refresh).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,6 +8,7 @@ import { selectUnreadMessagesCount, updateUnreadMessagesCount } from '../message
 import { newUnreadMessageCountListener, VESChatManager, type Subscription } from '../native';
 import { routeMember } from '../navigation/routeStack';
 import type { SceneProps, TabScreenProps } from '../navigation/scene';
+import { TabActivity } from '../navigation/sceneActivity';
 import { cache } from '../service/cache';
 import { reason } from '../service/values';
 import { Dashboard } from './dashboard/Dashboard';
@@ -38,7 +39,8 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
     const named = tabOfIndex(index);
     if (named) setSelected(named);
   }
-  // A screen stays mounted once shown, so switching back keeps its scroll and its data.
+  // A screen stays mounted once shown, so switching back keeps its scroll and its data; while
+  // hidden it behaves as if it were not drawn.
   const [opened, setOpened] = useState<readonly TabName[]>(() => [selected]);
   if (!opened.includes(selected)) setOpened([...opened, selected]);
 
@@ -73,7 +75,7 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
               accessibilityElementsHidden={hidden}
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
             >
-              {draw(tab)}
+              <TabActivity selected={!hidden}>{draw(tab)}</TabActivity>
             </View>
           );
         })}

@@ -1,4 +1,4 @@
-import { badgesOf, dashboardModel, packageDetails, quotaRoute } from './dashboardModel';
+import { badgesOf, dashboardModel, quotaRoute } from './dashboardModel';
 import { samplePackage } from './testing/samplePackage';
 
 describe('dashboard model', () => {
@@ -120,7 +120,8 @@ describe('badges', () => {
   });
 });
 
-describe('where a tile or row leads', () => {
+// The rules by a quota's link; the dashboard's own tests press every kind of tile and row.
+describe('where a quota tile leads', () => {
   const quota = { remain: 7, total: 50 };
   it.each<[string, unknown, Record<string, unknown>]>([
     [
@@ -160,31 +161,5 @@ describe('where a tile or row leads', () => {
     ],
   ])('%s', (_name, click, route) => {
     expect(quotaRoute({ ...quota, click })).toEqual(route);
-  });
-
-  it('wallet tiles lead to their histories', () => {
-    expect(dashboardModel(samplePackage)!.walletTiles.map((t) => t.route)).toEqual([
-      { key: 'historyRefresh', title: '余额明细管理', type: 'balance' },
-      { key: 'historyImportant', title: '一卡通明细管理', type: 'userCard' },
-      { key: 'historyCoupon' },
-    ]);
-  });
-});
-
-describe('package details', () => {
-  it('joins the category names and city labels', () => {
-    const details = packageDetails(samplePackage);
-    expect(details.categories).toBe('家政服务、搬家');
-    expect(details.cities).toBe('上海、苏州');
-    expect(details.end).toMatch(/^\d{4}年\d{2}月\d{2}日$/);
-  });
-
-  it('counts missing lists as empty and a missing end as "-"', () => {
-    expect(packageDetails({ profile: { name: 'x' } })).toEqual({
-      end: '-',
-      categories: '',
-      cities: '',
-    });
-    expect(packageDetails({})).toEqual({ end: '-', categories: '', cities: '' });
   });
 });

@@ -67,7 +67,8 @@ describe('verification code button', () => {
   afterEach(() => jest.useRealTimers());
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it('asks for a code with the phone number and counts down once the code was sent', () => {
+  // The countdown's own timeline is the hook's; here, how the button shows it.
+  it('asks for a code with the phone number and shows the countdown once the code was sent', () => {
     const context = makeTestStore();
     const { actions } = renderScene(ForgetPasswordScreen, 'LoginForgetPassword', context);
     fill({ phone: '13800138000' });
@@ -85,9 +86,7 @@ describe('verification code button', () => {
     fireEvent.press(codeButton('(59s)后重发'));
     expect(actions.filter((action) => action.type === SEND_CODE)).toHaveLength(1);
 
-    advance(59_000 - 1);
-    expect(codeButton('(1s)后重发')).toBeDisabled();
-    advance(1);
+    advance(59_000);
     expect(codeButton('获取验证码')).toBeEnabled();
   });
 

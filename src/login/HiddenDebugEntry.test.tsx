@@ -10,6 +10,11 @@ describe('tap sequence recogniser', () => {
       [false, false, false, false, true],
     ],
     [
+      'every pause too long',
+      [0, 401, 802, 1203, 1604, 2005],
+      [false, false, false, false, false, false],
+    ],
+    [
       'a completed sequence starts over',
       [0, 1, 2, 3, 4, 5],
       [false, false, true, false, false, true],

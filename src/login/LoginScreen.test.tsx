@@ -61,29 +61,23 @@ describe('login screen', () => {
   });
 });
 
+// The sequence's rules are the recogniser's; here, that the banner's square follows the settings.
 describe('hidden debug entry on the banner', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const tap = (times: number, pauseMs: number) => {
-    for (let i = 0; i < times; i += 1) {
-      if (i > 0) act(() => jest.advanceTimersByTime(pauseMs));
+  it('opens the debug screen on the last tap of the configured sequence, not on slower taps', () => {
+    const { pushRoute } = renderScene(LoginScreen, 'Login');
+    const tapAfter = (pauseMs: number) => {
+      act(() => jest.advanceTimersByTime(pauseMs));
       fireEvent.press(screen.getByTestId('hidden-debug-entry', { includeHiddenElements: true }));
+    };
+    for (let i = 0; i < DEBUG_TAP_COUNT * 2; i += 1) tapAfter(DEBUG_TAP_INTERVAL_MS + 1);
+    expect(pushRoute).not.toHaveBeenCalled();
+    for (let i = 1; i <= DEBUG_TAP_COUNT; i += 1) {
+      tapAfter(i === 1 ? DEBUG_TAP_INTERVAL_MS + 1 : DEBUG_TAP_INTERVAL_MS);
+      expect(pushRoute).toHaveBeenCalledTimes(i === DEBUG_TAP_COUNT ? 1 : 0);
     }
-  };
-
-  it('opens the debug screen after the full sequence of quick taps, not before', () => {
-    const { pushRoute } = renderScene(LoginScreen, 'Login');
-    tap(DEBUG_TAP_COUNT - 1, DEBUG_TAP_INTERVAL_MS);
-    expect(pushRoute).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(DEBUG_TAP_INTERVAL_MS));
-    tap(1, 0);
     expect(pushRoute).toHaveBeenCalledWith({ key: 'debug' });
-  });
-
-  it('ignores taps with longer pauses', () => {
-    const { pushRoute } = renderScene(LoginScreen, 'Login');
-    tap(DEBUG_TAP_COUNT * 2, DEBUG_TAP_INTERVAL_MS + 1);
-    expect(pushRoute).not.toHaveBeenCalled();
   });
 });

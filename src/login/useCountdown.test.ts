@@ -8,23 +8,28 @@ describe('resend countdown', () => {
 
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it('shows 60 for a tenth of a second, then counts down each second and ends at 0 after 59.1 s', () => {
+  // Time since `start` → what the counter shows: 60 for a tenth of a second, then one less each
+  // second, 0 (and no timer left) after 59.1 s.
+  const TIMELINE: readonly [number, number][] = [
+    [0, 60],
+    [99, 60],
+    [100, 59],
+    [1_099, 59],
+    [1_100, 58],
+    [59_099, 1],
+    [59_100, 0],
+  ];
+
+  it('counts down from 60 along its timeline, then stops', () => {
     const { result } = renderHook(() => useCountdown());
     expect(result.current.countDown).toBe(0);
     act(() => result.current.start());
-    expect(result.current.countDown).toBe(60);
-    advance(99);
-    expect(result.current.countDown).toBe(60);
-    advance(1);
-    expect(result.current.countDown).toBe(59);
-    advance(999);
-    expect(result.current.countDown).toBe(59);
-    advance(1);
-    expect(result.current.countDown).toBe(58);
-    advance(59_100 - 1_100 - 1);
-    expect(result.current.countDown).toBe(1);
-    advance(1);
-    expect(result.current.countDown).toBe(0);
+    let elapsed = 0;
+    for (const [at, count] of TIMELINE) {
+      advance(at - elapsed);
+      elapsed = at;
+      expect([at, result.current.countDown]).toEqual([at, count]);
+    }
     expect(jest.getTimerCount()).toBe(0);
   });
 

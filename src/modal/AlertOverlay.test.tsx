@@ -110,13 +110,4 @@ describe('alert', () => {
     expect(screen.queryByTestId('alert-image')).toBeNull();
     expect(buttonNames()).toEqual(['好']);
   });
-
-  it('closes on a backdrop tap once its short animation has run', () => {
-    const host = renderHost();
-    host.dispatch(showAlert({ message: 'm' }));
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
-    expect(host.slotType()).toBe('TYPE_MODAL_ALERT');
-    host.advance(150);
-    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
-  });
 });

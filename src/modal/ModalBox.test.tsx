@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import type { Action } from 'redux';
 
 import { ModalBox, type ModalBoxProps } from './ModalBox';
+import { showAlert, showMoreActionModal, TYPE_MODAL_NONE } from './modalSlice';
+import { renderPickerHost } from './pickers/testing/pickerHost';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -86,16 +89,40 @@ function drag(path: [number, number][]) {
 
 const down = (...ys: number[]): [number, number][] => ys.map((y) => [100, y]);
 
-describe('modal box', () => {
-  it('closes on a backdrop tap after its animation, then reports it', () => {
-    const { onClosed } = renderBox();
+// The box alone, and overlays drawn in it with their own closing animations: a backdrop tap
+// closes each once that animation has run, not before.
+describe('a backdrop tap', () => {
+  const inHost = (show: () => Action) => () => {
+    const host = renderPickerHost();
+    host.dispatch(show());
+    advance(500);
+    return () => host.slotType() === TYPE_MODAL_NONE;
+  };
+  it.each<[string, number, () => () => boolean]>([
+    [
+      'the modal box reports its close once, its content gone,',
+      400,
+      () => {
+        const { onClosed } = renderBox();
+        return () => onClosed.mock.calls.length === 1 && screen.queryByText('内容') === null;
+      },
+    ],
+    ['the alert empties the slot', 100, inHost(() => showAlert({ message: 'm' }))],
+    [
+      'the more-actions sheet empties the slot',
+      400,
+      inHost(() => showMoreActionModal({ adId: 7 })),
+    ],
+  ])('%s after its %d ms animation', (_name, animationMs, open) => {
+    const closed = open();
     fireEvent.press(screen.getByTestId('modal-backdrop'));
-    expect(onClosed).not.toHaveBeenCalled();
-    advance(400);
-    expect(onClosed).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('内容')).toBeNull();
+    expect(closed()).toBe(false);
+    advance(animationMs + 50);
+    expect(closed()).toBe(true);
   });
+});
 
+describe('modal box', () => {
   it('closes from its header close icon; without a header there is none', () => {
     const { onClosed } = renderBox({ animationDuration: 0 });
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));

@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showPopMenu, TYPE_MODAL_NONE, TYPE_MODAL_POP } from './modalSlice';
 import { renderHost } from './testing/renderHost';
@@ -68,5 +70,25 @@ describe('pop menu', () => {
     host.dispatch(showPopMenu({ values: ['新'] }));
     host.advance(1000);
     expect(screen.getByRole('menuitem', { name: '新' })).toBeTruthy();
+  });
+
+  // The menu hangs just below the header bar, whose status band each phone sizes its own way.
+  it.each<['ios' | 'android' | 'web', number, number]>([
+    ['ios', 0, 64],
+    ['ios', 47, 91],
+    ['android', 24, 68],
+    ['android', 0, 44],
+    ['web', 0, 44],
+  ])('on %s with a status area of %d starts %d points down', (os, top, menuTop) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const insets = useSafeAreaInsets as jest.Mock;
+    const ordinary = insets.getMockImplementation();
+    insets.mockReturnValue({ top, bottom: 0, left: 0, right: 0 });
+    try {
+      openMenu('全部');
+      expect(StyleSheet.flatten(screen.getByTestId('pop-menu').props.style).top).toBe(menuTop);
+    } finally {
+      insets.mockImplementation(ordinary);
+    }
   });
 });

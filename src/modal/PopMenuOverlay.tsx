@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { images } from '../ui/images';
+import { useHeaderBarHeight } from '../ui/widgets/StatusBarSpacer';
 import { palette } from '../ui/palette';
 import { ModalBox } from './ModalBox';
 import type { PopMenuData } from './modalData';
@@ -18,9 +19,8 @@ import type { OverlayProps } from './overlayRegistry';
 import { nativeDriver } from '../ui/motion';
 
 export const POP_CLOSE_MS = 800;
-// Just below the header bar.
-// Just below the header bar, whose iOS status-bar band other platforms do not draw.
-const MENU_TOP = Platform.OS === 'ios' ? 64 : 44;
+// The pointer sits this far above the menu's top edge.
+const POINTER_RISE = 9;
 
 function valuesOf(values: unknown): string[] {
   if (!Array.isArray(values)) return [];
@@ -30,6 +30,8 @@ function valuesOf(values: unknown): string[] {
 /** A small menu under the header bar's right end; a choice is reported at once, then it shrinks away. */
 export function PopMenuOverlay({ data, hide }: OverlayProps<Partial<PopMenuData>>) {
   const values = valuesOf(data.values);
+  // Just below the header bar, whose status band differs from phone to phone.
+  const top = useHeaderBarHeight();
   const [current, setCurrent] = useState(data.defaultValue);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [progress] = useState(() => new Animated.Value(0));
@@ -89,10 +91,11 @@ export function PopMenuOverlay({ data, hide }: OverlayProps<Partial<PopMenuData>
       onClosed={hide}
     >
       <Pressable testID="pop-outside" style={StyleSheet.absoluteFill} onPress={startClosing} />
-      <Animated.Image source={images.triangle} style={[styles.pointer, shrinking]} />
+      <Animated.Image source={images.triangle} style={[styles.pointer, { top: top - POINTER_RISE }, shrinking]} />
       <Animated.View
+        testID="pop-menu"
         accessibilityRole="menu"
-        style={[styles.menu, shrinking]}
+        style={[styles.menu, { top }, shrinking]}
         onLayout={onMenuLayout}
       >
         {values.map((value, index) => (
@@ -123,10 +126,9 @@ export function PopMenuOverlay({ data, hide }: OverlayProps<Partial<PopMenuData>
 // The pointer picture is 14 × 7 points.
 const styles = StyleSheet.create({
   panel: { flex: 1, alignSelf: 'stretch', backgroundColor: 'transparent' },
-  pointer: { position: 'absolute', top: MENU_TOP - 9, right: 16, width: 14, height: 7 },
+  pointer: { position: 'absolute', right: 16, width: 14, height: 7 },
   menu: {
     position: 'absolute',
-    top: MENU_TOP,
     right: 8,
     minWidth: 130,
     backgroundColor: 'rgba(255, 255, 255, 0.95)',

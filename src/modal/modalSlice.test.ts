@@ -21,78 +21,27 @@ import {
 } from './modalSlice';
 
 describe('show functions', () => {
-  const submit = jest.fn();
-  const item = { label: '北京', value: 1 };
-  const cases: [string, () => ShowModalAction, string, object][] = [
-    [
-      'showHud',
-      () => showHud({ type: 'error', text: '失败', autoHide: true }),
-      'TYPE_MODAL_HUD',
-      { type: 'error', text: '失败', autoHide: true },
-    ],
-    [
-      'showAlert',
-      () => showAlert({ message: '确认删除?' }),
-      'TYPE_MODAL_ALERT',
-      { message: '确认删除?' },
-    ],
-    [
-      'showPopMenu',
-      () => showPopMenu({ values: ['a'], defaultValue: 'a' }),
-      'TYPE_MODAL_POP',
-      { values: ['a'], defaultValue: 'a' },
-    ],
-    [
-      'showMoreActionModal',
-      () => showMoreActionModal({ adId: 7 }),
-      'TYPE_MODAL_MORE_ACTION',
-      { adId: 7 },
-    ],
-    [
-      'showTimePickerModal',
-      () => showTimePickerModal({ defaultTime: { h: '08', m: 30 }, submit }),
-      'TYPE_MODAL_TIMEPICK',
-      { defaultTime: { h: '08', m: 30 }, submit },
-    ],
-    [
-      'showPickerModal',
-      () => showPickerModal({ options: [1, 2], submit }),
-      'TYPE_MODAL_PICKER',
-      { options: [1, 2], submit },
-    ],
-    [
-      'showPostSingleBottomView',
-      () => showPostSingleBottomView({ items: [item] }),
-      'TYPE_MODAL_POST_SINGLE_BOTTOM',
-      { items: [item] },
-    ],
-    [
-      'showPostMultiBottomView',
-      () => showPostMultiBottomView({ items: [item] }),
-      'TYPE_MODAL_POST_MULTI_BOTTOM',
-      { items: [item] },
-    ],
-    [
-      'showPostTwoSideBottomView',
-      () => showPostTwoSideBottomView({ items: [] }),
-      'TYPE_POST_MODAL_TWO_SIDE_BOTTOM',
-      { items: [] },
-    ],
-    [
-      'showPostCheckBoxBottomView',
-      () => showPostCheckBoxBottomView({ items: [item], selection: [item] }),
-      'TYPE_MODAL_POST_CHECK_BOX',
-      { items: [item], selection: [item] },
-    ],
-    ['hideModal', () => hideModal(), 'TYPE_MODAL_NONE', {}],
-  ];
+  // Each show function is showModal with its type fixed; the data goes beside it unchanged. One
+  // record serves them all: what each overlay reads from it is that overlay's business.
+  const data = { text: '失败', items: [{ label: '北京', value: 1 }], submit: jest.fn() };
+  it.each<[string, (data: never) => ShowModalAction, string]>([
+    ['showHud', showHud, 'TYPE_MODAL_HUD'],
+    ['showAlert', showAlert, 'TYPE_MODAL_ALERT'],
+    ['showPopMenu', showPopMenu, 'TYPE_MODAL_POP'],
+    ['showMoreActionModal', showMoreActionModal, 'TYPE_MODAL_MORE_ACTION'],
+    ['showTimePickerModal', showTimePickerModal, 'TYPE_MODAL_TIMEPICK'],
+    ['showPickerModal', showPickerModal, 'TYPE_MODAL_PICKER'],
+    ['showPostSingleBottomView', showPostSingleBottomView, 'TYPE_MODAL_POST_SINGLE_BOTTOM'],
+    ['showPostMultiBottomView', showPostMultiBottomView, 'TYPE_MODAL_POST_MULTI_BOTTOM'],
+    ['showPostTwoSideBottomView', showPostTwoSideBottomView, 'TYPE_POST_MODAL_TWO_SIDE_BOTTOM'],
+    ['showPostCheckBoxBottomView', showPostCheckBoxBottomView, 'TYPE_MODAL_POST_CHECK_BOX'],
+  ])('%s makes SHOW_MODAL with %s and the data beside it', (_name, show, type) => {
+    expect(show(data as never)).toEqual({ type: SHOW_MODAL, modalType: type, modalData: data });
+  });
 
-  it.each(cases)(
-    '%s makes SHOW_MODAL with its type and the data beside it',
-    (_name, make, type, data) => {
-      expect(make()).toEqual({ type: SHOW_MODAL, modalType: type, modalData: data });
-    },
-  );
+  it('hideModal empties the slot', () => {
+    expect(hideModal()).toEqual({ type: SHOW_MODAL, modalType: TYPE_MODAL_NONE, modalData: {} });
+  });
 
   it('gives an empty record when no data is given', () => {
     expect(showHud().modalData).toEqual({});

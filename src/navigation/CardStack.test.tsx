@@ -3,13 +3,14 @@ import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 
+import { VESChatManager } from '../native';
 import { TRANSITION_MS } from './CardStack';
 import { RouteContainer } from './RouteContainer';
-import { clearSet, navigationReducer, push, routeKeys } from './routeStack';
+import { clearSet, navigationReducer, pop, push, routeKeys } from './routeStack';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-// Two small scenes in place of the real ones: home keeps a counter of its own, cpc has a header.
+// Small scenes in place of the real ones: home keeps a counter of its own, cpc has a header.
 jest.mock('../home', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } =
@@ -40,7 +41,15 @@ jest.mock('../home', () => {
   }
   return {
     makeHomeRoutes: () => ({ home: { component: Home } }),
-    packageRoutes: { cpc: { component: Cpc } },
+    packageRoutes: {
+      cpc: { component: Cpc },
+      // A root scene that is the message screen, under a `conversations` scene.
+      inbox: {
+        component: jest.requireActual<typeof import('../messages/MessagesScreen')>(
+          '../messages/MessagesScreen',
+        ).Messages,
+      },
+    },
   };
 });
 jest.mock('../login', () => ({ routes: {} }));
@@ -106,6 +115,24 @@ describe('card stack', () => {
     expect(screen.getByTestId('scene-cpc', { includeHiddenElements: true })).toBeTruthy();
     act(() => jest.advanceTimersByTime(TRANSITION_MS + 100));
     expect(screen.queryByTestId('scene-cpc', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('lets only the scene on top react to the stack: the one sliding out takes no notice', () => {
+    const refresh = jest
+      .spyOn(VESChatManager, 'notifyChatViewRefresh')
+      .mockImplementation(() => {});
+    const { store } = setUp();
+    act(() => {
+      store.dispatch(clearSet({ key: 'inbox' }));
+      store.dispatch(push({ key: 'conversations', title: '消息' }));
+    });
+    act(() => jest.advanceTimersByTime(TRANSITION_MS + 100));
+    act(() => {
+      store.dispatch(pop());
+    });
+    // Still drawn, sliding out, with its own message screen.
+    expect(screen.getByTestId('scene-conversations', { includeHiddenElements: true })).toBeTruthy();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('handles the hardware back button only above the bottom scene', () => {

@@ -12,6 +12,7 @@ import {
 import { palette } from '../ui/palette';
 import { useWindowSize } from '../ui/useWindowSize';
 import type { Route } from './routeStack';
+import { SceneActivity } from './sceneActivity';
 import { useInert } from './useInert';
 import { nativeDriver } from '../ui/motion';
 
@@ -213,7 +214,9 @@ const CardView = memo(function CardView({
       aria-hidden={hidden}
       {...panHandlers}
     >
-      <SceneSlot route={route} renderScene={renderScene} />
+      <SceneActivity active={!hidden}>
+        <SceneSlot route={route} renderScene={renderScene} />
+      </SceneActivity>
     </Animated.View>
   );
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../ui/palette';
-import { StatusBarSpacer } from '../ui/widgets/StatusBarSpacer';
+import { HEADER_BAR_ROW_HEIGHT, StatusBarSpacer } from '../ui/widgets/StatusBarSpacer';
 
 export interface NavbarRightButton {
   content: ReactNode;
@@ -55,7 +55,7 @@ function RightButton({ content, handler }: NavbarRightButton) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'white' },
   row: {
-    height: 44,
+    height: HEADER_BAR_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 60,
   },
   title: { fontSize: 17, color: palette.darkText, letterSpacing: 0.5 },
-  back: { height: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  right: { height: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  back: { height: HEADER_BAR_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
+  right: { height: HEADER_BAR_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
 });

@@ -101,10 +101,12 @@ describe('app registry', () => {
     expect(hasRegisteredScene('toString')).toBe(false);
   });
 
-  it.each<['ios' | 'android', string, string | undefined]>([
+  it.each<['ios' | 'android' | 'web', string, string | undefined]>([
     ['ios', 'Login', 'light-content'],
     ['ios', 'nowhere', 'default'],
-    ['android', 'Login', undefined],
+    ['android', 'Login', 'light-content'],
+    ['android', 'nowhere', 'dark-content'],
+    ['web', 'Login', undefined],
   ])('sets the status bar on %s for %s', (os, key, style) => {
     jest.replaceProperty(Platform, 'OS', os);
     const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => {});

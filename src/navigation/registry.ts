@@ -64,8 +64,13 @@ export function sceneEntry(key: string): SceneEntry | undefined {
 // The route stack asks here whether a key has a scene; whatever draws scenes loads this module.
 provideSceneLookup(hasScene);
 
-/** iOS: the status-bar text style of the scene now on top; Android keeps its own. */
+/**
+ * The status-bar text style of the scene now on top. Android draws the app under its status bar,
+ * so it needs the style too; there a scene without one has dark text over its white header (the
+ * platform's default is light text).
+ */
 export function setBarStyleByRouteKey(key: string): void {
-  if (Platform.OS !== 'ios') return;
-  StatusBar.setBarStyle(sceneEntry(key)?.barStyle ?? 'default');
+  const style = sceneEntry(key)?.barStyle;
+  if (Platform.OS === 'ios') StatusBar.setBarStyle(style ?? 'default');
+  else if (Platform.OS === 'android') StatusBar.setBarStyle(style ?? 'dark-content');
 }

@@ -7,6 +7,7 @@ import { TYPE_MODAL_ALERT, TYPE_MODAL_MORE_ACTION, TYPE_MODAL_NONE } from '../..
 import { VESMapViewManager } from '../../native';
 import type { Route } from '../../navigation/routeStack';
 import type { AdRecord } from '../../service/cache/adRecord';
+import { AdCell } from '../list/AdCell';
 import { listStore } from '../list/testing/listStore';
 import { AdDetailScreen } from './AdDetailScreen';
 
@@ -125,6 +126,7 @@ describe('header and bottom bar by status', () => {
     ['0', true, ['设置主推', '刷新', '至尊展位', '更多操作'], undefined],
     ['20', true, [], '待审核'],
     ['1', false, [], '已删除'],
+    ['', false, [], '已删除'],
     [undefined, false, [], '已删除'],
   ])('status %p', (status, editable, actions, notice) => {
     open({ '7': { ...LIVE, status } });
@@ -134,7 +136,8 @@ describe('header and bottom bar by status', () => {
         .queryAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(actions);
-    if (notice) expect(within(bar).getByText(notice)).toBeTruthy();
+    const notices = within(bar).queryAllByText(/^(待审核|已删除)$/);
+    expect(notices.map((text) => text.props.children)).toEqual(notice ? [notice] : []);
     const names = buttonNames();
     expect(names.includes('编辑')).toBe(editable);
     expect(names.includes('删除')).toBe(editable);
@@ -176,6 +179,30 @@ describe('feature button', () => {
     act(() => app.setAds({ '7': { ...LIVE, isImportant: true } }));
     done(app, 'setImportant');
     expect(screen.getByRole('button', { name: '取消主推' })).toBeTruthy();
+  });
+
+  it("shows the busy state of the cell's running request and sends nothing of its own", () => {
+    const app = listStore();
+    app.setAds({ '7': LIVE });
+    app.render(
+      <>
+        <AdCell adId="7" />
+        <AdDetailScreen
+          route={{ key: 'vad', params: { id: '7' } }}
+          pushRoute={jest.fn()}
+          popRoute={jest.fn(() => true)}
+        />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '主推' }));
+    const busy = screen.getAllByRole('button', { name: '设置中...' });
+    expect(busy).toHaveLength(2);
+    fireEvent.press(busy[1]);
+    expect(app.calls('setImportant').map(([id]) => id)).toEqual([7]);
+
+    done(app, 'setImportant');
+    expect(screen.getByRole('button', { name: '主推' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '设置主推' })).toBeTruthy();
   });
 
   it('unfeatures a featured ad; a refusal brings the label back', () => {
@@ -308,13 +335,15 @@ describe('content', () => {
     const names = ['a', 'b', '行驶证照片', 'd', 'e', 'f', 'g', 'h'];
     const metaData = Object.fromEntries(names.map((n) => [n, { metaDisplayName: n, label: n }]));
     open({ '7': { ...LIVE, categoryId: 'fuwu', metaData } });
-    const rows = () => within(screen.getByTestId('detail-rows')).queryAllByText(/^[a-h]:$/);
-    expect(rows()).toHaveLength(5);
+    const rows = () =>
+      within(screen.getByTestId('detail-rows'))
+        .queryAllByText(/:$/)
+        .map((label) => label.props.children);
+    expect(rows()).toEqual(['a:', 'b:', 'd:', 'e:', 'f:']);
     fireEvent.press(screen.getByRole('button', { name: '查看更多' }));
-    expect(rows()).toHaveLength(7);
-    expect(screen.queryByText('行驶证照片:')).toBeNull();
+    expect(rows()).toEqual(['a:', 'b:', 'd:', 'e:', 'f:', 'g:', 'h:']);
     fireEvent.press(screen.getByRole('button', { name: '收起' }));
-    expect(rows()).toHaveLength(5);
+    expect(rows()).toEqual(['a:', 'b:', 'd:', 'e:', 'f:']);
   });
 
   it('a long description is cut to 200 points until expanded, and keeps its toggle', () => {

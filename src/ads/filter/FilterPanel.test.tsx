@@ -184,6 +184,7 @@ describe('choosing', () => {
     await open('整租');
     fireEvent.press(screen.getByRole('button', { name: '不限' }));
 
+    // Each report is a map of its own: a later choice leaves the earlier reports as they were.
     expect(onSelect.mock.calls.map(([selection]) => selection)).toEqual([
       { 0: { label: '整租', value: 1, name: 'wholeFlat' } },
       {
@@ -280,19 +281,9 @@ describe('options loaded on first opening', () => {
   });
 });
 
+// Its height by option count and window is filterSizes' table; here, the loading and loaded
+// heights as drawn (options loaded on first opening).
 describe('the drop-down', () => {
-  it.each([
-    [3, () => 150],
-    [20, () => windowHeight() * 0.6],
-  ])('with %i options is as high as its rows allow', async (count, height) => {
-    renderPanel({
-      body: { result: [{ ...STATUS, selectData: options(count) }] },
-    });
-    await settle();
-    await open('状态');
-    expect(dropDownHeight()).toBeCloseTo(height());
-  });
-
   it.each([
     ['a tap on the dimmed area', () => fireEvent.press(screen.getByTestId('filter-dim'))],
     ['a tap above the drop-down', () => fireEvent.press(screen.getByTestId('filter-strip'))],

@@ -1,16 +1,6 @@
-import { filterSourceUrl, hostOf, sendsToken, upgradeToHttps } from './filterAddress';
+import { hostOf, sendsToken, upgradeToHttps } from './filterAddress';
 
-describe('filterSourceUrl', () => {
-  it.each([
-    ['ads', 'https://www.example.com/api/v2/vestrel.usrAdsListingFilter/'],
-    [
-      'resumes',
-      'https://www.example.com/api/mobile/GeneralList.filterFactory/?filter=ResumeFilter&cityId=m30',
-    ],
-  ] as const)('%s', (source, address) => {
-    expect(filterSourceUrl(source, 'https://www.example.com')).toBe(address);
-  });
-});
+// Where each source's description is asked for: the filter panel's tests check the request.
 
 describe('upgradeToHttps', () => {
   it.each([

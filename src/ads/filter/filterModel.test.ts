@@ -50,9 +50,9 @@ describe('options of an item', () => {
   });
 });
 
+// Choices at several positions, one replaced later: the filter panel's tests.
 describe('chooseOption', () => {
   const category = item({ name: 'category', displayName: '类别' });
-  const status = item({ name: 'status', displayName: '状态' });
 
   it.each([
     ['without a name takes the item name', { label: '全部', value: '' }, 'category'],
@@ -66,19 +66,5 @@ describe('chooseOption', () => {
   it('keeps the further fields the server sent', () => {
     const selection = chooseOption({}, 0, { label: 'A', value: 1, extra: 'x' }, category);
     expect(selection[0]).toEqual({ label: 'A', value: 1, extra: 'x', name: 'category' });
-  });
-
-  it('replaces only the choice at the same position', () => {
-    const first = chooseOption({}, 0, { label: '整租', value: 1 }, category);
-    const both = chooseOption(first, 1, { label: '在线', value: 'on' }, status);
-    const again = chooseOption(both, 0, { label: '合租', value: 2 }, category);
-
-    expect(first).toEqual({ 0: { label: '整租', value: 1, name: 'category' } });
-    expect(again).toEqual({
-      0: { label: '合租', value: 2, name: 'category' },
-      1: { label: '在线', value: 'on', name: 'status' },
-    });
-    // Earlier maps the caller may hold are left as they were.
-    expect(both[0].label).toBe('整租');
   });
 });

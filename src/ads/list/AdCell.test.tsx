@@ -57,22 +57,15 @@ describe('AdCell', () => {
     expect(view.toJSON()).toBeNull();
   });
 
+  // The address rules are pictureAddress's table; the cell reads them with the API host.
   it.each([
     [
-      'protocol-relative on an https host',
-      base.img,
-      HOST,
-      'https://img.linjiwang.com/ad/7/0_small.jpg',
-    ],
-    [
-      'protocol-relative on an http host',
+      "on the API host's scheme",
       base.img,
       'http://127.0.0.1:8787',
       'http://img.linjiwang.com/ad/7/0_small.jpg',
     ],
-    ['absolute', 'http://cdn.example.com/a.jpg', HOST, 'http://cdn.example.com/a.jpg'],
-    ['a relative path', 'ad/7/0.jpg', HOST, undefined],
-    ['absent', undefined, HOST, undefined],
+    ['none for an address the rule drops', 'ad/7/0.jpg', HOST, undefined],
   ])('thumbnail, %s', (_, img, host, expected) => {
     setup({ ...base, img }, { host });
     expect(thumbnail()).toBe(expected);

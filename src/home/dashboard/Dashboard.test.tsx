@@ -78,11 +78,11 @@ describe('dashboard drawing', () => {
   });
 });
 
+// Every kind of press once; which history each quota link opens is the model's table.
 describe('where the dashboard leads', () => {
   it.each<[string, Record<string, unknown>]>([
     ['收到简历数', { key: 'downloadResumes', title: '收到的简历', type: 'receive' }],
     ['剩余套餐', { key: 'package', title: '我的套餐' }],
-    ['主推/200 30', { key: 'historyImportant', title: '主推信息设置记录', type: 'important' }],
     [
       '短信/2万 1,500',
       {

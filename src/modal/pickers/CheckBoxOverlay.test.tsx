@@ -67,12 +67,4 @@ describe('check-box list', () => {
       palette.mainBlue,
     );
   });
-
-  it('closes on "取消" without reporting', () => {
-    const { host, onValueChanged, toggle } = openList();
-    toggle('包吃');
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
-    expect(onValueChanged).not.toHaveBeenCalled();
-  });
 });

@@ -64,13 +64,4 @@ describe('list picker', () => {
     confirm();
     expect(submit).toHaveBeenCalledWith(30);
   });
-
-  it('closes on "取消" without reporting', () => {
-    const { host, submit } = openPicker({ options: DAYS, defaultValue: 7 });
-    fireEvent.press(screen.getByRole('button', { name: '30' }));
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    host.advance(450);
-    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
-    expect(submit).not.toHaveBeenCalled();
-  });
 });

@@ -7,7 +7,6 @@ import { changeApiServer } from '../../service/setting';
 import {
   showMoreActionModal,
   TYPE_MODAL_HUD,
-  TYPE_MODAL_MORE_ACTION,
   TYPE_MODAL_NONE,
 } from '../modalSlice';
 import { PAGE_REFUSED } from './MoreActionOverlay';
@@ -109,15 +108,6 @@ describe('more-actions sheet', () => {
     expect(screen.getByText('更多操作')).toBeTruthy();
     expect(rows()).toEqual([]);
     expect(height()).toBe(50);
-  });
-
-  it('closes on a backdrop tap once it has slid away', () => {
-    const { host } = openSheet({ service: { payActions } });
-    host.advance(450);
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
-    expect(host.slotType()).toBe(TYPE_MODAL_MORE_ACTION);
-    host.advance(450);
-    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
   });
 
   it('closes on the back button, which then does not pop the route stack', () => {

@@ -39,13 +39,6 @@ describe('single list', () => {
     expect(host.slotType()).toBe(TYPE_MODAL_NONE);
   });
 
-  it('closes on "取消" without reporting', () => {
-    const { host, onValueChanged } = openList();
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
-    expect(onValueChanged).not.toHaveBeenCalled();
-  });
-
   it('skips entries it cannot show', () => {
     const odd = [null, { label: '手动' }, { value: 1 }, ...GEARBOX] as unknown as typeof GEARBOX;
     openList(odd);

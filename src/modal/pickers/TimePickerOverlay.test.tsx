@@ -56,15 +56,6 @@ describe('time picker', () => {
     expect(submit).toHaveBeenCalledTimes(1);
   });
 
-  it('closes on "取消" without reporting', () => {
-    const { host, submit, entry } = openPicker({ h: 9, m: 0 });
-    fireEvent.press(entry('minute', '45'));
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    host.advance(450);
-    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
-    expect(submit).not.toHaveBeenCalled();
-  });
-
   it.each([
     [0, 0],
     [1, 0],

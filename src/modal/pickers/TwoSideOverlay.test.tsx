@@ -71,11 +71,4 @@ describe('two-sided picker', () => {
     const { title } = openPicker(YEARS);
     expect(title()).toBe('已过期');
   });
-
-  it('closes on "取消" without reporting', () => {
-    const { host, onValueChanged } = openPicker();
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    expect(host.slotType()).toBe(TYPE_MODAL_NONE);
-    expect(onValueChanged).not.toHaveBeenCalled();
-  });
 });

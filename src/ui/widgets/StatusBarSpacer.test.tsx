@@ -13,7 +13,9 @@ describe('status-bar spacer', () => {
   it.each([
     ['ios', 0, 20],
     ['ios', 47, 47],
-    ['android', 24, undefined],
+    ['android', 24, 24],
+    ['android', 0, undefined],
+    ['web', 24, undefined],
   ])('on %s with a status area of %d draws a band of %p points', (platform, top, height) => {
     Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
     mockInsets.mockReturnValueOnce({ top, bottom: 0, left: 0, right: 0 });

@@ -17,7 +17,7 @@ export interface TabHeaderProps {
 
 const CONTENT_HEIGHT = 50;
 
-/** The header's height: 50 points, and on iOS the status area above it. */
+/** The header's height: 50 points, and on phones the status band above it. */
 export function useTabHeaderHeight(): number {
   return CONTENT_HEIGHT + useStatusBarHeight();
 }

@@ -158,6 +158,12 @@ describe('TextInputRow first show', () => {
     ],
     ['company name known', { name: '公司名称' }, { company: '邻集家政' }, [['邻集家政', false]]],
     ['company name unknown', { name: '公司名称', defaultValue: '老店' }, {}, [['老店']]],
+    [
+      'a saved company name, another known',
+      { name: '公司名称', defaultValue: '老店' },
+      { company: '邻集家政' },
+      [['老店']],
+    ],
     ['a mobile for another field', { name: 'title' }, { mobile: '13800000000' }, []],
   ] as const)('%s', (_name, props, state, expected) => {
     const { calls } = renderForm(props, slices(state));
@@ -198,6 +204,18 @@ describe('TextInputRow company name', () => {
     setState(slices({ company: '邻集保洁' }));
     expect(calls).toEqual([['邻集搬家', false], ['我的小店']]);
     expect(input()).toHaveProp('value', '我的小店');
+  });
+
+  it('keeps the saved company name of an edited ad when the city\'s record arrives', () => {
+    const { calls, input, setState } = renderForm({
+      name: '公司名称',
+      displayName: '公司名称',
+      defaultValue: '老店',
+    });
+    setState(slices({ company: '邻集搬家' }));
+    setState(slices({ company: '邻集保洁' }));
+    expect(calls).toEqual([['老店']]);
+    expect(input()).toHaveProp('value', '老店');
   });
 
   it('leaves other rows alone when the company changes', () => {

@@ -47,7 +47,10 @@ function firstReports(
   mobile: string | undefined,
 ): Report[] {
   const reports: Report[] = [];
-  if (name === COMPANY_NAME_FIELD && companyName) reports.push([companyName, false]);
+  // A saved company name (an edited ad) is the merchant's own: the city's record does not replace it.
+  if (name === COMPANY_NAME_FIELD && companyName && asText(defaultValue) === '') {
+    reports.push([companyName, false]);
+  }
   else if (name === CONTACT_FIELD && mobile) reports.push([mobile, false]);
   else if (asText(defaultValue) !== '') reports.push([defaultValue as TextInputRowValue]);
   if (unit && typeof defaultValue === 'string' && defaultValue.endsWith(unit)) {
@@ -83,7 +86,8 @@ export function TextInputRow({
   );
   // What the merchant typed (null until the first keystroke), apart from what the row fills in.
   const [typedText, setTypedText] = useState<string | null>(null);
-  const typed = useRef(false);
+  // The merchant's own input: typed, or a value the row started with.
+  const own = useRef(asText(defaultValue) !== '');
   const seen = useRef({ name, companyName, defaultValue });
   const onValueChangedRef = useRef(onValueChanged);
 
@@ -108,12 +112,12 @@ export function TextInputRow({
       return;
     }
     seen.current = { name, companyName, defaultValue };
-    // A newly known company name is filled in, but never over what the merchant typed.
+    // A newly known company name is filled in, but never over the merchant's own input.
     if (
       name === COMPANY_NAME_FIELD &&
       companyName &&
       companyName !== asText(defaultValue) &&
-      !typed.current
+      !own.current
     ) {
       setText(companyName);
       report([companyName]);
@@ -121,7 +125,7 @@ export function TextInputRow({
   }, [name, companyName, defaultValue]);
 
   const onChangeText = (value: string) => {
-    typed.current = true;
+    own.current = true;
     setText(value);
     setTypedText(value);
     report([numeric && value.trim() !== '' ? numericValue(value) : value]);
