@@ -38,6 +38,16 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
     const named = tabOfIndex(index);
     if (named) setSelected(named);
   }
+  // A press on the tab already shown: its screen goes back to the top and reloads (the phone habit,
+  // and the web build's way to reload, where there is no pull-to-refresh).
+  const [reselects, setReselects] = useState<Readonly<Partial<Record<TabName, number>>>>({});
+  const select = useCallback(
+    (tab: TabName) => {
+      if (tab === selected) setReselects((old) => ({ ...old, [tab]: (old[tab] ?? 0) + 1 }));
+      else setSelected(tab);
+    },
+    [selected],
+  );
   // A screen stays mounted once shown, so switching back keeps its scroll and its data.
   const [opened, setOpened] = useState<readonly TabName[]>(() => [selected]);
   if (!opened.includes(selected)) setOpened([...opened, selected]);
@@ -46,8 +56,13 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
   const unreadCount = useAppSelector(selectUnreadMessagesCount);
   const addPost = useCallback(() => pushRoute({ key: 'Post', title: '发布' }), [pushRoute]);
 
-  const screenProps: TabScreenProps = { route, pushRoute, popRoute };
   const draw = (tab: TabName) => {
+    const screenProps: TabScreenProps = {
+      route,
+      pushRoute,
+      popRoute,
+      reselected: reselects[tab] ?? 0,
+    };
     switch (tab) {
       case 'dashboard':
         return <Dashboard {...screenProps} />;
@@ -78,7 +93,7 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
           );
         })}
       </View>
-      <TabBar selected={selected} unreadCount={unreadCount} onSelect={setSelected} />
+      <TabBar selected={selected} unreadCount={unreadCount} onSelect={select} />
       <AddButton onPress={addPost} />
     </View>
   );

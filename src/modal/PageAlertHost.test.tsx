@@ -49,14 +49,17 @@ describe("the platform's alert in the browser", () => {
     expect(browser.confirm).not.toHaveBeenCalled();
   });
 
-  it.each([[undefined], [[]]])('with buttons %p still offers a button that closes it', (buttons) => {
-    render(<PageAlertHost />);
-    act(() => webAlert('清理缓存', '清理成功', buttons));
-    expect(screen.getByText('清理缓存')).toBeTruthy();
-    expect(buttonNames()).toEqual(['确定']);
-    fireEvent.press(screen.getByRole('button', { name: '确定' }));
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  it.each([[undefined], [[]]])(
+    'with buttons %p still offers a button that closes it',
+    (buttons) => {
+      render(<PageAlertHost />);
+      act(() => webAlert('清理缓存', '清理成功', buttons));
+      expect(screen.getByText('清理缓存')).toBeTruthy();
+      expect(buttonNames()).toEqual(['确定']);
+      fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('shows alerts one at a time, in the order they came, the next once the first is closed', () => {
     render(<PageAlertHost />);
