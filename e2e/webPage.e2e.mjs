@@ -11,8 +11,19 @@ import {
   recordListLoads,
   recordPosts,
   waitForCells,
+  waitForRest,
 } from './adsSteps.mjs';
-import { DEMO, assertNoUncaught, fillLogin, isCallOf, scene } from './steps.mjs';
+import { openTab, settingsRow } from './homeSteps.mjs';
+import {
+  DEMO,
+  alertBox,
+  assertNoUncaught,
+  fillLogin,
+  isCallOf,
+  logInAsDemo,
+  saveShot,
+  scene,
+} from './steps.mjs';
 
 const RESET_PASSWORD = '/mobile/user.forgotPasswordByMobile/';
 
@@ -109,6 +120,32 @@ journey(
     assert.equal(loads.filter(firstPage).length, 1, `loads: ${JSON.stringify(loads)}`);
     await page.waitForFunction((el) => el.scrollTop === 0, await adList(page).elementHandle());
     await adsTab(page).getByRole('button', { name: AD.featured.title, exact: true }).waitFor();
+    assertNoUncaught(page);
+  },
+);
+
+journey(
+  'the alert drawn in the page takes the keyboard as a browser dialog would',
+  async ({ page }) => {
+    await logInAsDemo(page);
+    await openTab(page, '设置', 'setting');
+    const row = settingsRow(page, '清除缓存');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    const box = alertBox(page);
+    await box.waitFor({ state: 'visible', timeout: 5000 });
+    await waitForRest(box);
+    await saveShot(page, 'web-page-alert');
+    // Its answer has the focus: Enter closes it, and the focus is back on the row.
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), '确认');
+    await page.keyboard.press('Enter');
+    await box.waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await row.evaluate((el) => el.contains(document.activeElement)), true);
+
+    await page.keyboard.press('Enter');
+    await box.waitFor({ state: 'visible', timeout: 5000 });
+    await page.keyboard.press('Escape');
+    await box.waitFor({ state: 'detached', timeout: 5000 });
     assertNoUncaught(page);
   },
 );

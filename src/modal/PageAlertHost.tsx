@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -9,6 +9,7 @@ import {
 } from '../ui/pageAlerts';
 import { AlertOverlay } from './AlertOverlay';
 import type { AlertData } from './modalData';
+import { useDialogFocus } from './useDialogFocus';
 
 /** The platform's alerts of the web build, over everything else, outside the modal slot. */
 export function PageAlertHost() {
@@ -31,6 +32,8 @@ function keyOf(alert: PageAlert): number {
 
 function PageAlertView({ alert }: { alert: PageAlert }) {
   const hide = useCallback(() => closePageAlert(alert), [alert]);
+  const frame = useRef<View>(null);
+  useDialogFocus(frame, hide);
   const data = useMemo<AlertData>(
     () => ({
       title: alert.title,
@@ -44,7 +47,7 @@ function PageAlertView({ alert }: { alert: PageAlert }) {
     [alert],
   );
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View ref={frame} style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <AlertOverlay data={data} hide={hide} />
     </View>
   );
