@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, type Insets } from 'react-native';
 
+import { touchAreaOf } from '../ui/testing/touchAreaOf';
 import { auth } from './authController';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { LoginScreen } from './LoginScreen';
@@ -68,13 +68,9 @@ describe.each([
     renderScene(Scene, key);
     fireEvent.changeText(screen.getByLabelText('请输入手机号'), '1');
     for (const name of ['清除', '显示密码']) {
-      const button = screen.getByRole('button', { name });
-      const slop = button.props.hitSlop as Insets;
-      const { width, height } = StyleSheet.flatten(
-        screen.UNSAFE_getByProps({ accessibilityLabel: name }).findByType(Image).props.style,
-      );
-      expect(width + (slop.left ?? 0) + (slop.right ?? 0)).toBeGreaterThanOrEqual(44);
-      expect(height + (slop.top ?? 0) + (slop.bottom ?? 0)).toBeGreaterThanOrEqual(44);
+      const area = touchAreaOf(screen.getByRole('button', { name }));
+      expect(area.width).toBeGreaterThanOrEqual(44);
+      expect(area.height).toBeGreaterThanOrEqual(44);
     }
   });
 });
