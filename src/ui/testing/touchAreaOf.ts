@@ -1,8 +1,11 @@
+import type { screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type Insets } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 /** The touch area of a button drawn as one picture: the picture's size plus the button's slop. */
-export function touchAreaOf(button: ReactTestInstance): { width: number; height: number } {
+export function touchAreaOf(button: ReturnType<typeof screen.getByRole>): {
+  width: number;
+  height: number;
+} {
   const slop: Insets = button.props.hitSlop ?? {};
   const { width, height } = StyleSheet.flatten(button.findByType(Image).props.style) as {
     width: number;
