@@ -138,6 +138,18 @@ journey(
     await saveShot(page, 'web-page-alert');
     // Its answer has the focus: Enter closes it, and the focus is back on the row.
     assert.equal(await page.evaluate(() => document.activeElement?.textContent), '确认');
+    // Tab never reaches the app behind it, as with the browser's own dialog.
+    const behind = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="scene-"]')].some((scene) =>
+          scene.contains(document.activeElement),
+        ),
+      );
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.equal(await behind(), false, `Tab ${i + 1} reached the app behind the alert`);
+    }
+    await page.getByRole('button', { name: '确认', exact: true }).focus();
     await page.keyboard.press('Enter');
     await box.waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await row.evaluate((el) => el.contains(document.activeElement)), true);
