@@ -22,6 +22,8 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // Also picks the simplified-Chinese forms of the Han characters (page template: public/).
+    lang: 'zh-CN',
   },
   updates: {
     // Checked by the app itself on every return to the foreground.
@@ -30,6 +32,9 @@ const config: ExpoConfig = {
   },
   runtimeVersion: { policy: 'appVersion' },
   plugins: ['expo-secure-store'],
+  // The app has no file-based router; named here, the CLI stops guessing its root from the
+  // folder src/app and announcing that at every start.
+  extra: { router: { root: 'src/app' } },
 };
 
 export default config;

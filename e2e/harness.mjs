@@ -12,6 +12,7 @@
 // Each journey starts from a reset stand-in and a fresh browser context (empty storage) showing
 // the app. On a failure the page's console errors, failed requests and a screenshot (e2e/.out/)
 // are reported with the error.
+import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -145,6 +146,7 @@ export function clearFaults(endpoint) {
 }
 
 const logs = new WeakMap();
+const browserDialogs = new WeakMap();
 
 /**
  * A page in a new browser context (no cookies, no storage), 375×667 unless `viewport` says
@@ -170,6 +172,14 @@ export async function newPage({ viewport = DEFAULT_VIEWPORT, path: at = '/', con
     note(`console.${msg.type()}: ${msg.text()}${where ? ` (${where})` : ''}`);
   });
   page.on('pageerror', (err) => note(`uncaught: ${err.stack ?? err.message}`));
+  // The app draws its alerts in the page; a blocking dialog of the browser is a fault.
+  const dialogs = [];
+  browserDialogs.set(page, dialogs);
+  page.on('dialog', (dialog) => {
+    dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+    note(`browser dialog: ${dialog.type()}: ${dialog.message()}`);
+    dialog.dismiss().catch(() => undefined);
+  });
   page.on('requestfailed', (req) =>
     note(`request failed: ${req.method()} ${req.url()} (${req.failure()?.errorText ?? '?'})`),
   );
@@ -281,6 +291,7 @@ export function journey(name, body, { timeout = 60000, ...pageOptions } = {}) {
         await body({ page, stack: current });
       };
       await withDeadline(run(), timeout, name);
+      assert.deepEqual(browserDialogs.get(page), [], "the page opened the browser's own dialog");
     } catch (err) {
       await reportFailure(page, name);
       throw err;

@@ -202,27 +202,6 @@ export function portEndText(now = Date.now()) {
   return `${end.getUTCFullYear()}年${two(end.getUTCMonth() + 1)}月${two(end.getUTCDate())}日`;
 }
 
-/**
- * Accepts every browser dialog (alert, confirm) and keeps its kind and text, so a journey can
- * check what showed and that nothing else did.
- */
-export function recordDialogs(page) {
-  const shown = [];
-  page.on('dialog', (dialog) => {
-    shown.push({ type: dialog.type(), message: dialog.message() });
-    dialog.accept().catch(() => undefined);
-  });
-  return shown;
-}
-
-/** Runs `act` and resolves with the browser dialog it brought up. */
-export async function dialogFrom(page, act) {
-  const next = page.waitForEvent('dialog', { timeout: 5000 });
-  await act();
-  const dialog = await next;
-  return { type: dialog.type(), message: dialog.message() };
-}
-
 /** The progress indicator's kind ('hud-spinner', 'hud-success', 'hud-error') and its text. */
 export async function readHud(page) {
   const hud = byTestId(page, 'hud');

@@ -6,11 +6,9 @@ import {
   LOAD_PORT,
   UPDATE_PASSWORD,
   dashboardSpinner,
-  dialogFrom,
   openTab,
   readHud,
   recordCalls,
-  recordDialogs,
   settingsRow,
   tabScreen,
   waitForDashboard,
@@ -115,7 +113,6 @@ journey(
   'changing the password: a mismatch is caught, a wrong old one refused, a right one works',
   async ({ page }) => {
     const sent = recordCalls(page, UPDATE_PASSWORD, 'POST');
-    recordDialogs(page);
     await logInAsDemo(page);
     await openAccountSecurity(page);
     await scene(page, 'SettingAccountSecurity')
@@ -134,14 +131,14 @@ journey(
     await form.getByText('密码必须是6-20个英文字母、数字或符号', { exact: true }).waitFor();
     await saveShot(page, 'settings-change-password');
 
-    // Caught on the screen, with the browser's own dialog: nothing goes out.
+    // Caught on the screen, with the platform's alert drawn in the page: nothing goes out.
     for (const [fresh, confirm] of [
       ['fresh-pass9', 'fresh-pass8'],
       ['', ''],
     ]) {
       await fill(DEMO.password, fresh, confirm);
-      const dialog = await dialogFrom(page, submit);
-      assert.deepEqual(dialog, { type: 'alert', message: '警告\n\n请保证新密码与确认密码一致' });
+      await submit();
+      await acceptAlert(page, '请保证新密码与确认密码一致', { title: '警告', button: '确认' });
       await assertNoOverlay(page);
     }
     assert.equal(sent.length, 0, 'a mismatched password was sent');
@@ -190,14 +187,13 @@ journey(
 journey(
   'clearing the device storage keeps the app working until the next start, which asks to log in',
   async ({ page }) => {
-    const dialogs = recordDialogs(page);
     const token = await logInAsDemo(page);
     await waitForDashboard(page);
     await waitForStored(page, token);
     await openTab(page, '设置', 'setting');
 
-    const dialog = await dialogFrom(page, () => settingsRow(page, '清除缓存').click());
-    assert.deepEqual(dialog, { type: 'alert', message: '清理缓存\n\n清理成功' });
+    await settingsRow(page, '清除缓存').click();
+    await acceptAlert(page, '清理成功', { title: '清理缓存', button: '确认' });
     await waitForNotStored(page, token);
 
     // Still logged in: the pages keep their data and open as before.
@@ -219,7 +215,6 @@ journey(
     await page.reload();
     await waitForScene(page, 'Login');
     assert.deepEqual(await sceneKeys(page), ['Login']);
-    assert.equal(dialogs.length, 1, `more dialogs: ${JSON.stringify(dialogs)}`);
     assertNoUncaught(page);
   },
 );

@@ -48,12 +48,12 @@ export function alertBox(page) {
   return page.getByRole('alert');
 }
 
-/** Waits for the alert, checks its title and message and closes it with "确定". */
-export async function acceptAlert(page, message) {
+/** Waits for the alert, checks its title and message and closes it with its button. */
+export async function acceptAlert(page, message, { title = '提示', button = '确定' } = {}) {
   const box = alertBox(page);
   await box.waitFor({ state: 'visible', timeout: 5000 });
-  assert.equal(normalise(await box.innerText()), normalise(`提示 ${message}`));
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  assert.equal(normalise(await box.innerText()), normalise(`${title} ${message}`));
+  await page.getByRole('button', { name: button, exact: true }).click();
   await box.waitFor({ state: 'detached', timeout: 5000 });
 }
 

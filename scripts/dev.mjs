@@ -57,7 +57,16 @@ async function main() {
       ...(standIn.port === STAND_IN_PORT ? [] : ['--clear']),
     ],
     {
-      env: { ...EXPO_ENV, EXPO_UNSTABLE_HEADLESS: '1', EXPO_PUBLIC_API_HOST: standIn.url },
+      env: {
+        ...EXPO_ENV,
+        // A developer's server: reloads on change (CI mode would switch them off, also when the
+        // shell says CI).
+        CI: 'false',
+        EXPO_UNSTABLE_HEADLESS: '1',
+        // Headless turns off the check that the web packages are installed, and says so.
+        EXPO_NO_WEB_SETUP: '0',
+        EXPO_PUBLIC_API_HOST: standIn.url,
+      },
     },
   );
   expo.stdout.pipe(process.stdout);

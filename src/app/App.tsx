@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { ModalHost } from '../modal';
+import { ModalHost, PageAlertHost } from '../modal';
 import { AppFrame } from '../navigation/AppFrame';
 import { boot } from './boot';
 
@@ -16,6 +16,7 @@ export function App() {
       <SafeAreaProvider>
         <AppFrame>
           <ModalHost />
+          <PageAlertHost />
         </AppFrame>
       </SafeAreaProvider>
     </Provider>

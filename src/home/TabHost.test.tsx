@@ -129,13 +129,35 @@ describe('choosing a tab', () => {
     expect(screen.getByText('ads screen')).toBeOnTheScreen();
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(received.ads).toEqual([
-      { route: { key: 'home' }, pushRoute: view.pushRoute, popRoute: view.popRoute },
+      {
+        route: { key: 'home' },
+        pushRoute: view.pushRoute,
+        popRoute: view.popRoute,
+        reselected: 0,
+      },
     ]);
 
     fireEvent.press(screen.getByRole('tab', { name: '消息' }));
     expect(screen.getByText('message screen')).toBeOnTheScreen();
     expect(screen.queryByText('ads screen')).toBeNull();
     expect(received.message).toEqual([{}]);
+  });
+
+  it('a press on the tab already shown is counted for its screen; switching away and back is not', () => {
+    renderHost();
+    const adsTab = screen.getByRole('tab', { name: '推广' });
+    const reselected = () => (received.ads[0] as TabScreenProps).reselected;
+    fireEvent.press(adsTab);
+    expect(reselected()).toBe(0);
+    fireEvent.press(adsTab);
+    fireEvent.press(adsTab);
+    expect(selectedTab()).toEqual(['推广']);
+    expect(reselected()).toBe(2);
+
+    fireEvent.press(screen.getByRole('tab', { name: '设置' }));
+    expect((received.setting[0] as TabScreenProps).reselected).toBe(0);
+    fireEvent.press(adsTab);
+    expect(reselected()).toBe(2);
   });
 
   it('the blank middle place does nothing', () => {

@@ -39,6 +39,16 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
     const named = tabOfIndex(index);
     if (named) setSelected(named);
   }
+  // A press on the tab already shown: its screen goes back to the top and reloads (the phone habit,
+  // and the web build's way to reload, where there is no pull-to-refresh).
+  const [reselects, setReselects] = useState<Readonly<Partial<Record<TabName, number>>>>({});
+  const select = useCallback(
+    (tab: TabName) => {
+      if (tab === selected) setReselects((old) => ({ ...old, [tab]: (old[tab] ?? 0) + 1 }));
+      else setSelected(tab);
+    },
+    [selected],
+  );
   // A screen stays mounted once shown, so switching back keeps its scroll and its data; while
   // hidden it behaves as if it were not drawn.
   const [opened, setOpened] = useState<readonly TabName[]>(() => [selected]);
@@ -48,8 +58,13 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
   const unreadCount = useAppSelector(selectUnreadMessagesCount);
   const addPost = useCallback(() => pushRoute({ key: 'Post', title: '发布' }), [pushRoute]);
 
-  const screenProps: TabScreenProps = { route, pushRoute, popRoute };
   const draw = (tab: TabName) => {
+    const screenProps: TabScreenProps = {
+      route,
+      pushRoute,
+      popRoute,
+      reselected: reselects[tab] ?? 0,
+    };
     switch (tab) {
       case 'dashboard':
         return <Dashboard {...screenProps} />;
@@ -80,7 +95,7 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
           );
         })}
       </View>
-      <TabBar selected={selected} unreadCount={unreadCount} onSelect={setSelected} />
+      <TabBar selected={selected} unreadCount={unreadCount} onSelect={select} />
       <AddButton onPress={addPost} />
     </View>
   );

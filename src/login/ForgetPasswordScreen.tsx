@@ -36,6 +36,9 @@ export function ForgetPasswordScreen({ pushRoute, popRoute }: SceneProps) {
   const { countDown, start } = useCountdown();
   const waiting = verifyCodeSent && countDown > 0;
 
+  const ready = form.phoneNumber !== '' && form.verifyCode !== '' && form.password !== '';
+  const reset = () => dispatch(auth.setNewPassword(form));
+
   const sendCode = () => {
     dispatch(auth.sendVerifyCode(form));
     start();
@@ -79,14 +82,18 @@ export function ForgetPasswordScreen({ pushRoute, popRoute }: SceneProps) {
           onChangeText={(password) => change({ password })}
           hidden={form.hidePassword}
           onToggleHidden={() => change({ hidePassword: !form.hidePassword })}
+          // As the button: nothing is sent while a field is empty.
+          onSubmit={() => {
+            if (ready) reset();
+          }}
         />
         <Text style={styles.rule}>密码必须是6-20个英文字母、数字或符号</Text>
         <CommonButton
           style={styles.button}
           color={palette.mainBlue}
           text="重置密码"
-          disabled={form.phoneNumber === '' || form.verifyCode === '' || form.password === ''}
-          onPress={() => dispatch(auth.setNewPassword(form))}
+          disabled={!ready}
+          onPress={reset}
         />
       </LoginFrame>
     </View>

@@ -70,14 +70,15 @@ export function HiddenDebugEntry({
       onPress={tap}
       style={[styles.square, style]}
       testID={testID}
-      // Hidden on purpose: screen readers skip it as well.
+      // Hidden on purpose: screen readers, the Tab key and the mouse pointer pass it by as well.
       accessible={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      tabIndex={-1}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  square: { width: 50, height: 50 },
+  square: { width: 50, height: 50, cursor: 'auto' },
 });

@@ -1,13 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { touchAreaOf } from '../ui/testing/touchAreaOf';
+import { auth } from './authController';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { renderScene } from './testStore';
 
+const PHONE: [string, string] = ['请输入手机号', '13800138000'];
+const PASSWORD: [string, string] = ['请输入密码', 'p'];
+
 describe.each([
-  ['login', LoginScreen, 'Login'],
-  ['password reset', ForgetPasswordScreen, 'LoginForgetPassword'],
-] as const)('%s screen fields', (_name, Scene, key) => {
+  ['login', LoginScreen, 'Login', auth.authorize({}).type, [PHONE, PASSWORD]],
+  [
+    'password reset',
+    ForgetPasswordScreen,
+    'LoginForgetPassword',
+    auth.setNewPassword({}).type,
+    [PHONE, ['验证码', '1234'], PASSWORD],
+  ],
+] as const)('%s screen fields', (_name, Scene, key, submitType, form) => {
   it('shows the clear icon while the phone field holds text, and clearing empties it', () => {
     renderScene(Scene, key);
     const phone = () => screen.getByLabelText('请输入手机号');
@@ -36,5 +47,30 @@ describe.each([
       expect(field().props.secureTextEntry).toBe(hiddenAfter);
     }
     expect(field()).toHaveDisplayValue('secret');
+  });
+
+  it('Enter in the last field sends the form, but only once every field holds text', () => {
+    const { actions } = renderScene(Scene, key);
+    const sent = () => actions.filter((action) => action.type === submitType);
+    const enter = () => fireEvent(screen.getByLabelText('请输入密码'), 'submitEditing');
+    for (const [label, value] of form.slice(1)) {
+      fireEvent.changeText(screen.getByLabelText(label), value);
+    }
+    enter();
+    expect(sent()).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText(form[0][0]), form[0][1]);
+    enter();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('gives the clear and the password icons a touch area of at least 44 × 44 points', () => {
+    renderScene(Scene, key);
+    fireEvent.changeText(screen.getByLabelText('请输入手机号'), '1');
+    for (const name of ['清除', '显示密码']) {
+      const area = touchAreaOf(screen.getByRole('button', { name }));
+      expect(area.width).toBeGreaterThanOrEqual(44);
+      expect(area.height).toBeGreaterThanOrEqual(44);
+    }
   });
 });

@@ -25,6 +25,13 @@ export function PhoneField({ value, onChangeText, style }: FieldProps) {
   );
 }
 
+interface PasswordFieldProps extends FieldProps {
+  hidden: boolean;
+  onToggleHidden: () => void;
+  /** The form's last field: Return or Enter sends the form. */
+  onSubmit: () => void;
+}
+
 /** The password field; its icon shows or hides what is typed. */
 export function PasswordField({
   value,
@@ -32,7 +39,8 @@ export function PasswordField({
   style,
   hidden,
   onToggleHidden,
-}: FieldProps & { hidden: boolean; onToggleHidden: () => void }) {
+  onSubmit,
+}: PasswordFieldProps) {
   return (
     <LoginTextInput
       style={style}
@@ -43,6 +51,8 @@ export function PasswordField({
       icon={hidden ? images.inputShowPassword : images.inputHidePassword}
       iconLabel={hidden ? '显示密码' : '隐藏密码'}
       onIconPress={onToggleHidden}
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
     />
   );
 }

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneProps } from '../navigation/scene';
 import { palette } from '../ui/palette';
+import { MIN_TOUCH_SIZE, touchSlop } from '../ui/touchArea';
 import { LoginBanner } from './LoginBanner';
 
 export interface LoginFrameProps {
@@ -32,23 +33,31 @@ export function LoginFrame({
         </Text>
         <Text style={styles.subTitle}>{subTitle}</Text>
         {children}
-        <Text style={styles.hint} accessibilityRole="link" onPress={onHintPress}>
-          {hint}
-        </Text>
+        <Pressable
+          style={styles.hintBox}
+          accessibilityRole="link"
+          hitSlop={HINT_SLOP}
+          onPress={onHintPress}
+        >
+          <Text style={styles.hint}>{hint}</Text>
+        </Pressable>
       </View>
     </KeyboardAvoidingView>
   );
 }
+
+const HINT_SIZE = 12;
+// The link is one short line; the finger gets the full height all the same.
+const HINT_SLOP = touchSlop(MIN_TOUCH_SIZE, Math.ceil(HINT_SIZE * 1.2));
 
 const styles = StyleSheet.create({
   column: { marginHorizontal: 40, marginVertical: 10, alignItems: 'stretch' },
   // 30 points below the banner, counting the column's own 10-point top margin.
   title: { marginTop: 20, fontSize: 20, color: 'black', textAlign: 'center' },
   subTitle: { marginTop: 16, fontSize: 14, color: palette.postTextHint, textAlign: 'center' },
+  hintBox: { marginTop: 16, alignSelf: 'center' },
   hint: {
-    marginTop: 16,
-    alignSelf: 'center',
-    fontSize: 12,
+    fontSize: HINT_SIZE,
     color: palette.hintBlue,
     textDecorationLine: 'underline',
   },

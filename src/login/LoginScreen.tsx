@@ -22,6 +22,7 @@ export function LoginScreen({ pushRoute }: SceneProps) {
   const [form, setForm] = useState(EMPTY_FORM);
   const change = (patch: Partial<LoginFormState>) => setForm((old) => ({ ...old, ...patch }));
 
+  const ready = form.username !== '' && form.password !== '';
   const login = () => {
     Keyboard.dismiss();
     dispatch(auth.authorize(form));
@@ -47,13 +48,12 @@ export function LoginScreen({ pushRoute }: SceneProps) {
           onChangeText={(password) => change({ password })}
           hidden={form.hidePassword}
           onToggleHidden={() => change({ hidePassword: !form.hidePassword })}
+          // As the button: nothing is sent while a field is empty.
+          onSubmit={() => {
+            if (ready) login();
+          }}
         />
-        <CommonButton
-          style={styles.button}
-          text="登录邻集网"
-          disabled={form.username === '' || form.password === ''}
-          onPress={login}
-        />
+        <CommonButton style={styles.button} text="登录邻集网" disabled={!ready} onPress={login} />
       </LoginFrame>
     </KeyboardDismissArea>
   );

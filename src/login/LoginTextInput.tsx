@@ -7,11 +7,16 @@ import {
   View,
   type ImageSourcePropType,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { touchSlop } from '../ui/touchArea';
+
+const ICON_SIZE = 20;
+const ICON_SLOP = touchSlop(ICON_SIZE);
 
 export interface LoginTextInputProps {
   placeholder?: string;
@@ -25,6 +30,9 @@ export interface LoginTextInputProps {
   style?: StyleProp<ViewStyle>;
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** Return on a phone, Enter in a browser. */
+  onSubmitEditing?: () => void;
 }
 
 /** The bordered field of the login screens; border and placeholder turn blue while it has focus. */
@@ -38,6 +46,8 @@ export function LoginTextInput({
   style,
   secureTextEntry = false,
   keyboardType = 'default',
+  returnKeyType,
+  onSubmitEditing,
 }: LoginTextInputProps) {
   const [focused, setFocused] = useState(false);
   const unfocus = () => setFocused(false);
@@ -52,6 +62,8 @@ export function LoginTextInput({
         onChangeText={onChangeText}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
@@ -64,7 +76,7 @@ export function LoginTextInput({
           onPress={onIconPress}
           accessibilityRole="button"
           accessibilityLabel={iconLabel}
-          hitSlop={10}
+          hitSlop={ICON_SLOP}
           style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
         >
           <Image source={icon} style={styles.iconImage} resizeMode="contain" />
@@ -99,7 +111,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  icon: { width: 20, marginRight: 15 },
+  icon: { width: ICON_SIZE, marginRight: 15 },
   pressed: { opacity: 0.8 },
-  iconImage: { width: 20, height: 20 },
+  iconImage: { width: ICON_SIZE, height: ICON_SIZE },
 });

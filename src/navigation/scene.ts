@@ -16,6 +16,11 @@ export interface TabScreenProps {
   route?: Route;
   pushRoute: (route: RouteInput) => void;
   popRoute: () => boolean;
+  /**
+   * Counts the presses on this screen's tab while it was already selected; a screen that reloads
+   * on them follows the change (`useOnReselect`).
+   */
+  reselected?: number;
 }
 
 export type BarStyle = 'light-content';

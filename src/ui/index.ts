@@ -47,3 +47,4 @@ export {
 } from './widgets/ImageGallery';
 export { TabHeader, useTabHeaderHeight, type TabHeaderProps } from './widgets/TabHeader';
 export { nativeAlert, type NativeAlert, type NativeAlertButton } from './nativeAlert';
+export { MIN_TOUCH_SIZE, touchSlop, type SlopLimits } from './touchArea';

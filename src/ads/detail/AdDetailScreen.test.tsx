@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type Insets } from 'react-native';
 
 import { APP_STORE_DEMO_ACCOUNT } from '../../app/config';
 import { ModalHost } from '../../modal/ModalHost';
@@ -7,6 +7,7 @@ import { TYPE_MODAL_ALERT, TYPE_MODAL_MORE_ACTION, TYPE_MODAL_NONE } from '../..
 import { VESMapViewManager } from '../../native';
 import type { Route } from '../../navigation/routeStack';
 import type { AdRecord } from '../../service/cache/adRecord';
+import { touchAreaOf } from '../../ui/testing/touchAreaOf';
 import { AdCell } from '../list/AdCell';
 import { listStore } from '../list/testing/listStore';
 import { AdDetailScreen } from './AdDetailScreen';
@@ -142,6 +143,20 @@ describe('header and bottom bar by status', () => {
     expect(names.includes('编辑')).toBe(editable);
     expect(names.includes('删除')).toBe(editable);
   });
+});
+
+it("gives the header's edit and delete a touch area of at least 44 × 44 points each, apart", () => {
+  open();
+  const areas = ['编辑', '删除'].map((name) => {
+    const button = screen.getByRole('button', { name });
+    return { ...touchAreaOf(button), slop: button.props.hitSlop as Insets };
+  });
+  for (const area of areas) {
+    expect(area.width).toBeGreaterThanOrEqual(44);
+    expect(area.height).toBeGreaterThanOrEqual(44);
+  }
+  // The 12 points between the icons are shared, so neither takes a touch meant for the other.
+  expect((areas[0].slop.right ?? 0) + (areas[1].slop.left ?? 0)).toBeLessThanOrEqual(12);
 });
 
 describe('delete', () => {

@@ -20,6 +20,7 @@ import {
   SectionHeader,
   selectHidesPayment,
   useWindowSize,
+  touchSlop,
 } from '../../ui';
 import { ad } from '../adController';
 import { refreshRoute } from '../list/adCellModel';
@@ -112,17 +113,28 @@ export function AdDetailScreen({ route, pushRoute, popRoute }: SceneProps) {
   );
 }
 
+// The two icons sit 12 points apart: each takes half the gap on that side and reaches outwards.
+const HEADER_ICON = 20;
+const HEADER_GAP = 12;
+const EDIT_SLOP = touchSlop(HEADER_ICON, HEADER_ICON, { right: HEADER_GAP / 2 });
+const DELETE_SLOP = touchSlop(HEADER_ICON, HEADER_ICON, { left: HEADER_GAP / 2 });
+
 function HeaderButtons({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
   return (
     <View style={styles.headerButtons}>
-      <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel="编辑" hitSlop={6}>
+      <Pressable
+        onPress={onEdit}
+        accessibilityRole="button"
+        accessibilityLabel="编辑"
+        hitSlop={EDIT_SLOP}
+      >
         <Image source={images.vadEdit} style={styles.headerIcon} />
       </Pressable>
       <Pressable
         onPress={onDelete}
         accessibilityRole="button"
         accessibilityLabel="删除"
-        hitSlop={6}
+        hitSlop={DELETE_SLOP}
         style={styles.deleteButton}
       >
         <Image source={images.vadDelete} style={styles.headerIcon} />
@@ -239,8 +251,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
   content: { flex: 1, backgroundColor: palette.backgroundColor },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
-  headerIcon: { width: 20, height: 20 },
-  deleteButton: { marginLeft: 12 },
+  headerIcon: { width: HEADER_ICON, height: HEADER_ICON },
+  deleteButton: { marginLeft: HEADER_GAP },
   footer: {
     height: 50,
     lineHeight: 50,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import type { SelectionMap } from '../filter/types';
 import { AdList } from './AdList';
@@ -26,7 +26,7 @@ const CHOSEN = mockChosen;
 
 type Callback = (() => void) | undefined;
 
-function setup(list: Record<string, unknown> = {}) {
+function setup(list: Record<string, unknown> = {}, reselected?: number) {
   const t = listStore();
   t.setAds({
     '1': { id: 1, title: '第一条' },
@@ -34,9 +34,11 @@ function setup(list: Record<string, unknown> = {}) {
   });
   t.setList(list);
   const pushRoute = jest.fn();
-  t.render(<AdList pushRoute={pushRoute} />);
+  const element = (count?: number) => <AdList pushRoute={pushRoute} reselected={count} />;
+  const view = t.render(element(reselected));
   const loads = () => t.calls('loadAds') as [Callback, number?, SelectionMap?][];
-  return { ...t, pushRoute, loads };
+  const reselect = (count: number) => view.rerender(element(count));
+  return { ...t, pushRoute, loads, reselect };
 }
 
 const LOADED = { ids: ['1', '2'], page: 0, nextPage: 1, loading: false };
@@ -123,6 +125,24 @@ describe('AdList', () => {
     act(() => t.setList(LOADED));
     act(() => refreshControl().props.onRefresh());
     expect(t.loads()[2]).toEqual([expect.any(Function), 0, CHOSEN]);
+  });
+
+  it('a press on its tab while shown scrolls to the top and loads page 0 again, with the filter', () => {
+    const t = setup(LOADED, 0);
+    const scroll = jest.spyOn(screen.UNSAFE_getByType(FlatList).instance, 'scrollToOffset');
+    act(() => t.loads()[0][0]!());
+    fireEvent.press(screen.getByRole('button', { name: '筛选' }));
+    expect(t.loads()).toHaveLength(2);
+
+    t.reselect(1);
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(t.loads()).toHaveLength(3);
+    expect(t.loads()[2]).toEqual([expect.any(Function), 0, CHOSEN]);
+    expect(refreshControl().props.refreshing).toBe(true);
+
+    // Drawn again for another reason, the list does not load again.
+    t.reselect(1);
+    expect(t.loads()).toHaveLength(3);
   });
 
   it.each([

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
+import { useOnReselect } from '../../navigation/useOnReselect';
 import { EmptyView, LoadingView, palette } from '../../ui';
 import { FilterPanel } from '../filter/FilterPanel';
 import {
@@ -18,10 +19,12 @@ import { useAdList } from './useAdList';
 
 export interface AdListProps {
   pushRoute: (route: RouteInput) => void;
+  /** A press on the list's tab while it was shown: back to the top, and the first page again. */
+  reselected?: number;
 }
 
 /** The merchant's ads: filter bar, pull-to-refresh, loading at the end, and the footer. */
-export function AdList({ pushRoute }: AdListProps) {
+export function AdList({ pushRoute, reselected }: AdListProps) {
   const ids = useAppSelector(selectAdIds);
   const loading = useAppSelector(selectAdsLoading);
   const nextPage = useAppSelector(selectNextPage);
@@ -29,6 +32,11 @@ export function AdList({ pushRoute }: AdListProps) {
   const refusal = useAppSelector(selectAdsRefusal);
   const list = useAdList();
   const post = useCallback(() => pushRoute({ key: 'Post', title: '发布' }), [pushRoute]);
+  const listRef = useRef<FlatList<string>>(null);
+  useOnReselect(reselected, () => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    list.refresh();
+  });
 
   const empty = ids.length === 0;
   // A chosen filter keeps its bar even while its load runs: the bar holds the merchant's choice.
@@ -52,6 +60,7 @@ export function AdList({ pushRoute }: AdListProps) {
   } else {
     body = (
       <FlatList
+        ref={listRef}
         testID="ad-list"
         data={ids}
         keyExtractor={adCellKey}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { routeMember, type Route } from '../../navigation/routeStack';
 import type { TabScreenProps } from '../../navigation/scene';
+import { useOnReselect } from '../../navigation/useOnReselect';
 import { NoNetworkView, TabHeader, palette } from '../../ui';
 import { ad } from '../adController';
 import { isOn } from '../flag';
@@ -20,10 +21,14 @@ function canReturnOf(route: Route | undefined): boolean {
  * "信息管理": the home scene's "推广" tab, and the scene of the `ads` route, which may offer a way
  * back. (`SceneProps` fits these props: it only makes the route required.)
  */
-export function AdsScreen({ route, pushRoute, popRoute }: TabScreenProps) {
+export function AdsScreen({ route, pushRoute, popRoute, reselected }: TabScreenProps) {
   const dispatch = useAppDispatch();
   const hasError = useAppSelector(selectAdsHasError);
   const canReturn = canReturnOf(route);
+  // The list reloads itself; the failure view has no list to do it.
+  useOnReselect(reselected, () => {
+    if (hasError) dispatch(ad.loadAds());
+  });
   return (
     <View style={styles.screen}>
       <TabHeader
@@ -56,7 +61,7 @@ export function AdsScreen({ route, pushRoute, popRoute }: TabScreenProps) {
       {hasError ? (
         <NoNetworkView onPress={() => dispatch(ad.loadAds())} />
       ) : (
-        <AdList pushRoute={pushRoute} />
+        <AdList pushRoute={pushRoute} reselected={reselected} />
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { touchAreaOf } from '../../ui/testing/touchAreaOf';
 import { SearchBar } from './SearchBar';
 
 const field = (label = '请输入搜索词') => screen.getByLabelText(label);
@@ -46,5 +47,12 @@ describe('search bar', () => {
     expect(searchAction).not.toHaveBeenCalled();
     fireEvent.press(ok());
     expect(searchAction).toHaveBeenCalledWith('');
+  });
+
+  it('gives the clear icon a touch area of at least 44 × 44 points', () => {
+    render(<SearchBar searchAction={jest.fn()} />);
+    const area = touchAreaOf(screen.getByRole('button', { name: '清除' }));
+    expect(area.width).toBeGreaterThanOrEqual(44);
+    expect(area.height).toBeGreaterThanOrEqual(44);
   });
 });

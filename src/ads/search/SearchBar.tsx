@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images, palette } from '../../ui';
+import { images, palette, touchSlop } from '../../ui';
 
 export interface SearchBarProps {
   /** Hint of the empty field. */
@@ -66,7 +66,7 @@ export function SearchBar({
           onPress={() => setText('')}
           accessibilityRole="button"
           accessibilityLabel="清除"
-          hitSlop={8}
+          hitSlop={CLEAR_SLOP}
           style={({ pressed }) => pressed && styles.pressed}
         >
           <Image source={images.inputClear} style={styles.clear} resizeMode="contain" />
@@ -83,6 +83,10 @@ export function SearchBar({
     </View>
   );
 }
+
+const CLEAR_SIZE = 20;
+// 19 points lie between the icon and "确定", whose own touch area takes 8 of them.
+const CLEAR_SLOP = touchSlop(CLEAR_SIZE, CLEAR_SIZE, { right: 11 });
 
 const styles = StyleSheet.create({
   strip: {
@@ -111,7 +115,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: palette.darkText,
   },
-  clear: { width: 20, height: 20 },
+  clear: { width: CLEAR_SIZE, height: CLEAR_SIZE },
   ok: { marginLeft: 15 },
   okText: { fontSize: 15, color: palette.mainBlue },
   pressed: { opacity: 0.6 },

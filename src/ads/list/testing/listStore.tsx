@@ -70,6 +70,10 @@ export function listStore() {
         payload: { token: 't', user: { mobile } },
       } as Action);
     },
-    render: (element: ReactElement) => render(<Provider store={store}>{element}</Provider>),
+    // A wrapper, so that a rerender keeps the store.
+    render: (element: ReactElement) =>
+      render(element, {
+        wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+      }),
   };
 }

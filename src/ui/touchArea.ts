@@ -1,0 +1,33 @@
+import type { Insets } from 'react-native';
+
+/** The smallest touch area, in points, of a control a finger uses. */
+export const MIN_TOUCH_SIZE = 44;
+
+/** How far one side may reach; the opposite side makes up the rest. */
+export interface SlopLimits {
+  left?: number;
+  right?: number;
+  top?: number;
+  bottom?: number;
+}
+
+function split(size: number, lead?: number, trail?: number): [number, number] {
+  const need = Math.max(0, MIN_TOUCH_SIZE - size);
+  if (lead !== undefined && trail !== undefined)
+    return [Math.min(lead, need), Math.min(trail, need)];
+  if (lead !== undefined) return [Math.min(lead, need), need - Math.min(lead, need)];
+  if (trail !== undefined) return [need - Math.min(trail, need), Math.min(trail, need)];
+  const half = Math.ceil(need / 2);
+  return [half, half];
+}
+
+/**
+ * The `hitSlop` that gives a control drawn `width` × `height` points a touch area of at least
+ * 44 × 44 without changing what is drawn. A side that meets another control takes only its share
+ * of the gap (`limits`), so the two areas never overlap.
+ */
+export function touchSlop(width: number, height: number = width, limits: SlopLimits = {}): Insets {
+  const [left, right] = split(width, limits.left, limits.right);
+  const [top, bottom] = split(height, limits.top, limits.bottom);
+  return { top, bottom, left, right };
+}
