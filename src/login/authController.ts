@@ -7,6 +7,7 @@ import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { VESChatManager } from '../native';
 import { clearSet, pop, push } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
+import { clearMerchantData, whileLoginHolds } from '../service/loginGate';
 import { messageOr, request, type Envelope } from '../service/request';
 import { isEmpty, reason } from '../service/values';
 import { isPhoneLegal } from '../ui/format';
@@ -60,7 +61,7 @@ function tellHost(call: () => void): void {
 
 function* post<T>(endpoint: string, body: Record<string, unknown>): SagaIterator<Envelope<T>> {
   const builder = yield* request({ method: 'post', endpoint });
-  return yield* call(() => builder.send(body).json<Envelope<T>>());
+  return yield* whileLoginHolds(() => builder.send(body).json<Envelope<T>>());
 }
 
 export const authController: Controller<
@@ -164,8 +165,10 @@ export const authController: Controller<
     tellHost(() => VESChatManager.logOut());
     yield* authController.update({ token: undefined, user: undefined });
     yield* authController.dispatch(clearSet({ key: 'Login' }));
-    // The unfinished post and the VIP package belong to this merchant only.
+    // The unfinished post, the VIP package, the ads and whatever else each slice declares belong
+    // to this merchant only.
     yield* authController.dispatch({ type: 'CLEAR_PORT' });
+    yield* authController.dispatch(clearMerchantData());
   },
 });
 

@@ -5,6 +5,7 @@ import { all, takeEvery } from 'redux-saga/effects';
 import { call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
 import { mergePositional, toImmutable } from './immutableMerge';
+import { CLEAR_MERCHANT_DATA } from './loginGate';
 
 export const ACTION_UPDATE = 'UPDATE';
 export const ACTION_UPDATE_DEEP = 'UPDATE_DEEP';
@@ -59,7 +60,29 @@ function keyPath(payload: unknown): unknown[] {
   return List.isList(path) ? (path as List<unknown>).toArray() : [path];
 }
 
-function sliceReducer(sliceName: string): Reducer<ControllerState, SliceAction> {
+export interface ControllerOptions {
+  /**
+   * What of the slice belongs to the logged-in merchant and goes at logout (or when another
+   * login takes over): `true` for the whole slice, else the members to remove.
+   */
+  readonly clearedAtLogout?: true | readonly string[];
+}
+
+function clearedAtLogout(
+  state: ControllerState,
+  cleared: ControllerOptions['clearedAtLogout'],
+): ControllerState {
+  if (cleared === undefined) return state;
+  if (cleared === true) return EMPTY;
+  return state.withMutations((slice) => {
+    for (const member of cleared) slice.remove(member);
+  });
+}
+
+function sliceReducer(
+  sliceName: string,
+  options: ControllerOptions,
+): Reducer<ControllerState, SliceAction> {
   const UPDATE = reducerAction(sliceName, ACTION_UPDATE);
   const UPDATE_DEEP = reducerAction(sliceName, ACTION_UPDATE_DEEP);
   const DELETE_IN = reducerAction(sliceName, ACTION_DELETE_IN);
@@ -81,6 +104,8 @@ function sliceReducer(sliceName: string): Reducer<ControllerState, SliceAction> 
         const path = keyPath(action.payload);
         return path.length > 0 && state.hasIn(path) ? state.removeIn(path) : state;
       }
+      case CLEAR_MERCHANT_DATA:
+        return clearedAtLogout(state, options.clearedAtLogout);
       default:
         return state;
     }
@@ -99,6 +124,7 @@ export class Controller<Name extends string, Ops extends OperationTable> {
   constructor(
     readonly name: Name,
     operations: Ops,
+    options: ControllerOptions = {},
   ) {
     for (const operation of Object.keys(operations)) {
       if (RESERVED.includes(operation)) throw new Error(`operation name ${operation} is reserved`);
@@ -108,7 +134,7 @@ export class Controller<Name extends string, Ops extends OperationTable> {
     const sagaName = this.sagaName;
     this.reducer = {
       reducerName: sagaName,
-      reducer: sliceReducer(sagaName),
+      reducer: sliceReducer(sagaName, options),
       getState: (state) =>
         (state as Record<string, ControllerState | undefined>)[sagaName] ?? EMPTY,
     };
