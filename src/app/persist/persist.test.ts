@@ -3,6 +3,7 @@ import { List, Map } from 'immutable';
 import { CHUNK_CHARS } from './chunks';
 import type { PersistConfig } from './config';
 import { entryKey, manifestKey, memberKey } from './keys';
+import { MemoryStore } from './memoryStore';
 import { createPersistence } from './persistor';
 import {
   TOKEN,
@@ -494,6 +495,66 @@ describe('the login token', () => {
     expect(secret.keys()).toEqual([]);
     expect((await restore(backend)).SAGA_auth).toBeDefined();
     expect(((await restore(backend)).SAGA_auth as Map<string, unknown>).has('token')).toBe(false);
+  });
+});
+
+describe('the login is written at once', () => {
+  /** A backend whose big store holds every write until the test lets it go. */
+  function slowCacheBackend() {
+    const { backend, main, secret } = memoryBackend();
+    const big = new MemoryStore({ quotaGroup: 'idb' });
+    const held: (() => void)[] = [];
+    const setMany = big.setMany.bind(big);
+    big.setMany = (pairs) =>
+      new Promise<void>((resolve, reject) => {
+        held.push(() => void setMany(pairs).then(resolve, reject));
+      });
+    return { backend: { ...backend, big }, main, secret, big, held };
+  }
+
+  it.each<[string, (auth: Map<string, unknown>) => Map<string, unknown>, unknown]>([
+    ['a logout', (a) => a.set('token', undefined).set('user', undefined), undefined],
+    ['a login', (a) => a.set('token', 'tok-next').set('user', Map({ id: 2 })), 'tok-next'],
+  ])('%s is stored while a cache write still runs', async (_, change, token) => {
+    const { backend, big, held } = slowCacheBackend();
+    const { store, p } = start(backend);
+    const firstFlush = p.flush();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(held).toHaveLength(1); // the cache write is under way and held
+
+    store.update('SAGA_auth', change);
+    await new Promise((r) => setTimeout(r, 0));
+    // The process dies here: a new start reads what storage holds.
+    const restored = (await restore(backend)).SAGA_auth as Map<string, unknown>;
+    expect(restored.get('token')).toBe(token);
+
+    held.splice(0).forEach((go) => go());
+    await firstFlush;
+    expect(big.keys().length).toBeGreaterThan(0);
+  });
+});
+
+describe('a refused secure store', () => {
+  it('leaves the new token unlisted, so no earlier token comes back at the next start', async () => {
+    const { backend, secret } = memoryBackend();
+    const { store, p } = start(backend);
+    await p.flush();
+    jest.spyOn(secret, 'setMany').mockRejectedValue(new Error('keychain locked'));
+    store.update('SAGA_auth', (a: Map<string, unknown>) =>
+      a.set('token', 'tok-next').set('user', Map({ mobile: '13900139000' })),
+    );
+    await p.flush();
+    // The secure store still holds the first merchant's token; it must not be read back.
+    expect(secret.keys()).toHaveLength(1);
+    const restored = (await restore(backend)).SAGA_auth as Map<string, unknown>;
+    expect(restored.get('token')).toBeUndefined();
+    expect(restored.getIn(['user', 'mobile'])).toBe('13900139000');
+
+    jest.mocked(secret.setMany).mockRestore();
+    await p.flush(); // the writer tries again by itself; a flush stands in for its timer
+    expect(((await restore(backend)).SAGA_auth as Map<string, unknown>).get('token')).toBe(
+      'tok-next',
+    );
   });
 });
 
