@@ -8,6 +8,7 @@ import { reducer as messagesReducer } from '../messages';
 import { modalReducer } from '../modal/modalSlice';
 import { navigationReducer } from '../navigation/routeStack';
 import { cacheController, cacheReducer } from '../service/cache';
+import { STORED_ELSEWHERE, type StoredElsewhereAction } from '../service/loginGate';
 import { accountReducer, reducer as settingReducer } from '../setting';
 
 // The slices in the order the tree is assembled. Features add theirs here as they land.
@@ -47,10 +48,19 @@ export function stateRestored(slices: Partial<Record<SliceKey, unknown>>): Resto
 
 const combined = combineReducers(sliceReducers) as unknown as Reducer<RootState, Action>;
 
-/** A restored slice replaces the slice as a whole, whatever the initial value holds. */
+function replacedSlices(action: Action): Partial<Record<SliceKey, unknown>> | undefined {
+  if (action.type === STATE_RESTORED) return (action as RestoredAction).payload;
+  if (action.type === STORED_ELSEWHERE) return (action as StoredElsewhereAction).payload.slices;
+  return undefined;
+}
+
+/**
+ * A restored slice (or one another tab stored) replaces the slice as a whole, whatever the
+ * initial value holds.
+ */
 export const rootReducer: Reducer<RootState, Action> = (state, action) => {
-  if (action.type === STATE_RESTORED && state) {
-    const restored = (action as RestoredAction).payload;
+  const restored = replacedSlices(action);
+  if (restored && state) {
     const next = { ...state };
     for (const key of Object.keys(restored) as SliceKey[]) {
       if (key in sliceReducers && key !== 'modal' && IMap.isMap(restored[key])) {

@@ -1,5 +1,6 @@
 import { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
+import { all, fork, takeEvery } from 'redux-saga/effects';
 import { call } from 'typed-redux-saga';
 
 import { PRODUCTION_VIP_SITE } from '../app/config';
@@ -7,7 +8,12 @@ import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { VESChatManager } from '../native';
 import { clearSet, pop, push } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
-import { clearMerchantData, whileLoginHolds } from '../service/loginGate';
+import {
+  STORED_ELSEWHERE,
+  clearMerchantData,
+  whileLoginHolds,
+  type StoredElsewhereAction,
+} from '../service/loginGate';
 import { messageOr, request, type Envelope } from '../service/request';
 import { isEmpty, reason } from '../service/values';
 import { isPhoneLegal } from '../ui/format';
@@ -165,12 +171,41 @@ export const authController: Controller<
     tellHost(() => VESChatManager.logOut());
     yield* authController.update({ token: undefined, user: undefined });
     yield* authController.dispatch(clearSet({ key: 'Login' }));
-    // The unfinished post, the VIP package, the ads and whatever else each slice declares belong
-    // to this merchant only.
-    yield* authController.dispatch({ type: 'CLEAR_PORT' });
-    yield* authController.dispatch(clearMerchantData());
+    yield* call(clearMerchant);
   },
 });
+
+/** The unfinished post, the VIP package, the ads and whatever else a slice declares as theirs. */
+function* clearMerchant(): SagaIterator {
+  yield* authController.dispatch({ type: 'CLEAR_PORT' });
+  yield* authController.dispatch(clearMerchantData());
+}
+
+/**
+ * Another tab logged in or out (the slice already holds what it stored): this tab follows, as
+ * if the merchant had done it here.
+ */
+function* followStoredLogin({ payload }: StoredElsewhereAction): SagaIterator {
+  const slice = yield* authController.getState();
+  const token = tokenOf(slice);
+  if (token === payload.previousLogin) return;
+  yield* authController.dispatch(hideModal());
+  if (payload.previousLogin !== '') {
+    tellHost(() => VESChatManager.logOut());
+    yield* call(clearMerchant);
+  }
+  if (token !== '') {
+    const user = slice.get('user');
+    const id = IMap.isMap(user) ? (user as IMap<string, unknown>).get('id') : undefined;
+    tellHost(() => VESChatManager.setUser(String(id ?? ''), token));
+  }
+  yield* authController.dispatch(clearSet({ key: token !== '' ? 'home' : 'Login' }));
+}
+
+/** The auth controller's operations, and following the login other tabs store. */
+export function* authSaga(): SagaIterator {
+  yield all([fork(() => authController.root()), takeEvery(STORED_ELSEWHERE, followStoredLogin)]);
+}
 
 export const auth = authController.makeController();
 

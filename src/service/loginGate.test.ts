@@ -9,6 +9,7 @@ import { rootSaga } from '../app/rootSaga';
 import { requestPort } from '../home/accountSlice';
 import { auth } from '../login/authController';
 import { SHOW_MODAL } from '../modal/modalSlice';
+import { storedElsewhere } from './loginGate';
 
 // The whole app's slices and tasks, with a fetch whose answers the test lets go one by one.
 
@@ -180,5 +181,34 @@ describe('logout', () => {
     expect((state.SAGA_cache.get('city') as List<unknown>).toJS()).toEqual([{ label: '北京' }]);
     expect(state.account.get('profile')).toEqual(IMap());
     expect(state.navigation.get('routes').map((r) => r.key)).toEqual(List(['Login']));
+  });
+});
+
+describe('a login or logout another tab stored', () => {
+  const auth = (token?: string) =>
+    IMap<string, unknown>(token ? { token, user: IMap({ id: 2, mobile: '13900139000' }) } : {});
+  // [case, login before, login stored, routes after, merchant data cleared]
+  it.each<[string, string | undefined, string | undefined, string[], boolean]>([
+    ['a logout', 'tok-wang', undefined, ['Login'], true],
+    ['a login', undefined, 'tok-li', ['home'], false],
+    ['another merchant’s login', 'tok-wang', 'tok-li', ['home'], true],
+    ['the same login', 'tok-wang', 'tok-wang', ['home'], false],
+  ])('%s is followed here', async (_, before, after, routes, cleared) => {
+    const app = makeApp();
+    if (before) app.login(before, '13800138000');
+    app.store.dispatch({ type: 'ROUTE_CLEAR_SET', payload: { key: before ? 'home' : 'Login' } });
+    app.store.dispatch({ type: 'SAGA_ad_UPDATE', payload: { ids: ['7'] } });
+    app.store.dispatch(storedElsewhere({ SAGA_auth: auth(after) }, before ?? ''));
+    await settle();
+
+    expect(app.state().SAGA_auth.get('token')).toBe(after);
+    expect(
+      app
+        .state()
+        .navigation.get('routes')
+        .map((r) => r.key)
+        .toArray(),
+    ).toEqual(routes);
+    expect(app.state().SAGA_ad.has('ids')).toBe(!cleared);
   });
 });

@@ -43,3 +43,17 @@ export const CLEAR_MERCHANT_DATA = 'CLEAR_MERCHANT_DATA';
 export function clearMerchantData(): Action<typeof CLEAR_MERCHANT_DATA> {
   return { type: CLEAR_MERCHANT_DATA };
 }
+
+/** Another tab stored these slices (the login, the settings); this tab takes them over. */
+export const STORED_ELSEWHERE = 'STORED_ELSEWHERE';
+
+export interface StoredElsewhereAction extends Action<typeof STORED_ELSEWHERE> {
+  payload: { slices: Record<string, unknown>; previousLogin: string };
+}
+
+export function storedElsewhere(
+  slices: Record<string, unknown>,
+  previousLogin: string,
+): StoredElsewhereAction {
+  return { type: STORED_ELSEWHERE, payload: { slices, previousLogin } };
+}

@@ -11,6 +11,11 @@ export interface Manifest {
   /** 'M' map, 'O' ordered map, 'V' one value. */
   readonly kind: 'M' | 'O' | 'V';
   readonly members: readonly (readonly [unknown, Mode])[];
+  /**
+   * Where other tabs share the storage, a fresh mark of each write, so that a writer can tell
+   * whether the stored slice is still the one it wrote or read.
+   */
+  readonly stamp?: string;
 }
 
 export type Index =
@@ -24,7 +29,8 @@ function keyWire(key: unknown): Wire {
 export function manifestText(m: Manifest): string {
   const flat: Wire[] = [];
   for (const [key, mode] of m.members) flat.push(keyWire(key), mode);
-  return JSON.stringify({ f: FORMAT_VERSION, s: m.version, t: m.kind, m: flat });
+  const stamp = m.stamp === undefined ? {} : { w: m.stamp };
+  return JSON.stringify({ f: FORMAT_VERSION, s: m.version, t: m.kind, m: flat, ...stamp });
 }
 
 function object(text: string, what: string): Record<string, unknown> {

@@ -278,12 +278,13 @@ export function planManifest(
   rec: SliceRecord,
   plan: SlicePlan,
   secretsStored: boolean,
+  stamp?: string,
 ): void {
   const listed = secretsStored
     ? plan.listed
     : plan.listed.filter(([key, mode]) => mode !== 's' || !plan.secretWrites.has(key));
   const kind = isOrderedMap(value) ? 'O' : isMap(value) ? 'M' : 'V';
-  const text = manifestText({ version: ctx.cfg.version(slice), kind, members: listed });
+  const text = manifestText({ version: ctx.cfg.version(slice), kind, members: listed, stamp });
   if (text !== rec.manifest) {
     const small = smallBatch(ctx, slice);
     small.putText(manifestKey(slice), text);

@@ -7,6 +7,8 @@ import type { KeyValueStore, PersistBackend } from './backend.types';
 import { Batch, type Batches } from './batch';
 import type { Resolved } from './config';
 import { evictStage } from './evict';
+import { adoptStored, changedElsewhere, newStamp } from './follow';
+import { isOurKey } from './keys';
 import { warn } from './log';
 import { planManifest, planSlice, type PlanContext, type SlicePlan } from './plan';
 import { NOT_STORED, type SliceRecord, type StoredLayout } from './records';
@@ -28,6 +30,8 @@ export interface Persistence {
 }
 
 export interface WriterOptions {
+  /** Called with the slices another tab stored, which this tab is to take over. */
+  readonly onFollow?: (slices: Record<string, unknown>) => void;
   /** Delay between the first change of a batch and its write. */
   readonly delayMs?: number;
   /** Runs `task` when the thread is idle; returns a cancel function. */
@@ -136,7 +140,25 @@ export function createWriter(
   );
   const lanes = [criticalLane, restLane] as const;
 
-  async function writeOnce(lane: Lane, state: Record<string, unknown>): Promise<boolean> {
+  const shared = backend.watchOtherWriters !== undefined;
+
+  /** Takes over what another tab stored of the login and the settings; false when nothing. */
+  async function followOthers(): Promise<boolean> {
+    const changed = await changedElsewhere(backend, cfg, records);
+    if (changed.size === 0) return false;
+    const state = store.getState() as Record<string, unknown>;
+    const stored = await adoptStored(backend, cfg, records, chunks, changed, state);
+    if (Object.keys(stored).length > 0) options.onFollow?.(stored);
+    // Whatever the state holds now (the followed slices among it) is what storage holds.
+    criticalSeen = sliceRefs(criticalLane.slices);
+    return true;
+  }
+
+  async function writeOnce(lane: Lane): Promise<boolean> {
+    // Another tab's login or settings first: nothing is written from a view older than theirs.
+    if (shared && (await followOthers())) restLane.dirty = true;
+    const state = store.getState() as Record<string, unknown>;
+    const stamp = shared ? newStamp() : undefined;
     const bs: Batches = {
       secret: new Batch(backend.secret, 'secure', chunks, true),
       critical: new Batch(backend.critical, 'critical', chunks),
@@ -162,7 +184,15 @@ export function createWriter(
     stage = 0;
     const secretsStored = await run(bs.secret, failedSlices);
     for (const [slice, value, rec, plan] of planned) {
-      planManifest(ctx, slice, value, rec, plan, secretsStored);
+      planManifest(
+        ctx,
+        slice,
+        value,
+        rec,
+        plan,
+        secretsStored,
+        cfg.isCritical(slice) ? stamp : undefined,
+      );
     }
     await run(bs.critical, failedSlices, evict);
     if (evicted) {
@@ -215,7 +245,7 @@ export function createWriter(
       if (!lane.dirty && !lane.retry) return;
       lane.dirty = false;
       lane.retry = false;
-      const ok = await writeOnce(lane, store.getState() as Record<string, unknown>);
+      const ok = await writeOnce(lane);
       if (ok) {
         lane.failures = 0;
         return;
@@ -247,6 +277,15 @@ export function createWriter(
     schedule(restLane);
   });
   const offBackground = backend.onBackground?.(() => void flush());
+  const offOthers = backend.watchOtherWriters?.((key) => {
+    if (key !== null && !isOurKey(key)) return;
+    void enqueue(criticalLane, async () => {
+      if (await followOthers()) {
+        restLane.dirty = true;
+        schedule(restLane);
+      }
+    });
+  });
   void flushLane(criticalLane);
   schedule(restLane);
 
@@ -257,6 +296,7 @@ export function createWriter(
       for (const lane of lanes) cancelSchedule(lane);
       unsubscribe();
       offBackground?.();
+      offOthers?.();
     },
     erase(eraseStorage) {
       let failure: unknown = null;
