@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { injectFault, journey, openApp, waitForScene } from './harness.mjs';
 import {
   LOAD_PORT,
+  askToLogOut,
   callEnded,
   logOut,
   openAccountSecurity,
@@ -55,23 +56,32 @@ async function secondTab(page) {
 journey(
   'a package answer that arrives after logout never shows for the next merchant',
   async ({ page, stack }) => {
-    await injectFault({ endpoint: LOAD_PORT, kind: 'delay', ms: 6000, times: 1 });
-    const late = callEnded(page, LOAD_PORT);
-    await logInAsDemo(page);
+    // Both merchants' loads are held: the first one's answer arrives while the second merchant is
+    // logged in and still waits for their own.
+    await injectFault({ endpoint: LOAD_PORT, kind: 'delay', ms: 5000, times: 2 });
+    let lateEnded = false;
+    const late = callEnded(page, LOAD_PORT).then((request) => {
+      lateEnded = true;
+      return request;
+    });
+    const firstToken = await logInAsDemo(page);
     await openAccountSecurity(page);
     await logOut(page);
     await logInAsReview(page);
-    await waitForDashboard(page);
-    assert.match(await dashboardText(page), new RegExp(REVIEW_NAME));
+    assert.equal(lateEnded, false, 'the held answer came back before the next merchant logged in');
 
-    // The first merchant's load was the one held, and it has now been answered.
     const request = await late;
-    assert.equal(request.headers()['lapi-user-token'] !== undefined, true);
-    assert.deepEqual(await faultsLeft(stack.apiUrl), {});
+    assert.equal(request.headers()['lapi-user-token'], firstToken);
+    assert.equal((await request.response())?.status(), 200);
     await settle(page);
+    assert.doesNotMatch(await dashboardText(page), new RegExp(DEMO_NAME));
+
+    await waitForDashboard(page);
     const shown = await dashboardText(page);
     assert.match(shown, new RegExp(REVIEW_NAME));
     assert.doesNotMatch(shown, new RegExp(DEMO_NAME));
+    // Both held loads were served to the app's requests.
+    assert.deepEqual(await faultsLeft(stack.apiUrl), {});
     assertNoUncaught(page);
   },
   { timeout: 90000 },
@@ -83,7 +93,9 @@ journey('a reload right after logging out starts at the login', async ({ page })
   // The ads tab fills the ad cache, whose writes run while the merchant logs out.
   await openTab(page, '推广', 'ads');
   await openAccountSecurity(page);
-  await logOut(page);
+  await askToLogOut(page);
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  // The tab is closed (or the page reloaded) at once.
   await page.reload();
   await waitForScene(page, 'Login');
   assert.deepEqual(await sceneKeys(page), ['Login']);
