@@ -53,6 +53,12 @@ async function secondTab(page) {
   return other;
 }
 
+/** The merchant turns to `tab`: a tab in the background gets no animation frames. */
+async function turnTo(tab) {
+  await tab.bringToFront();
+  return tab;
+}
+
 journey(
   'a package answer that arrives after logout never shows for the next merchant',
   async ({ page, stack }) => {
@@ -109,13 +115,13 @@ journey(
     const other = await secondTab(page);
     await waitForScene(other, 'Login');
 
-    const token = await logInAsDemo(page);
+    const token = await logInAsDemo(await turnTo(page));
     await waitForScene(other, 'home');
     await waitForDashboard(other);
     await other.reload();
     await waitForScene(other, 'home');
 
-    await openAccountSecurity(other);
+    await openAccountSecurity(await turnTo(other));
     await logOut(other);
     await waitForScene(page, 'Login');
     assert.deepEqual(await sceneKeys(page), ['Login']);
@@ -132,7 +138,7 @@ journey(
   'a merchant switched in one tab is the merchant of the other tab and of the storage',
   async ({ page }) => {
     const other = await secondTab(page);
-    await logInAsDemo(page);
+    await logInAsDemo(await turnTo(page));
     await waitForScene(other, 'home');
     await waitForDashboard(other);
     assert.match(await dashboardText(other), new RegExp(DEMO_NAME));
@@ -148,7 +154,7 @@ journey(
     // Whatever the tabs wrote meanwhile, storage holds one merchant.
     await waitForStored(other, token);
     for (const tab of [page, other]) {
-      await tab.reload();
+      await (await turnTo(tab)).reload();
       await waitForScene(tab, 'home');
       await waitForDashboard(tab);
       const shown = await dashboardText(tab);
