@@ -1,8 +1,10 @@
-// Writes the state tree back to storage. A store change only marks the tree dirty; a flush runs
-// after a trailing delay, when the script thread is idle. The flush compares slices, members and
-// entries by reference with what it last wrote (Immutable shares unchanged structure, so this is
-// cheap), serialises only what changed and writes it in one batch per store: the secure store, the
-// critical store (login, settings), the other small slices, then the big entries.
+// Writes the state tree back to storage, in two lanes with queues of their own. A change of the
+// login or the settings is written at once; any other change only marks its lane dirty, and that
+// lane's flush runs after a trailing delay, when the script thread is idle. A flush compares
+// slices, members and entries by reference with what it last wrote (Immutable shares unchanged
+// structure, so this is cheap), serialises only what changed and writes it in one batch per store:
+// the secure store, then the manifests with the critical store (login, settings), the other small
+// slices and the big entries.
 import type { KeyValueStore, PersistBackend } from './backend.types';
 import { Batch, type Batches } from './batch';
 import type { Resolved } from './config';
