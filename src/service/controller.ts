@@ -60,17 +60,12 @@ function keyPath(payload: unknown): unknown[] {
   return List.isList(path) ? (path as List<unknown>).toArray() : [path];
 }
 
-export interface ControllerOptions {
-  /**
-   * What of the slice belongs to the logged-in merchant and goes at logout (or when another
-   * login takes over): `true` for the whole slice, else the members to remove.
-   */
-  readonly clearedAtLogout?: true | readonly string[];
-}
+/** What of a slice belongs to the logged-in merchant: all of it, or the members named. */
+export type MerchantData = true | readonly string[];
 
-function clearedAtLogout(
+function withoutMerchantData(
   state: ControllerState,
-  cleared: ControllerOptions['clearedAtLogout'],
+  cleared: MerchantData | undefined,
 ): ControllerState {
   if (cleared === undefined) return state;
   if (cleared === true) return EMPTY;
@@ -81,7 +76,7 @@ function clearedAtLogout(
 
 function sliceReducer(
   sliceName: string,
-  options: ControllerOptions,
+  merchantData: () => MerchantData | undefined,
 ): Reducer<ControllerState, SliceAction> {
   const UPDATE = reducerAction(sliceName, ACTION_UPDATE);
   const UPDATE_DEEP = reducerAction(sliceName, ACTION_UPDATE_DEEP);
@@ -105,7 +100,7 @@ function sliceReducer(
         return path.length > 0 && state.hasIn(path) ? state.removeIn(path) : state;
       }
       case CLEAR_MERCHANT_DATA:
-        return clearedAtLogout(state, options.clearedAtLogout);
+        return withoutMerchantData(state, merchantData());
       default:
         return state;
     }
@@ -124,7 +119,6 @@ export class Controller<Name extends string, Ops extends OperationTable> {
   constructor(
     readonly name: Name,
     operations: Ops,
-    options: ControllerOptions = {},
   ) {
     for (const operation of Object.keys(operations)) {
       if (RESERVED.includes(operation)) throw new Error(`operation name ${operation} is reserved`);
@@ -134,10 +128,21 @@ export class Controller<Name extends string, Ops extends OperationTable> {
     const sagaName = this.sagaName;
     this.reducer = {
       reducerName: sagaName,
-      reducer: sliceReducer(sagaName, options),
+      reducer: sliceReducer(sagaName, () => this.merchantData),
       getState: (state) =>
         (state as Record<string, ControllerState | undefined>)[sagaName] ?? EMPTY,
     };
+  }
+
+  private merchantData: MerchantData | undefined;
+
+  /**
+   * Declares what of the slice belongs to the logged-in merchant: it goes at logout, or when
+   * another login takes over (`true` for the whole slice, else the members to remove).
+   */
+  clearedAtLogout(merchantData: MerchantData): this {
+    this.merchantData = merchantData;
+    return this;
   }
 
   /** The action that calls an operation with the given arguments. */

@@ -55,43 +55,41 @@ export const cacheController: Controller<
     fetchCityMeta(): SagaIterator;
     fetchMeta(key: string, endpoint: string): SagaIterator;
   }
-> = new Controller(
-  'cache',
-  {
-    *setInitialState(): SagaIterator {
-      yield* cacheController.update(INITIAL_MEMBERS);
-    },
-
-    *fetchPostMeta(categoryId: string): SagaIterator {
-      const answer = yield* call(load, 'post fields load', POST_META_ENDPOINT, { categoryId });
-      // The post form builds its rows from a list; anything else would only break it later.
-      if (!answer || !Array.isArray(answer.result)) return;
-      yield* put(setList('post', String(categoryId), answer.result));
-    },
-
-    *fetchCityMeta(): SagaIterator {
-      const answer = yield* call(load, 'city list load', CITY_LIST_ENDPOINT);
-      if (!answer || !Array.isArray(answer.result)) return;
-      const host = yield* select(selectApiHost);
-      yield* cacheController.update({ city: withChildrenUrls(answer.result, areasAddress(host)) });
-    },
-
-    *fetchMeta(key: string, endpoint: string): SagaIterator {
-      // `childrenUrl` keeps the "/" after "api"; the endpoint is a path below the API prefix.
-      const path = typeof endpoint === 'string' ? endpoint.replace(/^\/+/, '') : endpoint;
-      const answer = yield* call(load, 'picker options load', path);
-      if (!answer || answer.result === undefined || answer.result === null) return;
-      const options = relabelOptions(answer.result);
-      if (!Array.isArray(options)) {
-        console.warn('picker options load', 'answer is not a list');
-        return;
-      }
-      yield* put(setList('metas', String(key), options));
-    },
+> = new Controller('cache', {
+  *setInitialState(): SagaIterator {
+    yield* cacheController.update(INITIAL_MEMBERS);
   },
-  // The ad records are the merchant's own; the reference data is the same for every login.
-  { clearedAtLogout: ['ads'] },
-);
+
+  *fetchPostMeta(categoryId: string): SagaIterator {
+    const answer = yield* call(load, 'post fields load', POST_META_ENDPOINT, { categoryId });
+    // The post form builds its rows from a list; anything else would only break it later.
+    if (!answer || !Array.isArray(answer.result)) return;
+    yield* put(setList('post', String(categoryId), answer.result));
+  },
+
+  *fetchCityMeta(): SagaIterator {
+    const answer = yield* call(load, 'city list load', CITY_LIST_ENDPOINT);
+    if (!answer || !Array.isArray(answer.result)) return;
+    const host = yield* select(selectApiHost);
+    yield* cacheController.update({ city: withChildrenUrls(answer.result, areasAddress(host)) });
+  },
+
+  *fetchMeta(key: string, endpoint: string): SagaIterator {
+    // `childrenUrl` keeps the "/" after "api"; the endpoint is a path below the API prefix.
+    const path = typeof endpoint === 'string' ? endpoint.replace(/^\/+/, '') : endpoint;
+    const answer = yield* call(load, 'picker options load', path);
+    if (!answer || answer.result === undefined || answer.result === null) return;
+    const options = relabelOptions(answer.result);
+    if (!Array.isArray(options)) {
+      console.warn('picker options load', 'answer is not a list');
+      return;
+    }
+    yield* put(setList('metas', String(key), options));
+  },
+});
+
+// The ad records are the merchant's own; the reference data is the same for every login.
+cacheController.clearedAtLogout(['ads']);
 
 export const cache = cacheController.makeController();
 
