@@ -1,8 +1,15 @@
 // Steps and readers for the journeys of the home tabs: the dashboard, the package details, the
 // settings pages and the browser's own dialogs.
 import assert from 'node:assert/strict';
-import { byTestId } from './harness.mjs';
-import { isCallOf, scene } from './steps.mjs';
+import { byTestId, waitForScene } from './harness.mjs';
+import {
+  alertBox,
+  isCallOf,
+  scene,
+  sceneKeys,
+  waitForSceneGone,
+  waitForSceneInPlace,
+} from './steps.mjs';
 
 export const LOAD_PORT = 'v2/vestrel.loadPort/';
 export const UPDATE_PASSWORD = 'mobile/user.updatePassword/';
@@ -232,4 +239,36 @@ export async function waitForNotStored(page, text, { timeout = 5000 } = {}) {
 /** Opens a row of the settings menu (the tab must show). */
 export function settingsRow(page, text) {
   return tabScreen(page, 'setting').getByRole('button', { name: text, exact: true });
+}
+
+/** From home: the settings tab, then "账户安全". */
+export async function openAccountSecurity(page) {
+  await openTab(page, '设置', 'setting');
+  await settingsRow(page, '账户安全').click();
+  await waitForScene(page, 'SettingAccountSecurity');
+  await waitForSceneInPlace(page, 'SettingAccountSecurity');
+}
+
+function logoutButton(page) {
+  return scene(page, 'SettingAccountSecurity').getByRole('button', {
+    name: '退出当前账号',
+    exact: true,
+  });
+}
+
+/** Presses "退出当前账号" and checks the question it asks. */
+export async function askToLogOut(page) {
+  await logoutButton(page).click();
+  const box = alertBox(page);
+  await box.waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal((await box.innerText()).replace(/\s+/g, ' ').trim(), '提示 确定退出登录吗？');
+}
+
+/** From account security: logs out and waits for the login screen alone. */
+export async function logOut(page) {
+  await askToLogOut(page);
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await waitForScene(page, 'Login');
+  await waitForSceneGone(page, 'home');
+  assert.deepEqual(await sceneKeys(page), ['Login']);
 }

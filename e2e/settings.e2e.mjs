@@ -5,7 +5,10 @@ import { assertFaultServed, injectFault, journey, waitForScene } from './harness
 import {
   LOAD_PORT,
   UPDATE_PASSWORD,
+  askToLogOut,
   dashboardSpinner,
+  logOut,
+  openAccountSecurity,
   openTab,
   readHud,
   recordCalls,
@@ -31,38 +34,6 @@ import {
   waitForSceneInPlace,
   waitForStored,
 } from './steps.mjs';
-
-/** From home: the settings tab, then "账户安全". */
-async function openAccountSecurity(page) {
-  await openTab(page, '设置', 'setting');
-  await settingsRow(page, '账户安全').click();
-  await waitForScene(page, 'SettingAccountSecurity');
-  await waitForSceneInPlace(page, 'SettingAccountSecurity');
-}
-
-function logoutButton(page) {
-  return scene(page, 'SettingAccountSecurity').getByRole('button', {
-    name: '退出当前账号',
-    exact: true,
-  });
-}
-
-/** Presses "退出当前账号" and checks the question it asks. */
-async function askToLogOut(page) {
-  await logoutButton(page).click();
-  const box = alertBox(page);
-  await box.waitFor({ state: 'visible', timeout: 5000 });
-  assert.equal((await box.innerText()).replace(/\s+/g, ' ').trim(), '提示 确定退出登录吗？');
-}
-
-/** From account security: logs out and waits for the login screen alone. */
-async function logOut(page) {
-  await askToLogOut(page);
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await waitForScene(page, 'Login');
-  await waitForSceneGone(page, 'home');
-  assert.deepEqual(await sceneKeys(page), ['Login']);
-}
 
 journey(
   'logging out asks first, lands on the login for good, and the next login starts afresh',

@@ -262,4 +262,7 @@ export const adController: Controller<
   },
 });
 
+// The merchant's ad ids, paging and search history are theirs alone.
+adController.clearedAtLogout(true);
+
 export const ad = adController.makeController();

@@ -15,7 +15,8 @@ export const routes: RouteTable = {
   ads: { component: AdsScreen, barStyle: 'light-content' },
   search_ads: { component: SearchScreen },
   ...detailRoutes,
-  [IMAGE_GALLERY]: { component: ImageGallery, barStyle: 'light-content' },
+  // Shows the pictures the link names; nothing of the merchant's, so no login is needed.
+  [IMAGE_GALLERY]: { component: ImageGallery, barStyle: 'light-content', withoutLogin: true },
 };
 
 /** The ads controller's root task, for the app's task list. */

@@ -10,6 +10,7 @@ import { navigationReducer } from '../navigation/routeStack';
 import { newReducer as refreshReducer } from '../refresh';
 import { cacheController, cacheReducer } from '../service/cache';
 import { WORK_IN_PROGRESS } from '../service/controller';
+import { STORED_ELSEWHERE, type StoredElsewhereAction } from '../service/loginGate';
 import { accountReducer, reducer as settingReducer } from '../setting';
 
 // The slices in the order the tree is assembled. Features add theirs here as they land.
@@ -64,6 +65,12 @@ export function stateRestored(slices: Partial<Record<SliceKey, unknown>>): Resto
 
 const combined = combineReducers(sliceReducers) as unknown as Reducer<RootState, Action>;
 
+function replacedSlices(action: Action): Partial<Record<SliceKey, unknown>> | undefined {
+  if (action.type === STATE_RESTORED) return (action as RestoredAction).payload;
+  if (action.type === STORED_ELSEWHERE) return (action as StoredElsewhereAction).payload.slices;
+  return undefined;
+}
+
 /** The restored slice, with its work-in-progress members as they are in `initial`. */
 function withInitialWork(key: SliceKey, restored: IMap<unknown, unknown>, initial: unknown) {
   const members = TRANSIENT_MEMBERS[key];
@@ -78,12 +85,12 @@ function withInitialWork(key: SliceKey, restored: IMap<unknown, unknown>, initia
 }
 
 /**
- * A restored slice replaces the slice as a whole, whatever the initial value holds, except for
- * its work-in-progress members, which keep their initial values.
+ * A restored slice (or one another tab stored) replaces the slice as a whole, whatever the
+ * initial value holds, except for its work-in-progress members, which keep the values they have.
  */
 export const rootReducer: Reducer<RootState, Action> = (state, action) => {
-  if (action.type === STATE_RESTORED && state) {
-    const restored = (action as RestoredAction).payload;
+  const restored = replacedSlices(action);
+  if (restored && state) {
     const next = { ...state };
     for (const key of Object.keys(restored) as SliceKey[]) {
       const value = restored[key];

@@ -5,6 +5,7 @@ import { newReducer as authReducer, tokenOf } from '../login';
 // The route stack asks the scene registry whether a key can be pushed.
 import '../navigation/registry';
 import { clearSet, hostRouterFallback } from '../navigation/routeStack';
+import { loginOf, storedElsewhere } from '../service/loginGate';
 import type { AppStore } from './hooks';
 import { restoreState, startPersistence, type PersistConfig } from './persist';
 import { PERSISTED_SLICES, TRANSIENT_MEMBERS, rootReducer, stateRestored } from './rootReducer';
@@ -81,7 +82,10 @@ export function configureStore(onRestored: () => void): AppStoreWithTasks {
         restoreInto(store, slices);
         chooseFirstScene(store);
         // Writes only what changes from here on; the restored values are already stored.
-        startPersistence(store, persistConfig);
+        startPersistence(store, persistConfig, {
+          // Another tab's login or logout: this tab follows it.
+          onFollow: (slices) => store.dispatch(storedElsewhere(slices, loginOf(store.getState()))),
+        });
       } catch (error) {
         console.warn('starting after the restore failed', error);
       } finally {

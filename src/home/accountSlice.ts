@@ -5,6 +5,7 @@ import { takeEvery } from 'redux-saga/effects';
 import { call, put } from 'typed-redux-saga';
 
 import { toImmutable } from '../service/immutableMerge';
+import { CLEAR_MERCHANT_DATA } from '../service/loginGate';
 import { getJson } from '../service/request';
 import { isEmpty, isRecord, reason } from '../service/values';
 
@@ -65,6 +66,7 @@ export function accountSliceReducer(
       return payload as AccountState;
     }
     case CLEAR_PORT:
+    case CLEAR_MERCHANT_DATA:
       return initialAccount;
     case REQUEST_PORT:
       return state.delete('loadFailed');

@@ -1,5 +1,6 @@
 import { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
+import { all, fork, takeEvery } from 'redux-saga/effects';
 import { call, select } from 'typed-redux-saga';
 
 import { PRODUCTION_VIP_SITE } from '../app/config';
@@ -7,6 +8,12 @@ import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { VESChatManager } from '../native';
 import { clearSet, popRoute, push, topRoute } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
+import {
+  STORED_ELSEWHERE,
+  clearMerchantData,
+  whileLoginHolds,
+  type StoredElsewhereAction,
+} from '../service/loginGate';
 import {
   NETWORK_FAILURE_TEXT,
   isSendableToken,
@@ -66,7 +73,7 @@ function tellHost(call: () => void): void {
 
 function* post<T>(endpoint: string, body: Record<string, unknown>): SagaIterator<Envelope<T>> {
   const builder = yield* request({ method: 'post', endpoint });
-  return yield* call(() => builder.send(body).json<Envelope<T>>());
+  return yield* whileLoginHolds(() => builder.send(body).json<Envelope<T>>());
 }
 
 export const authController: Controller<
@@ -172,10 +179,41 @@ export const authController: Controller<
     tellHost(() => VESChatManager.logOut());
     yield* authController.update({ token: undefined, user: undefined });
     yield* authController.dispatch(clearSet({ key: 'Login' }));
-    // The unfinished post and the VIP package belong to this merchant only.
-    yield* authController.dispatch({ type: 'CLEAR_PORT' });
+    yield* call(clearMerchant);
   },
 });
+
+/** The unfinished post, the VIP package, the ads and whatever else a slice declares as theirs. */
+function* clearMerchant(): SagaIterator {
+  yield* authController.dispatch({ type: 'CLEAR_PORT' });
+  yield* authController.dispatch(clearMerchantData());
+}
+
+/**
+ * Another tab logged in or out (the slice already holds what it stored): this tab follows, as
+ * if the merchant had done it here.
+ */
+function* followStoredLogin({ payload }: StoredElsewhereAction): SagaIterator {
+  const slice = yield* authController.getState();
+  const token = tokenOf(slice);
+  if (token === payload.previousLogin) return;
+  yield* authController.dispatch(hideModal());
+  if (payload.previousLogin !== '') {
+    tellHost(() => VESChatManager.logOut());
+    yield* call(clearMerchant);
+  }
+  if (token !== '') {
+    const user = slice.get('user');
+    const id = IMap.isMap(user) ? (user as IMap<string, unknown>).get('id') : undefined;
+    tellHost(() => VESChatManager.setUser(String(id ?? ''), token));
+  }
+  yield* authController.dispatch(clearSet({ key: token !== '' ? 'home' : 'Login' }));
+}
+
+/** The auth controller's operations, and following the login other tabs store. */
+export function* authSaga(): SagaIterator {
+  yield all([fork(() => authController.root()), takeEvery(STORED_ELSEWHERE, followStoredLogin)]);
+}
 
 export const auth = authController.makeController();
 

@@ -1,10 +1,10 @@
-import { authController } from './authController';
+import { authController, authSaga } from './authController';
 
 export { LoginScreen as Login } from './LoginScreen';
 export { routes } from './routes';
 export { auth, authController, tokenOf } from './authController';
 
-/** The auth controller's root task, for the app's task list. */
-export const newSaga = () => authController.root();
+/** The auth controller's root task (with following other tabs' logins), for the app's task list. */
+export const newSaga = authSaga;
 /** The `SAGA_auth` slice, for the app's state tree. */
 export const newReducer = authController.reducer;

@@ -5,7 +5,11 @@ import { LoginScreen } from './LoginScreen';
 
 /** Keys beginning with "Login" are drawn without the header bar; `applyVIP` gets it. */
 export const routes: RouteTable = {
-  Login: { component: LoginScreen, barStyle: 'light-content' },
-  LoginForgetPassword: { component: ForgetPasswordScreen, barStyle: 'light-content' },
-  applyVIP: { component: ApplyVipScreen },
+  Login: { component: LoginScreen, barStyle: 'light-content', withoutLogin: true },
+  LoginForgetPassword: {
+    component: ForgetPasswordScreen,
+    barStyle: 'light-content',
+    withoutLogin: true,
+  },
+  applyVIP: { component: ApplyVipScreen, withoutLogin: true },
 };

@@ -5,6 +5,7 @@ import { combineReducers, legacy_createStore } from 'redux';
 
 import { VESRouter } from '../native';
 import { standaloneEmitter } from '../native/standalone/emitter';
+import { authController } from '../login/authController';
 import { AppFrame } from './AppFrame';
 import { navigationReducer, routeKeys } from './routeStack';
 
@@ -12,7 +13,9 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 describe('app frame', () => {
   it('opens and closes scenes for the host router while shown, with its children above', () => {
-    const store = legacy_createStore(combineReducers({ navigation: navigationReducer }));
+    const store = legacy_createStore(
+      combineReducers({ navigation: navigationReducer, SAGA_auth: authController.reducer.reducer }),
+    );
     const keys = () => routeKeys(store.getState().navigation);
     const { unmount } = render(
       <Provider store={store}>
@@ -24,6 +27,14 @@ describe('app frame', () => {
     expect(screen.getByText('modal host')).toBeTruthy();
     expect(screen.getByText('账户登录')).toBeTruthy();
 
+    // Logged out, a scene that needs a login is not opened from outside.
+    act(() => standaloneEmitter.emit(VESRouter.RouterWillRouteURLEvent, 'vestrel://home?index=2'));
+    expect(keys()).toEqual(['Login']);
+    expect(screen.getByText('账户登录')).toBeTruthy();
+
+    act(() => {
+      store.dispatch({ type: 'SAGA_auth_UPDATE', payload: { token: 'tok-1' } });
+    });
     act(() => standaloneEmitter.emit(VESRouter.RouterWillRouteURLEvent, 'vestrel://home?index=2'));
     expect(keys()).toEqual(['Login', 'home']);
     expect(screen.getByRole('tab', { name: '消息', selected: true })).toBeOnTheScreen();

@@ -4,8 +4,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useAppStore } from '../app/hooks';
 import { WEB_MAX_WIDTH } from '../ui/useWindowSize';
 import { newRouterWillGoBackListener, newRouterWillRouteURLListener } from '../native';
+import { loginOf } from '../service/loginGate';
 import { startHistorySync } from './historySync';
 import { startDeepLinks } from './links';
+import { mayOpenFromOutside } from './registry';
 import { RouteContainer } from './RouteContainer';
 import { pop, push } from './routeStack';
 
@@ -15,7 +17,8 @@ export function AppFrame({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     const open = (url: unknown) => {
-      if (typeof url === 'string' && url !== '') store.dispatch(push({ url }));
+      if (typeof url !== 'string' || url === '') return;
+      if (mayOpenFromOutside(url, loginOf(store.getState()) !== '')) store.dispatch(push({ url }));
     };
     const subscriptions = [
       newRouterWillRouteURLListener(open),

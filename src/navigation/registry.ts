@@ -6,6 +6,7 @@ import { routes as loginRoutes } from '../login';
 import { Messages, routes as messagesRoutes } from '../messages';
 import { routes as refreshRoutes } from '../refresh';
 import { SettingMenu, routes as settingRoutes } from '../setting';
+import { parseDeepLink } from './deepLink';
 import { provideSceneLookup } from './routeStack';
 import type { RouteTable, SceneEntry } from './scene';
 import { withHeaderBar } from './withHeaderBar';
@@ -59,6 +60,18 @@ export function hasScene(key: string): boolean {
 
 export function sceneEntry(key: string): SceneEntry | undefined {
   return registry.get(key);
+}
+
+/**
+ * Whether a URL from outside (a link, the host app) may be pushed now. While logged out, a link
+ * to a scene that needs a login does nothing; a URL the stack cannot show still goes on as before
+ * (to the host's router on Android).
+ */
+export function mayOpenFromOutside(url: string, loggedIn: boolean): boolean {
+  if (loggedIn) return true;
+  const link = parseDeepLink(url);
+  const entry = link === undefined ? undefined : registry.get(link.key);
+  return entry === undefined || entry.withoutLogin === true;
 }
 
 // The route stack asks here whether a key has a scene; whatever draws scenes loads this module.

@@ -31,6 +31,8 @@ export interface SceneEntry {
   title?: string;
   /** Status-bar text style on iOS; without it the default style. */
   barStyle?: BarStyle;
+  /** Opened by a link or the host app while logged out; every other scene waits for a login. */
+  withoutLogin?: true;
 }
 
 /** A feature's scenes by route key. */

@@ -5,6 +5,7 @@ import { all, takeEvery } from 'redux-saga/effects';
 import { call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
 import { mergePositional, toImmutable } from './immutableMerge';
+import { CLEAR_MERCHANT_DATA } from './loginGate';
 
 export const ACTION_UPDATE = 'UPDATE';
 export const ACTION_UPDATE_DEEP = 'UPDATE_DEEP';
@@ -69,7 +70,24 @@ function keyPath(payload: unknown): unknown[] {
   return List.isList(path) ? (path as List<unknown>).toArray() : [path];
 }
 
-function sliceReducer(sliceName: string): Reducer<ControllerState, SliceAction> {
+/** What of a slice belongs to the logged-in merchant: all of it, or the members named. */
+export type MerchantData = true | readonly string[];
+
+function withoutMerchantData(
+  state: ControllerState,
+  cleared: MerchantData | undefined,
+): ControllerState {
+  if (cleared === undefined) return state;
+  if (cleared === true) return EMPTY;
+  return state.withMutations((slice) => {
+    for (const member of cleared) slice.remove(member);
+  });
+}
+
+function sliceReducer(
+  sliceName: string,
+  merchantData: () => MerchantData | undefined,
+): Reducer<ControllerState, SliceAction> {
   const UPDATE = reducerAction(sliceName, ACTION_UPDATE);
   const UPDATE_DEEP = reducerAction(sliceName, ACTION_UPDATE_DEEP);
   const DELETE_IN = reducerAction(sliceName, ACTION_DELETE_IN);
@@ -91,6 +109,8 @@ function sliceReducer(sliceName: string): Reducer<ControllerState, SliceAction> 
         const path = keyPath(action.payload);
         return path.length > 0 && state.hasIn(path) ? state.removeIn(path) : state;
       }
+      case CLEAR_MERCHANT_DATA:
+        return withoutMerchantData(state, merchantData());
       default:
         return state;
     }
@@ -119,11 +139,22 @@ export class Controller<Name extends string, Ops extends OperationTable> {
     const sagaName = this.sagaName;
     this.reducer = {
       reducerName: sagaName,
-      reducer: sliceReducer(sagaName),
+      reducer: sliceReducer(sagaName, () => this.merchantData),
       getState: (state) =>
         (state as Record<string, ControllerState | undefined>)[sagaName] ?? EMPTY,
       transient: [...new Set([...WORK_IN_PROGRESS, ...(options.transient ?? [])])],
     };
+  }
+
+  private merchantData: MerchantData | undefined;
+
+  /**
+   * Declares what of the slice belongs to the logged-in merchant: it goes at logout, or when
+   * another login takes over (`true` for the whole slice, else the members to remove).
+   */
+  clearedAtLogout(merchantData: MerchantData): this {
+    this.merchantData = merchantData;
+    return this;
   }
 
   /** The action that calls an operation with the given arguments. */

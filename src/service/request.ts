@@ -1,7 +1,7 @@
 import { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import type { SelectEffect } from 'redux-saga/effects';
-import { call, select, type SagaGenerator } from 'typed-redux-saga';
+import { select, type SagaGenerator } from 'typed-redux-saga';
 
 import { APP_VERSION, BUNDLE_VERSION, LAPI_APP_KEY } from '../app/versions';
 import {
@@ -10,6 +10,7 @@ import {
   type RequestBuilder,
   type RequestConfig,
 } from './requestBuilder';
+import { whileLoginHolds } from './loginGate';
 import { apiPrefixSelector } from './selectors';
 import type { SettingState } from './setting';
 import { isRecord } from './values';
@@ -178,7 +179,7 @@ export function* getJson(
   query?: Record<string, unknown>,
 ): SagaIterator<Envelope<unknown>> {
   const builder = yield* authReq({ endpoint });
-  return yield* call(() => builder.query(query).json<Envelope<unknown>>());
+  return yield* whileLoginHolds(() => builder.query(query).json<Envelope<unknown>>());
 }
 
 /** A JSON POST on behalf of the logged-in merchant, read as an envelope. */
@@ -187,5 +188,5 @@ export function* postJson(
   body: Record<string, unknown>,
 ): SagaIterator<Envelope<unknown>> {
   const builder = yield* authReq({ method: 'post', endpoint });
-  return yield* call(() => builder.send(body).json<Envelope<unknown>>());
+  return yield* whileLoginHolds(() => builder.send(body).json<Envelope<unknown>>());
 }

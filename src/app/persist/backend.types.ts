@@ -25,4 +25,9 @@ export interface PersistBackend {
   readonly secret: KeyValueStore;
   /** Calls `flush` when the app goes to the background or the page is hidden; returns the undo. */
   onBackground?(flush: () => void): () => void;
+  /**
+   * Where other writers share the storage (other tabs of the web build): calls `changed` with the
+   * key another writer changed (null: all of them); returns the undo.
+   */
+  watchOtherWriters?(changed: (key: string | null) => void): () => void;
 }

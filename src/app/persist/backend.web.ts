@@ -45,6 +45,14 @@ export function createWebBackend(options: WebBackendOptions = {}): PersistBacken
         win?.removeEventListener('pagehide', flush);
       };
     },
+    watchOtherWriters(changed) {
+      // The browser tells every other tab of the origin about a change of localStorage.
+      const win = (globalThis as { window?: Window }).window;
+      if (typeof win?.addEventListener !== 'function') return () => undefined;
+      const onStorage = (event: StorageEvent) => changed(event.key);
+      win.addEventListener('storage', onStorage);
+      return () => win.removeEventListener('storage', onStorage);
+    },
   };
 }
 

@@ -14,6 +14,11 @@ export interface Manifest {
   readonly members: readonly (readonly [unknown, Mode])[];
   /** Members listed but left out: unreadable, or beyond MAX_MEMBERS. */
   readonly dropped?: number;
+  /**
+   * Where other tabs share the storage, a fresh mark of each write, so that a writer can tell
+   * whether the stored slice is still the one it wrote or read.
+   */
+  readonly stamp?: string;
 }
 
 export type Index =
@@ -28,7 +33,8 @@ function keyWire(key: unknown): Wire {
 export function manifestText(m: Manifest): string {
   const flat: Wire[] = [];
   for (const [key, mode] of m.members) flat.push(keyWire(key), mode);
-  return JSON.stringify({ f: FORMAT_VERSION, s: m.version, t: m.kind, m: flat });
+  const stamp = m.stamp === undefined ? {} : { w: m.stamp };
+  return JSON.stringify({ f: FORMAT_VERSION, s: m.version, t: m.kind, m: flat, ...stamp });
 }
 
 function object(text: string, what: string): Record<string, unknown> {

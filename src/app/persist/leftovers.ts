@@ -66,7 +66,8 @@ export async function collectLeftovers(
     const doomed: string[] = [];
     for (const key of keys) {
       const slice = sliceOf(key, bases);
-      if (slice === undefined) continue;
+      // The login and the settings are written without waiting for this collection.
+      if (slice === undefined || cfg.isCritical(slice)) continue;
       if (key.includes('#')) {
         if (isLeftoverPiece(key, chunks, startedAt)) doomed.push(key);
         continue;

@@ -4,6 +4,7 @@ import { MAX_RESTORED_ENTRIES } from './bounds';
 import { CHUNK_CHARS } from './chunks';
 import type { PersistConfig } from './config';
 import { entryKey, manifestKey, memberKey } from './keys';
+import { MemoryStore } from './memoryStore';
 import { createPersistence } from './persistor';
 import {
   TOKEN,
@@ -415,13 +416,19 @@ describe('leftovers', () => {
     ['an entry no index names is removed', stray, false],
     [
       'a piece of an older generation is removed',
-      `${memberKey('setting', 'apihost')}#${old}.0`,
+      `${memberKey('SAGA_ad', 'searchHistory')}#${old}.0`,
       false,
+    ],
+    // The login and the settings are written without waiting for the collection, so it keeps off.
+    [
+      'a piece of the settings is left to their own writes',
+      `${memberKey('setting', 'apihost')}#${old}.0`,
+      true,
     ],
     ['a piece of an entry no index names is removed', `${stray}#${old}.0`, false],
     [
       'a piece made since this start is kept',
-      `${memberKey('setting', 'apihost')}#${fresh}.0`,
+      `${memberKey('SAGA_ad', 'searchHistory')}#${fresh}.0`,
       true,
     ],
     ['a key of another program is kept', 'someone-else/ads/1', true],
@@ -630,6 +637,87 @@ describe('the login token', () => {
     expect(secret.keys()).toEqual([]);
     expect((await restore(backend)).SAGA_auth).toBeDefined();
     expect(((await restore(backend)).SAGA_auth as Map<string, unknown>).has('token')).toBe(false);
+  });
+});
+
+describe('the login is written at once', () => {
+  /** A backend whose big store holds every write until the test lets it go. */
+  function slowCacheBackend() {
+    const { backend, main, secret } = memoryBackend();
+    const big = new MemoryStore({ quotaGroup: 'idb' });
+    const held: (() => void)[] = [];
+    const setMany = big.setMany.bind(big);
+    big.setMany = (pairs) =>
+      new Promise<void>((resolve, reject) => {
+        held.push(() => void setMany(pairs).then(resolve, reject));
+      });
+    return { backend: { ...backend, big }, main, secret, big, held };
+  }
+
+  it.each<[string, (auth: Map<string, unknown>) => Map<string, unknown>, unknown]>([
+    ['a logout', (a) => a.set('token', undefined).set('user', undefined), undefined],
+    ['a login', (a) => a.set('token', 'tok-next').set('user', Map({ id: 2 })), 'tok-next'],
+  ])('%s is stored while a cache write still runs', async (_, change, token) => {
+    const { backend, big, held } = slowCacheBackend();
+    const { store, p } = start(backend);
+    const firstFlush = p.flush();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(held).toHaveLength(1); // the cache write is under way and held
+
+    store.update('SAGA_auth', change);
+    await new Promise((r) => setTimeout(r, 0));
+    // The process dies here: a new start reads what storage holds.
+    const restored = (await restore(backend)).SAGA_auth as Map<string, unknown>;
+    expect(restored.get('token')).toBe(token);
+
+    held.splice(0).forEach((go) => go());
+    await firstFlush;
+    expect(big.keys().length).toBeGreaterThan(0);
+  });
+  it('a logout is stored while the collection of leftovers still waits on the cache store', async () => {
+    const { backend } = memoryBackend();
+    await writeAll(backend, initialState());
+    const big = backend.big;
+    let release = () => {};
+    const allKeys = big.allKeys.bind(big);
+    big.allKeys = () =>
+      new Promise((resolve) => {
+        release = () => void allKeys().then(resolve);
+      });
+    const api = createPersistence(backend);
+    const restored = await api.restoreState(config);
+    const store = fakeStore({ ...initialState(), ...restored });
+    running.push(api.startPersistence(store, config));
+
+    store.update('SAGA_auth', (a) => a.set('token', undefined).set('user', undefined));
+    await new Promise((r) => setTimeout(r, 0));
+    const after = (await restore(backend)).SAGA_auth as Map<string, unknown> | undefined;
+    expect(after?.get('token')).toBeUndefined();
+    release();
+  });
+});
+
+describe('a refused secure store', () => {
+  it('leaves the new token unlisted, so no earlier token comes back at the next start', async () => {
+    const { backend, secret } = memoryBackend();
+    const { store, p } = start(backend);
+    await p.flush();
+    jest.spyOn(secret, 'setMany').mockRejectedValue(new Error('keychain locked'));
+    store.update('SAGA_auth', (a: Map<string, unknown>) =>
+      a.set('token', 'tok-next').set('user', Map({ mobile: '13900139000' })),
+    );
+    await p.flush();
+    // The secure store still holds the first merchant's token; it must not be read back.
+    expect(secret.keys()).toHaveLength(1);
+    const restored = (await restore(backend)).SAGA_auth as Map<string, unknown>;
+    expect(restored.get('token')).toBeUndefined();
+    expect(restored.getIn(['user', 'mobile'])).toBe('13900139000');
+
+    jest.mocked(secret.setMany).mockRestore();
+    await p.flush(); // the writer tries again by itself; a flush stands in for its timer
+    expect(((await restore(backend)).SAGA_auth as Map<string, unknown>).get('token')).toBe(
+      'tok-next',
+    );
   });
 });
 

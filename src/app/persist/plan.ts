@@ -212,8 +212,23 @@ function planEntries(
   else planMap(ctx, slice, key, value as IMap<unknown, unknown>, target, rec);
 }
 
-/** Plans the writes that bring storage from `rec` to `value`. */
-export function planSlice(ctx: PlanContext, slice: string, value: unknown, rec: SliceRecord): void {
+/** What a slice's manifest will list once the flush's secret writes are known. */
+export interface SlicePlan {
+  readonly listed: readonly (readonly [unknown, Mode])[];
+  /** Secret members this flush writes: listed only once the secure store took them. */
+  readonly secretWrites: ReadonlySet<unknown>;
+}
+
+/**
+ * Plans the writes that bring storage from `rec` to `value`, except the manifest, which
+ * `planManifest` adds after the secure store's writes.
+ */
+export function planSlice(
+  ctx: PlanContext,
+  slice: string,
+  value: unknown,
+  rec: SliceRecord,
+): SlicePlan {
   const entry = ctx.cfg.entry(slice);
   const secret = ctx.cfg.secret(slice);
   const small = smallBatch(ctx, slice);
@@ -222,6 +237,7 @@ export function planSlice(ctx: PlanContext, slice: string, value: unknown, rec: 
     ? (value as IMap<unknown, unknown>).entries()
     : [[WHOLE, value]];
   const listed: [unknown, Mode][] = [];
+  const secretWrites = new Set<unknown>();
   const seen = new Set<unknown>();
   const transient = ctx.cfg.transient(slice);
   for (const [key, member] of members) {
@@ -245,13 +261,35 @@ export function planSlice(ctx: PlanContext, slice: string, value: unknown, rec: 
       planEntries(ctx, slice, key, member, old as EntryRecord | undefined, rec);
       listed.push([key, mode]);
     } else if (planValue(ctx, slice, key, mode, member, old, rec)) {
+      if (mode === 's' && !(old && old.ref === member)) secretWrites.add(key);
       if (key !== WHOLE) listed.push([key, mode]);
     }
   }
   for (const [key, old] of rec.members) if (!seen.has(key)) planDrop(ctx, slice, key, old, rec);
+  return { listed, secretWrites };
+}
+
+/**
+ * Plans the manifest. When the secure store refused this flush's secrets, they are left out: a
+ * manifest must never name a secret the secure store does not hold (it would bring back whatever
+ * the store held before, say the previous merchant's token).
+ */
+export function planManifest(
+  ctx: PlanContext,
+  slice: string,
+  value: unknown,
+  rec: SliceRecord,
+  plan: SlicePlan,
+  secretsStored: boolean,
+  stamp?: string,
+): void {
+  const listed = secretsStored
+    ? plan.listed
+    : plan.listed.filter(([key, mode]) => mode !== 's' || !plan.secretWrites.has(key));
   const kind = isOrderedMap(value) ? 'O' : isMap(value) ? 'M' : 'V';
-  const text = manifestText({ version: ctx.cfg.version(slice), kind, members: listed });
+  const text = manifestText({ version: ctx.cfg.version(slice), kind, members: listed, stamp });
   if (text !== rec.manifest) {
+    const small = smallBatch(ctx, slice);
     small.putText(manifestKey(slice), text);
     small.done.push(() => {
       rec.manifest = text;

@@ -44,10 +44,20 @@ export interface StoredLayout {
   readonly chunks: ChunkTable;
   /** Clean-up of unreadable data started by the restore; the first write waits for it. */
   readonly cleanup: Promise<void>;
+  /**
+   * The clean-up, then the collection of leftovers (which may wait on a slow IndexedDB). Only the
+   * batched slices wait for it: the login and the settings are written as soon as `cleanup` ends.
+   */
+  readonly sweep: Promise<void>;
 }
 
 export function emptyLayout(): StoredLayout {
-  return { slices: new Map(), chunks: new Map(), cleanup: Promise.resolve() };
+  return {
+    slices: new Map(),
+    chunks: new Map(),
+    cleanup: Promise.resolve(),
+    sweep: Promise.resolve(),
+  };
 }
 
 /** Member key under which a slice stored as one value is recorded. */

@@ -211,7 +211,8 @@ export async function readStored(backend: PersistBackend, cfg: Resolved): Promis
     }
   }
 
-  const cleanup = cleanUp(backend, cfg, badSlices, junk, chunks).then(async () => {
+  const cleanup = cleanUp(backend, cfg, badSlices, junk, chunks);
+  const sweep = cleanup.then(async () => {
     if (readFailed) return;
     try {
       await collectLeftovers(backend, cfg, slices, chunks, startedAt);
@@ -219,7 +220,7 @@ export async function readStored(backend: PersistBackend, cfg: Resolved): Promis
       warn('removing leftover stored values failed', e);
     }
   });
-  return { state, layout: { slices, chunks, cleanup } };
+  return { state, layout: { slices, chunks, cleanup, sweep } };
 }
 
 /** The slice's value (UNREADABLE when there is none), noting what storage holds in `rec`. */

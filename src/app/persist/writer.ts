@@ -1,14 +1,18 @@
-// Writes the state tree back to storage. A store change only marks the tree dirty; a flush runs
-// after a trailing delay, when the script thread is idle. The flush compares slices, members and
-// entries by reference with what it last wrote (Immutable shares unchanged structure, so this is
-// cheap), serialises only what changed and writes it in one batch per store: the secure store, the
-// critical store (login, settings), the other small slices, then the big entries.
+// Writes the state tree back to storage, in two lanes with queues of their own. A change of the
+// login or the settings is written at once; any other change only marks its lane dirty, and that
+// lane's flush runs after a trailing delay, when the script thread is idle. A flush compares
+// slices, members and entries by reference with what it last wrote (Immutable shares unchanged
+// structure, so this is cheap), serialises only what changed and writes it in one batch per store:
+// the secure store, then the manifests with the critical store (login, settings), the other small
+// slices and the big entries.
 import type { KeyValueStore, PersistBackend } from './backend.types';
 import { Batch, type Batches } from './batch';
 import type { Resolved } from './config';
 import { EVICTION_STAGES, evictStage } from './evict';
+import { adoptStored, changedElsewhere, newStamp } from './follow';
+import { isOurKey } from './keys';
 import { warn } from './log';
-import { planSlice, type PlanContext } from './plan';
+import { planManifest, planSlice, type PlanContext, type SlicePlan } from './plan';
 import { NOT_STORED, type SliceRecord, type StoredLayout } from './records';
 
 /** Waits before writing again after a failed write: sooner first, then every half minute. */
@@ -28,6 +32,8 @@ export interface Persistence {
 }
 
 export interface WriterOptions {
+  /** Called with the slices another tab stored, which this tab is to take over. */
+  readonly onFollow?: (slices: Record<string, unknown>) => void;
   /** Delay between the first change of a batch and its write. */
   readonly delayMs?: number;
   /** Runs `task` when the thread is idle; returns a cancel function. */
@@ -123,7 +129,38 @@ export function createWriter(
     return false;
   }
 
-  async function writeOnce(state: Record<string, unknown>): Promise<boolean> {
+  // Two lanes, each with its own queue: the login and the settings are written at once and never
+  // wait behind a big cache write (a reload right after logout must find the merchant logged out);
+  // every other slice is batched and written when the thread is idle.
+  const criticalLane = newLane(
+    cfg.slices.filter((slice) => cfg.isCritical(slice)),
+    layout.cleanup,
+  );
+  const restLane = newLane(
+    cfg.slices.filter((slice) => !cfg.isCritical(slice)),
+    layout.sweep,
+  );
+  const lanes = [criticalLane, restLane] as const;
+
+  const shared = backend.watchOtherWriters !== undefined;
+
+  /** Takes over what another tab stored of the login and the settings; false when nothing. */
+  async function followOthers(): Promise<boolean> {
+    const changed = await changedElsewhere(backend, cfg, records);
+    if (changed.size === 0) return false;
+    const state = store.getState() as Record<string, unknown>;
+    const stored = await adoptStored(backend, cfg, records, chunks, changed, state);
+    if (Object.keys(stored).length > 0) options.onFollow?.(stored);
+    // Whatever the state holds now (the followed slices among it) is what storage holds.
+    criticalSeen = sliceRefs(criticalLane.slices);
+    return true;
+  }
+
+  async function writeOnce(lane: Lane): Promise<boolean> {
+    // Another tab's login or settings first: nothing is written from a view older than theirs.
+    if (shared && (await followOthers())) restLane.dirty = true;
+    const state = store.getState() as Record<string, unknown>;
+    const stamp = shared ? newStamp() : undefined;
     const bs: Batches = {
       secret: new Batch(backend.secret, 'secure', chunks, true),
       critical: new Batch(backend.critical, 'critical', chunks),
@@ -131,8 +168,8 @@ export function createWriter(
       big: new Batch(backend.big, 'big', chunks),
     };
     const ctx: PlanContext = { cfg, chunks, bs };
-    const planned: [string, unknown, SliceRecord][] = [];
-    for (const slice of cfg.slices) {
+    const planned: [string, unknown, SliceRecord, SlicePlan][] = [];
+    for (const slice of lane.slices) {
       const value = state[slice];
       if (value === undefined) continue;
       let rec = records.get(slice);
@@ -141,20 +178,29 @@ export function createWriter(
         rec = { ref: NOT_STORED, manifest: null, members: new Map() };
         records.set(slice, rec);
       }
-      planSlice(ctx, slice, value, rec);
-      planned.push([slice, value, rec]);
+      planned.push([slice, value, rec, planSlice(ctx, slice, value, rec)]);
     }
     if (planned.length === 0) return true;
     const failedSlices = new Set<string>();
     evicted = false;
     stage = 0;
-    await run(bs.secret, failedSlices);
+    const secretsStored = await run(bs.secret, failedSlices);
+    for (const [slice, value, rec, plan] of planned) {
+      planManifest(
+        ctx,
+        slice,
+        value,
+        rec,
+        plan,
+        secretsStored,
+        cfg.isCritical(slice) ? stamp : undefined,
+      );
+    }
     await run(bs.critical, failedSlices, evict);
     if (evicted) {
-      // Planned against records that eviction changed: compare again on the next flush.
-      for (const [slice, , rec] of planned) if (!cfg.isCritical(slice)) rec.ref = NOT_STORED;
-      schedule();
-      return false;
+      // Eviction changed what the other lane's records say is stored: it compares again.
+      restLane.dirty = true;
+      schedule(restLane);
     }
     await run(bs.small, failedSlices);
     await run(bs.big, failedSlices);
@@ -165,96 +211,146 @@ export function createWriter(
 
   // ---- scheduling ---------------------------------------------------------------------------
 
-  let dirty = true; // the state may already differ from what the restore read
-  let retry = false;
-  let failures = 0;
   let stopped = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let cancelIdle: (() => void) | null = null;
-  let chain: Promise<void> = layout.cleanup.catch(() => undefined);
 
-  function cancelSchedule(): void {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-    cancelIdle?.();
-    cancelIdle = null;
+  function cancelSchedule(lane: Lane): void {
+    if (lane.timer !== null) clearTimeout(lane.timer);
+    lane.timer = null;
+    lane.cancelIdle?.();
+    lane.cancelIdle = null;
   }
 
-  function schedule(delay = delayMs): void {
-    if (stopped || timer !== null || cancelIdle !== null) return;
-    timer = setTimeout(() => {
-      timer = null;
+  function schedule(lane: Lane, delay = delayMs): void {
+    if (stopped || lane.timer !== null || lane.cancelIdle !== null) return;
+    lane.timer = setTimeout(() => {
+      lane.timer = null;
       let ran = false;
       const cancel = whenIdle(() => {
         ran = true;
-        cancelIdle = null;
-        void flush();
+        lane.cancelIdle = null;
+        void flushLane(lane);
       });
       // An idle slot that came at once has already run and left nothing to cancel.
-      if (!ran) cancelIdle = cancel;
+      if (!ran) lane.cancelIdle = cancel;
     }, delay);
   }
 
-  function enqueue(task: () => Promise<void>): Promise<void> {
-    const next = chain.then(task).catch((e: unknown) => warn('writing the state failed', e));
-    chain = next;
+  function enqueue(lane: Lane, task: () => Promise<void>): Promise<void> {
+    const next = lane.chain.then(task).catch((e: unknown) => warn('writing the state failed', e));
+    lane.chain = next;
     return next;
   }
 
-  function flush(): Promise<void> {
-    cancelSchedule();
-    return enqueue(async () => {
-      if (!dirty && !retry) return;
-      dirty = false;
-      retry = false;
-      const ok = await writeOnce(store.getState() as Record<string, unknown>);
+  function flushLane(lane: Lane): Promise<void> {
+    cancelSchedule(lane);
+    return enqueue(lane, async () => {
+      if (!lane.dirty && !lane.retry) return;
+      lane.dirty = false;
+      lane.retry = false;
+      const ok = await writeOnce(lane);
       if (ok) {
-        failures = 0;
+        lane.failures = 0;
         return;
       }
       // Try again by itself, so that a refused login is not left unwritten until the next change.
-      retry = true;
-      schedule(RETRY_DELAYS_MS[Math.min(failures, RETRY_DELAYS_MS.length - 1)]);
-      failures += 1;
+      lane.retry = true;
+      schedule(lane, RETRY_DELAYS_MS[Math.min(lane.failures, RETRY_DELAYS_MS.length - 1)]);
+      lane.failures += 1;
     });
   }
 
+  function flush(): Promise<void> {
+    return Promise.all(lanes.map(flushLane)).then(() => undefined);
+  }
+
+  const sliceRefs = (slices: readonly string[]) => {
+    const state = store.getState() as Record<string, unknown>;
+    return slices.map((slice) => state[slice]);
+  };
+  let criticalSeen = sliceRefs(criticalLane.slices);
   const unsubscribe = store.subscribe(() => {
-    dirty = true;
-    schedule();
+    const now = sliceRefs(criticalLane.slices);
+    if (now.some((value, i) => value !== criticalSeen[i])) {
+      criticalSeen = now;
+      criticalLane.dirty = true;
+      void flushLane(criticalLane);
+    }
+    restLane.dirty = true;
+    schedule(restLane);
   });
   const offBackground = backend.onBackground?.(() => void flush());
-  schedule();
+  const offOthers = backend.watchOtherWriters?.((key) => {
+    if (key !== null && !isOurKey(key)) return;
+    void enqueue(criticalLane, async () => {
+      if (await followOthers()) {
+        restLane.dirty = true;
+        schedule(restLane);
+      }
+    });
+  });
+  void flushLane(criticalLane);
+  schedule(restLane);
 
   return {
     flush,
     stop() {
       stopped = true;
-      cancelSchedule();
+      for (const lane of lanes) cancelSchedule(lane);
       unsubscribe();
       offBackground?.();
+      offOthers?.();
     },
     erase(eraseStorage) {
       let failure: unknown = null;
-      const done = enqueue(async () => {
-        try {
-          await eraseStorage();
-        } catch (e) {
-          failure = e ?? new Error('erasing failed');
-        }
-        const state = store.getState() as Record<string, unknown>;
-        chunks.clear();
-        records.clear();
-        for (const slice of cfg.slices) {
-          // Nothing is stored now; each slice is written whole when it next changes.
-          records.set(slice, { ref: state[slice], manifest: null, members: new Map() });
-        }
-        dirty = false;
-        retry = false;
-      });
+      // Between the flushes of both lanes: nothing is being written while storage is erased.
+      const done = Promise.all(lanes.map((lane) => lane.chain))
+        .then(async () => {
+          try {
+            await eraseStorage();
+          } catch (e) {
+            failure = e ?? new Error('erasing failed');
+          }
+          const state = store.getState() as Record<string, unknown>;
+          chunks.clear();
+          records.clear();
+          for (const slice of cfg.slices) {
+            // Nothing is stored now; each slice is written whole when it next changes.
+            records.set(slice, { ref: state[slice], manifest: null, members: new Map() });
+          }
+          criticalSeen = sliceRefs(criticalLane.slices);
+          for (const lane of lanes) {
+            lane.dirty = false;
+            lane.retry = false;
+          }
+        })
+        .catch((e: unknown) => warn('erasing the state failed', e));
+      for (const lane of lanes) lane.chain = done;
       return done.then(() => {
         if (failure !== null) throw failure;
       });
     },
+  };
+}
+
+interface Lane {
+  readonly slices: readonly string[];
+  chain: Promise<void>;
+  dirty: boolean;
+  retry: boolean;
+  failures: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  cancelIdle: (() => void) | null;
+}
+
+function newLane(slices: readonly string[], cleanup: Promise<void>): Lane {
+  return {
+    slices,
+    chain: cleanup.catch(() => undefined),
+    // The state may already differ from what the restore read.
+    dirty: true,
+    retry: false,
+    failures: 0,
+    timer: null,
+    cancelIdle: null,
   };
 }

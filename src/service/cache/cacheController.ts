@@ -88,6 +88,9 @@ export const cacheController: Controller<
   },
 });
 
+// The ad records are the merchant's own; the reference data is the same for every login.
+cacheController.clearedAtLogout(['ads']);
+
 export const cache = cacheController.makeController();
 
 /** The slice change of `updateAdsList`: each ad record merged at its top level. */
