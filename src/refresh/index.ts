@@ -14,5 +14,3 @@ export const routes: RouteTable = {
 export const newSaga = () => refreshController.root();
 /** The `SAGA_refresh` slice, for the app's state tree. */
 export const newReducer = refreshController.reducer;
-/** Empties the refresh records (the management screen's start, and a logout). */
-export const clearRefresh = () => refreshController.post('setInitialState', []);

@@ -245,4 +245,7 @@ export const refreshController: Controller<
   },
 });
 
+// Every refresh record is the merchant's own.
+refreshController.clearedAtLogout(true);
+
 export const refresh = refreshController.makeController();

@@ -164,7 +164,7 @@ describe('an answer to a request sent with an earlier login', () => {
 });
 
 describe('logout', () => {
-  it('clears the merchant’s ads, search history, ad records and package, and keeps the rest', async () => {
+  it('clears the merchant’s ads, search history, ad records, refresh records and package, and keeps the rest', async () => {
     const app = makeApp();
     app.login('tok-wang', '13800138000');
     const put = (type: string, payload: unknown) => app.store.dispatch({ type, payload });
@@ -172,11 +172,13 @@ describe('logout', () => {
     put('SAGA_cache_UPDATE', { ads: { '7': { id: 7 } }, city: [{ label: '北京' }] });
     put('OBTAIN_PORT', PACKAGE.result);
     put('setting_UPDATE', { sixinPush: false });
+    put('SAGA_refresh_UPDATE', { data: { '9': { id: 9 } }, importantTask: { limit: 3 } });
 
     app.store.dispatch(auth.logout());
     await settle();
     const state = app.state();
     expect(state.SAGA_ad).toEqual(IMap());
+    expect(state.SAGA_refresh).toEqual(IMap());
     expect(state.SAGA_cache.get('ads')).toBeUndefined();
     expect((state.SAGA_cache.get('city') as List<unknown>).toJS()).toEqual([{ label: '北京' }]);
     expect(state.account.get('profile')).toEqual(IMap());
