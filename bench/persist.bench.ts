@@ -4,10 +4,10 @@
 // changed ad, the largest value written, and the restore time. Medians over several runs.
 import { List, Map, fromJS } from 'immutable';
 
-import type { PersistBackend } from '../src/app/persist/backend.types';
-import type { PersistConfig } from '../src/app/persist/config';
-import { MemoryStore } from '../src/app/persist/memoryStore';
-import { createPersistence } from '../src/app/persist/persistor';
+import type { PersistBackend } from '../src/base/persist/backend.types';
+import type { PersistConfig } from '../src/base/persist/config';
+import { MemoryStore } from '../src/base/persist/memoryStore';
+import { createPersistence } from '../src/base/persist/persistor';
 import { adsCache } from './ads';
 import { restorePlain, restoreSlices, writePlain, writeSlices } from './baseline';
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useAppDispatch } from '../app/hooks';
+import { useAppDispatch } from '../base/hooks';
 import { ad } from './adController';
 
 /** The id the server gave the ad (a number, as a rule), else the id the ad is cached under. */

@@ -122,7 +122,7 @@ describe('start-up', () => {
       boot();
       boot();
     });
-    const { APP_VERSION } = require('./versions') as typeof import('./versions');
+    const { APP_VERSION } = require('../base/versions') as typeof import('../base/versions');
     expect(calls).toEqual([`${APP_VERSION}@0.9.8`]);
   });
 });

@@ -5,8 +5,8 @@ import { newReducer as authReducer, tokenOf } from '../login';
 // The route stack asks the scene registry whether a key can be pushed.
 import '../navigation/registry';
 import { clearSet, hostRouterFallback } from '../navigation/routeStack';
-import type { AppStore } from './hooks';
-import { restoreState, startPersistence, type PersistConfig } from './persist';
+import type { AppStore } from '../base/hooks';
+import { restoreState, startPersistence, type PersistConfig } from '../base/persist';
 import { PERSISTED_SLICES, rootReducer, stateRestored } from './rootReducer';
 
 export const persistConfig: PersistConfig = {

@@ -2,7 +2,7 @@ import { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'typed-redux-saga';
 
-import { PRODUCTION_VIP_SITE } from '../app/config';
+import { PRODUCTION_VIP_SITE } from '../base/config';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { VESChatManager } from '../native';
 import { clearSet, pop, push } from '../navigation/routeStack';

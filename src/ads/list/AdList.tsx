@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../base/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
 import { EmptyView, LoadingView, palette } from '../../ui';
 import { FilterPanel } from '../filter/FilterPanel';

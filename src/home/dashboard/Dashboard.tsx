@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { FontAwesome } from '@expo/vector-icons';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../base/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
 import type { TabScreenProps } from '../../navigation/scene';
 import { palette } from '../../ui/palette';

@@ -1,7 +1,7 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Action, Store } from 'redux';
 
-import type { RootState } from './rootReducer';
+import type { RootState } from '../app/rootReducer';
 
 export type AppStore = Store<RootState, Action>;
 export type AppDispatch = AppStore['dispatch'];
