@@ -233,3 +233,9 @@ export const adController: Controller<
 });
 
 export const ad = adController.makeController();
+
+declare module '../base/state' {
+  interface RootState {
+    SAGA_ad: ReturnType<typeof adController.reducer.reducer>;
+  }
+}

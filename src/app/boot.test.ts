@@ -41,7 +41,7 @@ async function start(): Promise<{ app: Boot; m: Modules; state: () => RootState 
       modal: require('../modal'),
       nav: require('../navigation/routeStack'),
     };
-    require('../navigation/registry');
+    require('./scenes');
   });
   const app = m!.boot.boot();
   await new Promise<void>((resolve) => {

@@ -2,6 +2,7 @@ import { Map as IMap } from 'immutable';
 import { combineReducers, type Action, type Reducer } from 'redux';
 
 import { newReducer as adReducer } from '../ads';
+import type { RootState } from '../base/state';
 import { accountSliceReducer } from '../home';
 import { newReducer as authReducer } from '../login';
 import { reducer as messagesReducer } from '../messages';
@@ -10,8 +11,15 @@ import { navigationReducer } from '../navigation/routeStack';
 import { cacheController, cacheReducer } from '../service/cache';
 import { accountReducer, reducer as settingReducer } from '../setting';
 
+export type { RootState } from '../base/state';
+
+export type SliceKey = keyof RootState;
+
+// One reducer for every member the slices declare, and nothing else.
+type SliceReducers = { [K in SliceKey]: Reducer<RootState[K], Action> };
+
 // The slices in the order the tree is assembled. Features add theirs here as they land.
-const sliceReducers = {
+const sliceReducers: SliceReducers = {
   navigation: navigationReducer,
   accountReducer,
   setting: settingReducer,
@@ -22,12 +30,6 @@ const sliceReducers = {
   messages: messagesReducer,
   [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
   [authReducer.reducerName]: authReducer.reducer,
-} as const;
-
-export type SliceKey = keyof typeof sliceReducers;
-
-export type RootState = {
-  [K in SliceKey]: ReturnType<(typeof sliceReducers)[K]>;
 };
 
 /** Every slice except the overlay slot is kept on the device. */

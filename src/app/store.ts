@@ -1,13 +1,13 @@
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
-import { newReducer as authReducer, tokenOf } from '../login';
-// The route stack asks the scene registry whether a key can be pushed.
-import '../navigation/registry';
-import { clearSet, hostRouterFallback } from '../navigation/routeStack';
 import type { AppStore } from '../base/hooks';
 import { restoreState, startPersistence, type PersistConfig } from '../base/persist';
+import { newReducer as authReducer, tokenOf } from '../login';
+import { clearSet, hostRouterFallback } from '../navigation/routeStack';
 import { PERSISTED_SLICES, rootReducer, stateRestored } from './rootReducer';
+// The route stack asks the scene registry whether a key can be pushed.
+import './scenes';
 
 export const persistConfig: PersistConfig = {
   slices: PERSISTED_SLICES,

@@ -77,3 +77,9 @@ export function* loadPort(): SagaIterator {
 export function* portSaga(): SagaIterator {
   yield takeEvery(REQUEST_PORT, loadPort);
 }
+
+declare module '../base/state' {
+  interface RootState {
+    account: AccountState;
+  }
+}

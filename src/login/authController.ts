@@ -176,3 +176,9 @@ export function tokenOf(slice: IMap<string, unknown>): string {
   const token = slice.get('token');
   return typeof token === 'string' ? token : '';
 }
+
+declare module '../base/state' {
+  interface RootState {
+    SAGA_auth: ReturnType<typeof authController.reducer.reducer>;
+  }
+}

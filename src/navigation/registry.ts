@@ -1,32 +1,10 @@
 import { Platform, StatusBar } from 'react-native';
 
-import { AdsScreen, routes as adsRoutes } from '../ads';
-import { makeHomeRoutes, packageRoutes } from '../home';
-import { routes as loginRoutes } from '../login';
-import { Messages, routes as messagesRoutes } from '../messages';
-import { SettingMenu, routes as settingRoutes } from '../setting';
 import { provideSceneLookup } from './routeStack';
 import type { RouteTable, SceneEntry } from './scene';
 import { withHeaderBar } from './withHeaderBar';
 
 export type { BarStyle, RouteTable, SceneEntry, SceneProps } from './scene';
-
-// The feature tables in this order; a later table replaces an entry of the same key (only "Post"
-// occurs twice, and the posting table's entry wins). Each feature adds its table where it belongs:
-// inline (home, Post, Setting), settings, login, dashboard package, refresh, ads, web pages,
-// resumes, premium placement, posting, qualification guide, histories, messages.
-const TABLES: readonly RouteTable[] = [
-  {
-    ...makeHomeRoutes({ ads: AdsScreen, message: Messages, setting: SettingMenu }),
-    // "Post" joins here when the posting feature lands.
-    Setting: { component: SettingMenu, barStyle: 'light-content' },
-  },
-  settingRoutes,
-  loginRoutes,
-  packageRoutes,
-  adsRoutes,
-  messagesRoutes,
-];
 
 const NO_HEADER_PREFIXES = ['Login', 'home', 'image_gallery', 'history'];
 const NO_HEADER_KEYS = new Set(['vad', 'ad', 'ads', 'messages', 'chat', 'downloadresumes']);
@@ -49,7 +27,16 @@ export function buildRegistry(tables: readonly RouteTable[]): ReadonlyMap<string
 }
 
 // A Map, so that a key such as "constructor" never finds anything inherited.
-const registry = buildRegistry(TABLES);
+let registry: ReadonlyMap<string, SceneEntry> = new Map();
+
+/**
+ * Installs the app's scenes: the composition root hands in every feature's table, so this module
+ * never imports a feature. The route stack asks here from then on whether a key has a scene.
+ */
+export function installScenes(tables: readonly RouteTable[]): void {
+  registry = buildRegistry(tables);
+  provideSceneLookup(hasScene);
+}
 
 export function hasScene(key: string): boolean {
   return registry.has(key);
@@ -58,9 +45,6 @@ export function hasScene(key: string): boolean {
 export function sceneEntry(key: string): SceneEntry | undefined {
   return registry.get(key);
 }
-
-// The route stack asks here whether a key has a scene; whatever draws scenes loads this module.
-provideSceneLookup(hasScene);
 
 /** iOS: the status-bar text style of the scene now on top; Android keeps its own. */
 export function setBarStyleByRouteKey(key: string): void {

@@ -81,3 +81,9 @@ export function settingReducer(state: SettingState = initialSetting, action: Act
   }
   return state;
 }
+
+declare module '../base/state' {
+  interface RootState {
+    setting: SettingState;
+  }
+}

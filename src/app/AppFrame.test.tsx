@@ -5,8 +5,9 @@ import { combineReducers, legacy_createStore } from 'redux';
 
 import { VESRouter } from '../native';
 import { standaloneEmitter } from '../native/standalone/emitter';
-import { AppFrame } from './AppFrame';
-import { navigationReducer, routeKeys } from './routeStack';
+import { AppFrame } from '../navigation/AppFrame';
+import { navigationReducer, routeKeys } from '../navigation/routeStack';
+import './scenes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
