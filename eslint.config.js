@@ -24,7 +24,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e/.out/*', 'node_modules/*'],
+    ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e/.out/*', 'bench/.out/*', 'node_modules/*'],
   },
   {
     plugins: { house: { rules: { 'no-import-cycle': noImportCycle } } },

@@ -4,6 +4,7 @@ import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 import type { AppStore } from '../base/hooks';
 import { restoreState, startPersistence, type PersistConfig } from '../base/persist';
 import { newReducer as authReducer, tokenOf } from '../login';
+import { preloadScene } from '../navigation/registry';
 import { clearSet, hostRouterFallback } from '../navigation/routeStack';
 import { PERSISTED_SLICES, rootReducer, stateRestored } from './rootReducer';
 // The route stack asks the scene registry whether a key can be pushed.
@@ -40,11 +41,16 @@ export function configureStore(onRestored: () => void): AppStoreWithTasks {
     .then((slices) => {
       store.dispatch(stateRestored(slices));
       const token = tokenOf(authReducer.getState(store.getState()));
-      store.dispatch(clearSet({ key: token ? 'home' : 'Login' }) as Action);
+      const firstScene = token ? 'home' : 'Login';
+      store.dispatch(clearSet({ key: firstScene }) as Action);
       // Writes only what changes from here on; the restored values are already stored.
       startPersistence(store, persistConfig);
-      onRestored();
-    });
+      // The first scene's code is in before anything is drawn, so it never shows a spinner.
+      return preloadScene(firstScene).catch((error: unknown) => {
+        console.warn('first scene failed to load', error);
+      });
+    })
+    .then(onRestored);
 
   return Object.assign(store, { runSaga: sagaMiddleware.run });
 }

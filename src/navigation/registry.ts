@@ -1,10 +1,13 @@
 import { Platform, StatusBar } from 'react-native';
 
 import { provideSceneLookup } from './routeStack';
+import type { LazyComponent } from './lazyScene';
 import type { RouteTable, SceneEntry } from './scene';
 import { withHeaderBar } from './withHeaderBar';
 
 export type { BarStyle, RouteTable, SceneEntry, SceneProps } from './scene';
+
+type Preloadable = Pick<LazyComponent<object>, 'preload'>;
 
 const NO_HEADER_PREFIXES = ['Login', 'home', 'image_gallery', 'history'];
 const NO_HEADER_KEYS = new Set(['vad', 'ad', 'ads', 'messages', 'chat', 'downloadresumes']);
@@ -20,7 +23,16 @@ export function buildRegistry(tables: readonly RouteTable[]): ReadonlyMap<string
   const registry = new Map<string, SceneEntry>();
   for (const table of tables) {
     for (const [key, entry] of Object.entries(table)) {
-      registry.set(key, hasHeaderBar(key) ? { ...entry, component: withHeaderBar(entry) } : entry);
+      if (!hasHeaderBar(key)) {
+        registry.set(key, entry);
+        continue;
+      }
+      const component = withHeaderBar(entry);
+      const { preload } = entry.component as Partial<Preloadable>;
+      registry.set(key, {
+        ...entry,
+        component: preload ? Object.assign(component, { preload }) : component,
+      });
     }
   }
   return registry;
@@ -44,6 +56,12 @@ export function hasScene(key: string): boolean {
 
 export function sceneEntry(key: string): SceneEntry | undefined {
   return registry.get(key);
+}
+
+/** Loads the code of a scene loaded on demand, so that it draws at once; others resolve at once. */
+export function preloadScene(key: string): Promise<void> {
+  const component = registry.get(key)?.component as Partial<Preloadable> | undefined;
+  return component?.preload?.() ?? Promise.resolve();
 }
 
 /** iOS: the status-bar text style of the scene now on top; Android keeps its own. */
