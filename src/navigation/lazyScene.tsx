@@ -4,7 +4,7 @@ import { LoadingView } from '../ui/widgets/LoadingView';
 import { NoNetworkView } from '../ui/widgets/NoNetworkView';
 
 /** A component whose code is loaded the first time it is drawn (or preloaded). */
-export type LazyComponent<P extends object> = ((props: P) => ReactElement) & {
+export type LazyComponent<P extends object> = ((props: P) => ReactElement | null) & {
   /** Loads the code now; resolves once the screen can be drawn without waiting. */
   preload(): Promise<void>;
 };
@@ -61,8 +61,8 @@ export function lazyComponent<P extends object>(
     }, [failed]);
 
     if (Loaded) return <Loaded {...props} />;
-    if (failed) return Failed ? <Failed onRetry={() => setFailed(false)} /> : <></>;
-    return Loading ? <Loading /> : <></>;
+    if (failed) return Failed ? <Failed onRetry={() => setFailed(false)} /> : null;
+    return Loading ? <Loading /> : null;
   }
 
   return Object.assign(Lazy, { preload });
