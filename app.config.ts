@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Build settings of the app itself live in src/app/config.ts (EXPO_PUBLIC_* variables);
+// Build settings of the app itself live in src/base/config.ts (EXPO_PUBLIC_* variables);
 // this file only describes the native shells.
 const config: ExpoConfig = {
   name: '邻集生意',

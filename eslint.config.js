@@ -3,14 +3,57 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const noImportCycle = require('./scripts/eslint/no-import-cycle');
+
+// The shared ground every feature stands on, and what stands on it.
+const GROUND = ['base', 'navigation', 'native', 'service', 'ui', 'modal', 'webview'];
+const FEATURES = [
+  'login',
+  'home',
+  'ads',
+  'refresh',
+  'post',
+  'resume',
+  'history',
+  'cpc',
+  'messages',
+  'setting',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e/.out/*', 'node_modules/*'],
+    ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e/.out/*', 'bench/.out/*', 'node_modules/*'],
   },
   {
-    rules: { 'import/no-cycle': 'error' },
+    plugins: { house: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'house/no-import-cycle': 'error' },
+  },
+  {
+    // The ground never reaches up into a feature or the composition root, not even for a type;
+    // only the entry file loads the composition root.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/app/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...GROUND.map((folder) => ({
+              target: `./src/${folder}`,
+              from: [...FEATURES, 'app'].map((above) => `./src/${above}`),
+              message: 'The shared ground does not import a feature or the composition root.',
+            })),
+            {
+              target: './src',
+              from: './src/app',
+              message: 'Only index.ts loads the composition root.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

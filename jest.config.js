@@ -1,7 +1,7 @@
 module.exports = {
   preset: 'jest-expo/ios',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  modulePathIgnorePatterns: ['<rootDir>/e2e/.out/', '<rootDir>/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/e2e/.out/', '<rootDir>/bench/.out/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immutable|redux-saga|@redux-saga/.*|typed-redux-saga|react-native-svg|react-native-webview|react-native-safe-area-context))',
   ],

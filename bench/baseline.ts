@@ -17,7 +17,7 @@ import {
   isSet,
 } from 'immutable';
 
-import type { KeyValueStore } from '../src/app/persist/backend.types';
+import type { KeyValueStore } from '../src/base/persist/backend.types';
 
 type Tagged = { data: unknown; __serializedType__: string };
 

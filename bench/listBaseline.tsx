@@ -5,7 +5,7 @@ import { Map as IMap } from 'immutable';
 import { Profiler } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useAppSelector } from '../src/app/hooks';
+import { useAppSelector } from '../src/base/hooks';
 import { AdCellBody, selectApiHost } from '../src/ads/list/AdCell';
 import { selectAdIds } from '../src/ads/selectors';
 import type { AdRecord } from '../src/service/cache';

@@ -2,14 +2,14 @@
 // Persistence of the state tree with 500, 2,000 and 5,000 cached ads, ours beside the conventional
 // whole-slice write (bench/baseline.ts), measured in the same run: main-thread time to persist one
 // changed ad, the largest value written, and the restore time. Medians over several runs.
-import { List, Map, fromJS } from 'immutable';
+import { Map } from 'immutable';
 
-import type { PersistBackend } from '../src/app/persist/backend.types';
-import type { PersistConfig } from '../src/app/persist/config';
-import { MemoryStore } from '../src/app/persist/memoryStore';
-import { createPersistence } from '../src/app/persist/persistor';
+import type { PersistBackend } from '../src/base/persist/backend.types';
+import { MemoryStore } from '../src/base/persist/memoryStore';
+import { createPersistence } from '../src/base/persist/persistor';
 import { adsCache } from './ads';
 import { restorePlain, restoreSlices, writePlain, writeSlices } from './baseline';
+import { benchConfig, rootState } from './state';
 
 const SIZES = [500, 2_000, 5_000];
 const CHANGE_RUNS = 41;
@@ -20,79 +20,6 @@ const WARMUP = 2;
 const TARGET_RATIO = 1 / 50;
 const TARGET_AT = 2_000;
 const MAX_VALUE_BYTES = 1024 * 1024;
-
-const config: PersistConfig = {
-  slices: [
-    'navigation',
-    'accountReducer',
-    'setting',
-    'SAGA_setting',
-    'account',
-    'SAGA_ad',
-    'SAGA_refresh',
-    'SAGA_resumes',
-    'SAGA_history',
-    'cache',
-    'SAGA_cpc',
-    'messages',
-    'SAGA_cache',
-    'SAGA_auth',
-    'SAGA_post',
-  ],
-  entryMaps: { SAGA_cache: ['ads'] },
-};
-
-function rootState(ads: Map<string, unknown>): Record<string, unknown> {
-  const ids = List(ads.keySeq());
-  return {
-    navigation: Map({
-      index: 0,
-      routes: List([{ key: 'home' }, { key: 'ads', title: '我的信息' }]),
-    }),
-    accountReducer: Map({ error: 0, message: '' }),
-    setting: fromJS({
-      sixinPush: true,
-      xitongPush: true,
-      fangkePush: true,
-      apihost: 'https://www.linjiwang.com',
-      persistStorage: true,
-    }),
-    SAGA_setting: Map({ pushSwitch: true }),
-    account: fromJS({
-      profile: {
-        name: '朝阳房产经纪',
-        mobile: '13800000000',
-        avatar: '//img.linjiwang.com/u/1.jpg',
-      },
-      verify: { mobile: true, license: true },
-      quotas: { refresh: 120, important: 8, sms: 300, resume: 20 },
-    }),
-    SAGA_ad: Map({
-      ids: ids.take(30),
-      page: 0,
-      nextPage: 1,
-      loading: false,
-      hasError: false,
-      searchHistory: List(['两室', '望京', '朗逸']),
-    }),
-    SAGA_refresh: Map(),
-    SAGA_resumes: Map({ receives: List(), resumes: List(), curPage: 0 }),
-    SAGA_history: Map(),
-    cache: fromJS({ category: {}, post: {}, city: {} }),
-    SAGA_cpc: Map(),
-    messages: Map({ unreadMessagesCount: 3 }),
-    SAGA_cache: Map({
-      ads,
-      post: Map(),
-      city: List(),
-      metas: Map(),
-      category: Map(),
-      resumeMeta: Map(),
-    }),
-    SAGA_auth: fromJS({ token: 'bench-token', user: { mobile: '13800000000', id: 1 } }),
-    SAGA_post: Map(),
-  };
-}
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -140,7 +67,7 @@ async function measureOurs(initial: Record<string, unknown>) {
     getState: () => state,
     subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
   };
-  const p = createPersistence(backend).startPersistence(store, config, { delayMs: 60_000 });
+  const p = createPersistence(backend).startPersistence(store, benchConfig, { delayMs: 60_000 });
   await p.flush();
 
   const times: number[] = [];
@@ -158,7 +85,7 @@ async function measureOurs(initial: Record<string, unknown>) {
   const restores: number[] = [];
   for (let n = 0; n < RESTORE_RUNS + 1; n += 1) {
     const t0 = performance.now();
-    const restored = await createPersistence(backend).restoreState(config);
+    const restored = await createPersistence(backend).restoreState(benchConfig);
     const dt = performance.now() - t0;
     if (!Map.isMap(restored.SAGA_cache)) throw new Error('restore lost the ads cache');
     if (n >= 1) restores.push(dt);
@@ -168,7 +95,7 @@ async function measureOurs(initial: Record<string, unknown>) {
 
 async function measureBaseline(initial: Record<string, unknown>) {
   const store = new MemoryStore();
-  await writeSlices(store, initial, config.slices);
+  await writeSlices(store, initial, benchConfig.slices);
   let state = initial;
   const times: number[] = [];
   for (let n = 0; n < BASELINE_CHANGE_RUNS + WARMUP; n += 1) {
@@ -181,18 +108,18 @@ async function measureBaseline(initial: Record<string, unknown>) {
   const restores: number[] = [];
   for (let n = 0; n < RESTORE_RUNS + 1; n += 1) {
     const t0 = performance.now();
-    const restored = await restoreSlices(store, config.slices);
+    const restored = await restoreSlices(store, benchConfig.slices);
     const dt = performance.now() - t0;
     if (!Map.isMap(restored.SAGA_cache)) throw new Error('baseline restore lost the ads cache');
     if (n >= 1) restores.push(dt);
   }
 
   const plain = new MemoryStore();
-  await writePlain(plain, initial, config.slices);
+  await writePlain(plain, initial, benchConfig.slices);
   const plainRestores: number[] = [];
   for (let n = 0; n < RESTORE_RUNS + 1; n += 1) {
     const t0 = performance.now();
-    await restorePlain(plain, config.slices);
+    await restorePlain(plain, benchConfig.slices);
     const dt = performance.now() - t0;
     if (n >= 1) plainRestores.push(dt);
   }

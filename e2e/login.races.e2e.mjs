@@ -179,4 +179,3 @@ journey('a link to a scene that needs a login does nothing while logged out', as
   await waitForScene(page, 'package');
   assertNoUncaught(page);
 });
-

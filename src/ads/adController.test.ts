@@ -3,7 +3,8 @@ import { List } from 'immutable';
 import type { Action } from 'redux';
 
 import { SHOW_MODAL } from '../modal/modalSlice';
-import '../navigation/registry';
+// The route stack pushes only keys the app's scene tables name.
+import '../app/scenes';
 import { ROUTE_POP, push, type Route } from '../navigation/routeStack';
 import { ad } from './adController';
 import { makeAdStore, type AdStore, type Reply } from './adController/testStore';

@@ -106,163 +106,174 @@ export const adController: Controller<
     setInitialState(): SagaIterator;
     hideLoading(): SagaIterator;
   }
-> = new Controller('ad', {
-  *loadAds(callback?: () => void, page?: number, filter?: SelectionMap): SagaIterator {
-    const slice = yield* adController.getState();
-    const asked = askedPage(page);
-    const target = asked ?? storedNumber(slice.get('page')) ?? 0;
-    // Scrolling to the end asks for the announced next page: its ids extend the list. Every
-    // other load (a refresh, a filter change, the stored page again) replaces it.
-    const appending = asked !== undefined && asked >= 1 && asked === slice.get('nextPage');
-    const generation = appending ? listGeneration : ++listGeneration;
-    yield* adController.update({ loading: true });
+> = new Controller(
+  'ad',
+  {
+    *loadAds(callback?: () => void, page?: number, filter?: SelectionMap): SagaIterator {
+      const slice = yield* adController.getState();
+      const asked = askedPage(page);
+      const target = asked ?? storedNumber(slice.get('page')) ?? 0;
+      // Scrolling to the end asks for the announced next page: its ids extend the list. Every
+      // other load (a refresh, a filter change, the stored page again) replaces it.
+      const appending = asked !== undefined && asked >= 1 && asked === slice.get('nextPage');
+      const generation = appending ? listGeneration : ++listGeneration;
+      yield* adController.update({ loading: true });
 
-    const mark = deletionMark();
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(getJson, LIST_ENDPOINT, listQuery(target, filter));
-    } catch (error) {
-      console.warn('ads list load failed', reason(error));
-      yield* adController.update({ hasError: true, loading: false });
-      return;
-    }
-    report(callback);
-    const answered = adPageOf(acceptedResult(answer));
-    if (!answered) {
-      // The list keeps what it shows; an empty one says why instead of "no ads yet".
-      yield* adController.update({ loading: false, refusal: messageOr(answer, REFUSED_LIST) });
-      return;
-    }
-    const loaded = current(mark, answered);
-    yield* updateAdsList(loaded.ads);
-    let ids = List(loaded.ids);
-    if (appending) {
-      const current = yield* adController.getState();
-      // A refresh or a filter change has replaced the list meanwhile: this page does not
-      // continue it, and the list's own next page is asked for on the next scroll.
-      if (generation !== listGeneration || current.get('nextPage') !== asked) {
-        yield* adController.update({ loading: false });
+      const mark = deletionMark();
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(getJson, LIST_ENDPOINT, listQuery(target, filter));
+      } catch (error) {
+        console.warn('ads list load failed', reason(error));
+        yield* adController.update({ hasError: true, loading: false });
         return;
       }
-      const before = List.isList(current.get('ids'))
-        ? (current.get('ids') as List<unknown>).map(String)
-        : List<string>();
-      const present = new Set(before);
-      ids = before.concat(ids.filter((id) => !present.has(id)));
-    }
-    yield* adController.update({
-      ids,
-      page: target,
-      hasError: false,
-      refusal: undefined,
-      nextPage: loaded.nextPage,
-      loading: false,
-    });
-  },
+      report(callback);
+      const answered = adPageOf(acceptedResult(answer));
+      if (!answered) {
+        // The list keeps what it shows; an empty one says why instead of "no ads yet".
+        yield* adController.update({ loading: false, refusal: messageOr(answer, REFUSED_LIST) });
+        return;
+      }
+      const loaded = current(mark, answered);
+      yield* updateAdsList(loaded.ads);
+      let ids = List(loaded.ids);
+      if (appending) {
+        const current = yield* adController.getState();
+        // A refresh or a filter change has replaced the list meanwhile: this page does not
+        // continue it, and the list's own next page is asked for on the next scroll.
+        if (generation !== listGeneration || current.get('nextPage') !== asked) {
+          yield* adController.update({ loading: false });
+          return;
+        }
+        const before = List.isList(current.get('ids'))
+          ? (current.get('ids') as List<unknown>).map(String)
+          : List<string>();
+        const present = new Set(before);
+        ids = before.concat(ids.filter((id) => !present.has(id)));
+      }
+      yield* adController.update({
+        ids,
+        page: target,
+        hasError: false,
+        refusal: undefined,
+        nextPage: loaded.nextPage,
+        loading: false,
+      });
+    },
 
-  *searchAds(keyword: string, page = 0): SagaIterator {
-    if (typeof keyword !== 'string' || keyword === '') {
-      yield* adController.update({ searchResult: [] });
-      return;
-    }
-    yield* adController.dispatch(showHud({ type: 'loading', text: '搜索中' }));
-    const mark = deletionMark();
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(getJson, LIST_ENDPOINT, { page, query: keyword });
-    } catch (error) {
+    *searchAds(keyword: string, page = 0): SagaIterator {
+      if (typeof keyword !== 'string' || keyword === '') {
+        yield* adController.update({ searchResult: [] });
+        return;
+      }
+      yield* adController.dispatch(showHud({ type: 'loading', text: '搜索中' }));
+      const mark = deletionMark();
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(getJson, LIST_ENDPOINT, { page, query: keyword });
+      } catch (error) {
+        yield* adController.dispatch(hideModal());
+        console.warn('ad search failed', reason(error));
+        return;
+      }
       yield* adController.dispatch(hideModal());
-      console.warn('ad search failed', reason(error));
-      return;
-    }
-    yield* adController.dispatch(hideModal());
-    const answered = adPageOf(acceptedResult(answer));
-    if (!answered) {
-      console.warn('ad search refused', messageOr(answer, '搜索失败'));
+      const answered = adPageOf(acceptedResult(answer));
+      if (!answered) {
+        console.warn('ad search refused', messageOr(answer, '搜索失败'));
+        yield* adController.update({ searchResult: [] });
+        return;
+      }
+      const found = current(mark, answered);
+      yield* updateAdsList(found.ads);
+      yield* adController.update({ searchResult: found.ids });
+    },
+
+    *clearSearchResult(): SagaIterator {
       yield* adController.update({ searchResult: [] });
-      return;
-    }
-    const found = current(mark, answered);
-    yield* updateAdsList(found.ads);
-    yield* adController.update({ searchResult: found.ids });
-  },
+    },
 
-  *clearSearchResult(): SagaIterator {
-    yield* adController.update({ searchResult: [] });
-  },
+    *addSearchHistory(list: readonly string[]): SagaIterator {
+      const keywords = Array.isArray(list) ? list.filter((k) => typeof k === 'string') : [];
+      // Each keyword keeps the place where it first occurs.
+      yield* adController.update({ searchHistory: [...new Set(keywords)] });
+    },
 
-  *addSearchHistory(list: readonly string[]): SagaIterator {
-    const keywords = Array.isArray(list) ? list.filter((k) => typeof k === 'string') : [];
-    // Each keyword keeps the place where it first occurs.
-    yield* adController.update({ searchHistory: [...new Set(keywords)] });
-  },
+    *setImportant(adId: AdId, callback: (inProgress: boolean) => void): SagaIterator {
+      yield* call(
+        toggleFeature,
+        'v2/vestrel.setImportant/',
+        adId,
+        callback,
+        function* refused(answer: Envelope<unknown>) {
+          yield* call(errorHud, messageOr(answer, '设置主推失败'));
+        },
+        function* unreadable() {
+          yield* call(errorHud, '设置主推失败');
+        },
+      );
+    },
 
-  *setImportant(adId: AdId, callback: (inProgress: boolean) => void): SagaIterator {
-    yield* call(
-      toggleFeature,
-      'v2/vestrel.setImportant/',
-      adId,
-      callback,
-      function* refused(answer: Envelope<unknown>) {
-        yield* call(errorHud, messageOr(answer, '设置主推失败'));
-      },
-      function* unreadable() {
-        yield* call(errorHud, '设置主推失败');
-      },
-    );
-  },
+    *unsetImportant(adId: AdId, callback: (inProgress: boolean) => void): SagaIterator {
+      // Ending a feature fails quietly: the button simply stays as it was.
+      yield* call(toggleFeature, 'v2/vestrel.unsetImportant/', adId, callback, nothing, nothing);
+    },
 
-  *unsetImportant(adId: AdId, callback: (inProgress: boolean) => void): SagaIterator {
-    // Ending a feature fails quietly: the button simply stays as it was.
-    yield* call(toggleFeature, 'v2/vestrel.unsetImportant/', adId, callback, nothing, nothing);
-  },
+    *fetchAd(adId: AdId): SagaIterator {
+      yield* adController.update({ loading: true });
+      const mark = deletionMark();
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(getJson, 'mobile/vestrel.ads/', { adIds: adId });
+      } catch (error) {
+        console.warn('ad load failed', reason(error));
+        yield* adController.update({ hasError: true, loading: false });
+        return;
+      }
+      yield* adController.update({ hasError: false });
+      const found = firstAd(acceptedResult(answer), adId);
+      if (found) yield* updateAdsList(withoutDeleted(mark, { [found[0]]: found[1] }));
+      yield* adController.update({ loading: false, hasError: false });
+    },
 
-  *fetchAd(adId: AdId): SagaIterator {
-    yield* adController.update({ loading: true });
-    const mark = deletionMark();
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(getJson, 'mobile/vestrel.ads/', { adIds: adId });
-    } catch (error) {
-      console.warn('ad load failed', reason(error));
-      yield* adController.update({ hasError: true, loading: false });
-      return;
-    }
-    yield* adController.update({ hasError: false });
-    const found = firstAd(acceptedResult(answer), adId);
-    if (found) yield* updateAdsList(withoutDeleted(mark, { [found[0]]: found[1] }));
-    yield* adController.update({ loading: false, hasError: false });
-  },
+    *deleteAd(adId: AdId): SagaIterator {
+      const detail = yield* select(topRoute);
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(postJson, 'mobile/ad.delete/', { id: adId });
+      } catch (error) {
+        console.warn('ad deletion failed', reason(error));
+        return;
+      }
+      if (isEmpty(acceptedResult(answer))) {
+        yield* call(errorHud, '删除失败');
+        return;
+      }
+      yield* adController.dispatch(showHud({ type: 'success', text: '删除成功', autoHide: true }));
+      noteDeleted(String(adId));
+      yield* removeAd(String(adId));
+      yield* adController.dispatch(popRoute(detail));
+    },
 
-  *deleteAd(adId: AdId): SagaIterator {
-    const detail = yield* select(topRoute);
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(postJson, 'mobile/ad.delete/', { id: adId });
-    } catch (error) {
-      console.warn('ad deletion failed', reason(error));
-      return;
-    }
-    if (isEmpty(acceptedResult(answer))) {
-      yield* call(errorHud, '删除失败');
-      return;
-    }
-    yield* adController.dispatch(showHud({ type: 'success', text: '删除成功', autoHide: true }));
-    noteDeleted(String(adId));
-    yield* removeAd(String(adId));
-    yield* adController.dispatch(popRoute(detail));
-  },
+    *setInitialState(): SagaIterator {
+      yield* adController.update({ loading: true, hasError: false });
+    },
 
-  *setInitialState(): SagaIterator {
-    yield* adController.update({ loading: true, hasError: false });
+    *hideLoading(): SagaIterator {
+      yield* adController.update({ loading: false });
+    },
   },
-
-  *hideLoading(): SagaIterator {
-    yield* adController.update({ loading: false });
-  },
-});
+  // A refused first page is shown until the next load; a restart loads afresh.
+  { transient: ['refusal'] },
+);
 
 // The merchant's ad ids, paging and search history are theirs alone.
 adController.clearedAtLogout(true);
 
 export const ad = adController.makeController();
+
+declare module '../base/state' {
+  interface RootState {
+    SAGA_ad: ReturnType<typeof adController.reducer.reducer>;
+  }
+}

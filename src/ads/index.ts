@@ -1,15 +1,19 @@
+import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
-import { IMAGE_GALLERY, ImageGallery } from '../ui';
+import { IMAGE_GALLERY } from '../ui/widgets/galleryRoute';
 import { adController } from './adController';
 import { detailRoutes } from './detail/routes';
-import { AdsScreen } from './list/AdsScreen';
-import { SearchScreen } from './search/SearchScreen';
 
-export { AdsScreen } from './list/AdsScreen';
-export { FilterPanel, type FilterPanelProps } from './filter/FilterPanel';
 export type { SelectedOption, SelectionMap } from './filter/types';
-export { SearchBar } from './search/SearchBar';
 export { ad, adController } from './adController';
+
+/** The ad list: a scene of its own and a tab of the home scene, loaded when first drawn. */
+export const AdsScreen = lazyScene(() => import('./list/AdsScreen').then((m) => m.AdsScreen));
+
+const SearchScreen = lazyScene(() => import('./search/SearchScreen').then((m) => m.SearchScreen));
+const ImageGallery = lazyScene(() =>
+  import('../ui/widgets/ImageGallery').then((m) => m.ImageGallery),
+);
 
 export const routes: RouteTable = {
   ads: { component: AdsScreen, barStyle: 'light-content' },

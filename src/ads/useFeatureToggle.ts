@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useAppStore, type AppStore } from '../app/hooks';
+import { useAppStore, type AppStore } from '../base/hooks';
 import { ad } from './adController';
 
 /** The id the server gave the ad (a number, as a rule), else the id the ad is cached under. */

@@ -41,7 +41,7 @@ async function start(): Promise<{ app: Boot; m: Modules; state: () => RootState 
       modal: require('../modal'),
       nav: require('../navigation/routeStack'),
     };
-    require('../navigation/registry');
+    require('./scenes');
   });
   const app = m!.boot.boot();
   await new Promise<void>((resolve) => {
@@ -107,16 +107,22 @@ describe('start-up', () => {
         hasError: true,
         loading: true,
         loadingMore: true,
+        refusal: '服务繁忙',
         ids: ['5'],
         searchHistory: ['车'],
       },
     });
+    // A first package load that failed: the dashboard's no-network view.
+    first.app.store.dispatch({ type: 'PORT_FAILED' });
     await written();
     const second = await start();
     const ads = second.state().SAGA_ad;
     expect(ads.toJS()).toEqual({ ids: ['5'], searchHistory: ['车'] });
+    expect(second.state().account.has('loadFailed')).toBe(false);
     // Nothing of them is kept in storage either.
-    expect([...mockStorage.keys()].filter((k) => /loading|hasError/.test(k))).toEqual([]);
+    expect(
+      [...mockStorage.keys()].filter((k) => /loading|hasError|refusal|loadFailed/.test(k)),
+    ).toEqual([]);
   });
 
   it('keeps the chosen API host across a restart', async () => {
@@ -142,7 +148,7 @@ describe('start-up', () => {
       boot();
       boot();
     });
-    const { APP_VERSION } = require('./versions') as typeof import('./versions');
+    const { APP_VERSION } = require('../base/versions') as typeof import('../base/versions');
     expect(calls).toEqual([`${APP_VERSION}@0.9.8`]);
   });
 });
@@ -153,8 +159,8 @@ describe('a start that fails after the restore', () => {
     [
       'persistence cannot start',
       () =>
-        jest.doMock('./persist', () => ({
-          ...jest.requireActual('./persist'),
+        jest.doMock('../base/persist', () => ({
+          ...jest.requireActual('../base/persist'),
           startPersistence: () => {
             throw new Error('no storage');
           },
@@ -198,7 +204,7 @@ describe('a start that fails after the restore', () => {
   ];
 
   afterEach(() => {
-    jest.dontMock('./persist');
+    jest.dontMock('../base/persist');
     jest.dontMock('./rootReducer');
     jest.dontMock('../login');
   });

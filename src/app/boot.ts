@@ -2,7 +2,7 @@ import { VESDeviceInfoManager } from '../native';
 import { rootSaga } from './rootSaga';
 import { configureStore, type AppStoreWithTasks } from './store';
 import { watchForUpdates } from './updates';
-import { fullAppVersion } from './versions';
+import { fullAppVersion } from '../base/versions';
 
 export interface Boot {
   store: AppStoreWithTasks;

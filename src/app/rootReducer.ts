@@ -2,7 +2,8 @@ import { Map as IMap } from 'immutable';
 import { combineReducers, type Action, type Reducer } from 'redux';
 
 import { newReducer as adReducer } from '../ads';
-import { accountSliceReducer } from '../home';
+import type { RootState } from '../base/state';
+import { ACCOUNT_WORK_IN_PROGRESS, accountSliceReducer } from '../home';
 import { newReducer as authReducer } from '../login';
 import { reducer as messagesReducer } from '../messages';
 import { modalReducer } from '../modal/modalSlice';
@@ -13,8 +14,15 @@ import { WORK_IN_PROGRESS } from '../service/controller';
 import { STORED_ELSEWHERE, type StoredElsewhereAction } from '../service/loginGate';
 import { accountReducer, reducer as settingReducer } from '../setting';
 
+export type { RootState } from '../base/state';
+
+export type SliceKey = keyof RootState;
+
+// One reducer for every member the slices declare, and nothing else.
+type SliceReducers = { [K in SliceKey]: Reducer<RootState[K], Action> };
+
 // The slices in the order the tree is assembled. Features add theirs here as they land.
-const sliceReducers = {
+const sliceReducers: SliceReducers = {
   navigation: navigationReducer,
   accountReducer,
   setting: settingReducer,
@@ -26,26 +34,22 @@ const sliceReducers = {
   messages: messagesReducer,
   [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
   [authReducer.reducerName]: authReducer.reducer,
-} as const;
-
-export type SliceKey = keyof typeof sliceReducers;
+};
 
 // Per slice, the members that describe work in progress (a running request, the last failure).
 // They are never stored, and a restart starts them from their initial values. Every controller
 // slice has the common flags; a controller may declare more.
-const controllerSlices = [adReducer, cacheController.reducer, authReducer];
-export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> =
-  Object.fromEntries(
+const controllerSlices = [adReducer, cacheController.reducer, authReducer, refreshReducer];
+export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> = {
+  ...Object.fromEntries(
     (Object.keys(sliceReducers) as SliceKey[])
       .filter((key) => key.startsWith('SAGA_'))
       .map((key) => [
         key,
         controllerSlices.find((d) => d.reducerName === key)?.transient ?? WORK_IN_PROGRESS,
       ]),
-  );
-
-export type RootState = {
-  [K in SliceKey]: ReturnType<(typeof sliceReducers)[K]>;
+  ),
+  account: ACCOUNT_WORK_IN_PROGRESS,
 };
 
 /** Every slice except the overlay slot is kept on the device. */

@@ -1,14 +1,15 @@
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
+import type { AppStore } from '../base/hooks';
+import { restoreState, startPersistence, type PersistConfig } from '../base/persist';
 import { newReducer as authReducer, tokenOf } from '../login';
-// The route stack asks the scene registry whether a key can be pushed.
-import '../navigation/registry';
+import { preloadScene } from '../navigation/registry';
 import { clearSet, hostRouterFallback } from '../navigation/routeStack';
 import { loginOf, storedElsewhere } from '../service/loginGate';
-import type { AppStore } from './hooks';
-import { restoreState, startPersistence, type PersistConfig } from './persist';
 import { PERSISTED_SLICES, TRANSIENT_MEMBERS, rootReducer, stateRestored } from './rootReducer';
+// The route stack asks the scene registry whether a key can be pushed.
+import './scenes';
 
 export const persistConfig: PersistConfig = {
   slices: PERSISTED_SLICES,
@@ -42,8 +43,11 @@ function restoreInto(store: AppStore, slices: Record<string, unknown>): void {
   }
 }
 
-/** Home with a restored login, else `Login`; `Login` too when the login cannot be read. */
-function chooseFirstScene(store: AppStore): void {
+/**
+ * Opens home with a restored login, else `Login`; `Login` too when the login cannot be read.
+ * Gives the key it opened.
+ */
+function chooseFirstScene(store: AppStore): string {
   let key = 'Login';
   try {
     if (tokenOf(authReducer.getState(store.getState()))) key = 'home';
@@ -52,9 +56,11 @@ function chooseFirstScene(store: AppStore): void {
   }
   try {
     store.dispatch(clearSet({ key }) as Action);
+    return key;
   } catch (error) {
     console.warn(`opening ${key} failed`, error);
     if (key !== 'Login') store.dispatch(clearSet({ key: 'Login' }) as Action);
+    return 'Login';
   }
 }
 
@@ -78,9 +84,10 @@ export function configureStore(onRestored: () => void): AppStoreWithTasks {
     })
     .then((slices) => {
       // Whatever fails from here on, the app still draws its first scene.
+      let firstScene = 'Login';
       try {
         restoreInto(store, slices);
-        chooseFirstScene(store);
+        firstScene = chooseFirstScene(store);
         // Writes only what changes from here on; the restored values are already stored.
         startPersistence(store, persistConfig, {
           // Another tab's login or logout: this tab follows it.
@@ -88,10 +95,13 @@ export function configureStore(onRestored: () => void): AppStoreWithTasks {
         });
       } catch (error) {
         console.warn('starting after the restore failed', error);
-      } finally {
-        onRestored();
       }
-    });
+      // The first scene's code is in before anything is drawn, so it never shows a spinner.
+      return preloadScene(firstScene).catch((error: unknown) => {
+        console.warn('first scene failed to load', error);
+      });
+    })
+    .then(onRestored);
 
   return Object.assign(store, { runSaga: sagaMiddleware.run });
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../base/hooks';
 import type { SceneProps } from '../navigation/scene';
 import { palette } from '../ui/palette';
 import { selectPackageDetails } from './accountSelectors';

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../base/hooks';
 import { selectUnreadMessagesCount, updateUnreadMessagesCount } from '../messages/messagesSlice';
 import { newUnreadMessageCountListener, VESChatManager, type Subscription } from '../native';
 import { routeMember } from '../navigation/routeStack';

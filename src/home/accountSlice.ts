@@ -17,6 +17,9 @@ export const OBTAIN_PORT = 'OBTAIN_PORT';
 export const CLEAR_PORT = 'CLEAR_PORT';
 export const PORT_FAILED = 'PORT_FAILED';
 
+/** Members of the package slice that describe the last load, not the package: never restored. */
+export const ACCOUNT_WORK_IN_PROGRESS: readonly string[] = ['loadFailed'];
+
 export const LOAD_PORT_ENDPOINT = 'v2/vestrel.loadPort/';
 
 export const initialAccount: AccountState = IMap<string, unknown>({
@@ -95,4 +98,10 @@ export function* loadPort(): SagaIterator {
 /** Every `REQUEST_PORT` starts its own load; the answer that arrives last decides the slice. */
 export function* portSaga(): SagaIterator {
   yield takeEvery(REQUEST_PORT, loadPort);
+}
+
+declare module '../base/state' {
+  interface RootState {
+    account: AccountState;
+  }
 }

@@ -1,11 +1,15 @@
 import { createElement } from 'react';
 
+import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable, SceneProps } from '../navigation/scene';
-import { PackageScreen } from './PackageScreen';
-import { TabHost, type HomeTabs } from './TabHost';
+import type { HomeTabs } from './TabHost';
+
+const TabHost = lazyScene(() => import('./TabHost').then((m) => m.TabHost));
+const PackageScreen = lazyScene(() => import('./PackageScreen').then((m) => m.PackageScreen));
 
 export type { HomeTabs } from './TabHost';
 export {
+  ACCOUNT_WORK_IN_PROGRESS,
   CLEAR_PORT,
   OBTAIN_PORT,
   REQUEST_PORT,
@@ -24,7 +28,12 @@ export function makeHomeRoutes(tabs: HomeTabs): RouteTable {
   function Home(props: SceneProps) {
     return createElement(TabHost, { ...props, tabs });
   }
-  return { home: { component: Home, barStyle: 'light-content' } };
+  return {
+    home: {
+      component: Object.assign(Home, { preload: TabHost.preload }),
+      barStyle: 'light-content',
+    },
+  };
 }
 
 /** The package details, under the common header bar with the route's title. */

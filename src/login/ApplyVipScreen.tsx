@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../base/hooks';
 import type { SceneProps } from '../navigation/scene';
 import { vipUrlSelector } from '../service/selectors';
 import { runAfterInteractions } from '../ui/format';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../base/hooks';
 import type { SceneProps } from '../navigation/scene';
 import { palette } from '../ui/palette';
 import { CommonButton } from '../ui/widgets/CommonButton';

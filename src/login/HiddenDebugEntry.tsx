@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DEBUG_TAP_COUNT, DEBUG_TAP_INTERVAL_MS } from '../app/config';
+import { DEBUG_TAP_COUNT, DEBUG_TAP_INTERVAL_MS } from '../base/config';
 
 export interface TapSequence {
   count: number;

@@ -1,6 +1,6 @@
 import { ImageBackground, StyleSheet, Text } from 'react-native';
 
-import { APP_VERSION, BUNDLE_VERSION } from '../app/versions';
+import { APP_VERSION, BUNDLE_VERSION } from '../base/versions';
 import { images } from '../ui/images';
 import { useWindowSize } from '../ui/useWindowSize';
 import { HiddenDebugEntry } from './HiddenDebugEntry';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { DEBUG_TAP_COUNT, DEBUG_TAP_INTERVAL_MS } from '../app/config';
-import { APP_VERSION, BUNDLE_VERSION } from '../app/versions';
+import { DEBUG_TAP_COUNT, DEBUG_TAP_INTERVAL_MS } from '../base/config';
+import { APP_VERSION, BUNDLE_VERSION } from '../base/versions';
 import { auth } from './authController';
 import { LoginScreen } from './LoginScreen';
 import { renderScene } from './testStore';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
+import { useAppDispatch } from '../base/hooks';
 import type { SceneProps } from '../navigation/scene';
 import { CommonButton } from '../ui/widgets/CommonButton';
 import { auth } from './authController';

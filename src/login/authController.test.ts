@@ -6,7 +6,7 @@ import { startServer, type StandIn } from '../../server';
 import { rootReducer, type RootState } from '../app/rootReducer';
 import { SHOW_MODAL, TYPE_MODAL_ALERT } from '../modal/modalSlice';
 import { VESChatManager } from '../native';
-import '../navigation/registry';
+import '../app/scenes';
 import { ROUTE_CLEAR_SET, ROUTE_POP, ROUTE_PUSH, clearSet, push } from '../navigation/routeStack';
 import { changeApiServer } from '../service/setting';
 import { REQUEST_TIMEOUT_MS } from '../service/timeout';

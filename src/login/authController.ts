@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, fork, takeEvery } from 'redux-saga/effects';
 import { call, select } from 'typed-redux-saga';
 
-import { PRODUCTION_VIP_SITE } from '../app/config';
+import { PRODUCTION_VIP_SITE } from '../base/config';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { VESChatManager } from '../native';
 import { clearSet, popRoute, push, topRoute } from '../navigation/routeStack';
@@ -221,4 +221,10 @@ export const auth = authController.makeController();
 export function tokenOf(slice: IMap<string, unknown>): string {
   const token = slice.get('token');
   return typeof token === 'string' ? token : '';
+}
+
+declare module '../base/state' {
+  interface RootState {
+    SAGA_auth: ReturnType<typeof authController.reducer.reducer>;
+  }
 }

@@ -1,6 +1,5 @@
 import { authController, authSaga } from './authController';
 
-export { LoginScreen as Login } from './LoginScreen';
 export { routes } from './routes';
 export { auth, authController, tokenOf } from './authController';
 

@@ -1,7 +1,11 @@
+import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
-import { ApplyVipScreen } from './ApplyVipScreen';
-import { ForgetPasswordScreen } from './ForgetPasswordScreen';
-import { LoginScreen } from './LoginScreen';
+
+const LoginScreen = lazyScene(() => import('./LoginScreen').then((m) => m.LoginScreen));
+const ForgetPasswordScreen = lazyScene(() =>
+  import('./ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+);
+const ApplyVipScreen = lazyScene(() => import('./ApplyVipScreen').then((m) => m.ApplyVipScreen));
 
 /** Keys beginning with "Login" are drawn without the header bar; `applyVIP` gets it. */
 export const routes: RouteTable = {

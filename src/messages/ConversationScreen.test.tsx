@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MessagesViewProps } from '../native/views';
 import { parseDeepLink } from '../navigation/deepLink';
+import type { LazyComponent } from '../navigation/lazyScene';
 import type { Route } from '../navigation/routeStack';
+import type { SceneProps } from '../navigation/scene';
 import { ConversationScreen } from './ConversationScreen';
 import { routes } from './routes';
 
@@ -27,10 +29,13 @@ function renderConversation(route: Route) {
 }
 
 describe('conversation screen', () => {
-  it('serves both conversation keys, and the list key with the tab screen', () => {
-    expect(routes.chat.component).toBe(ConversationScreen);
-    expect(routes.messages.component).toBe(ConversationScreen);
-    expect(routes.conversations.component).not.toBe(ConversationScreen);
+  it('serves both conversation keys with the conversation, loaded when first drawn', async () => {
+    expect(routes.chat.component).toBe(routes.messages.component);
+    expect(routes.conversations.component).not.toBe(routes.chat.component);
+    const Chat = routes.chat.component as LazyComponent<SceneProps>;
+    await Chat.preload();
+    render(<Chat route={{ key: 'chat' }} pushRoute={jest.fn()} popRoute={jest.fn(() => true)} />);
+    expect(screen.getByText('暂时无法查看会话')).toBeTruthy();
   });
 
   it('tells the merchant that chat is not available without the host, with a way back', () => {

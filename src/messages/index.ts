@@ -1,4 +1,3 @@
 export * as action from './actions';
 export { messagesReducer as reducer, selectUnreadMessagesCount } from './messagesSlice';
-export { Messages } from './MessagesScreen';
-export { routes } from './routes';
+export { Messages, routes } from './routes';

@@ -37,3 +37,9 @@ export function selectUnreadMessagesCount(state: object): number {
   const count = (slice as IMap<string, unknown>).get('unreadMessagesCount');
   return typeof count === 'number' && count > 0 ? count : 0;
 }
+
+declare module '../base/state' {
+  interface RootState {
+    messages: MessagesState;
+  }
+}

@@ -1,6 +1,11 @@
+import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
-import { ConversationScreen } from './ConversationScreen';
-import { Messages } from './MessagesScreen';
+
+/** The message center: a scene of its own and a tab of the home scene. */
+export const Messages = lazyScene(() => import('./MessagesScreen').then((m) => m.Messages));
+const ConversationScreen = lazyScene(() =>
+  import('./ConversationScreen').then((m) => m.ConversationScreen),
+);
 
 /** Opened by links the host app routes in; `messages` and `chat` are drawn without the header bar. */
 export const routes: RouteTable = {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
-import { useAppSelector, useAppStore } from '../app/hooks';
+import { useAppSelector, useAppStore } from '../base/hooks';
 import { HUD_AUTO_HIDE_MS } from './HudOverlay';
 import { hideModal, TYPE_MODAL_HUD, TYPE_MODAL_NONE, type ModalData } from './modalSlice';
 import { overlayFor } from './overlayRegistry';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -91,7 +91,10 @@ export function PopMenuOverlay({ data, hide }: OverlayProps<Partial<PopMenuData>
       onClosed={hide}
     >
       <Pressable testID="pop-outside" style={StyleSheet.absoluteFill} onPress={startClosing} />
-      <Animated.Image source={images.triangle} style={[styles.pointer, { top: top - POINTER_RISE }, shrinking]} />
+      <Animated.Image
+        source={images.triangle}
+        style={[styles.pointer, { top: top - POINTER_RISE }, shrinking]}
+      />
       <Animated.View
         testID="pop-menu"
         accessibilityRole="menu"

@@ -103,3 +103,9 @@ export function modalReducer(state: ModalState = initialModal, action: Action): 
 export const modalTypeOf = (state: { modal: ModalState }): string => state.modal.get('modalType');
 export const modalDataOf = (state: { modal: ModalState }): ModalData =>
   state.modal.get('modalData');
+
+declare module '../base/state' {
+  interface RootState {
+    modal: ModalState;
+  }
+}

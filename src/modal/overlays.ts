@@ -1,3 +1,4 @@
+import { lazyComponent } from '../navigation/lazyScene';
 import { AlertOverlay } from './AlertOverlay';
 import { HudOverlay } from './HudOverlay';
 import {
@@ -13,16 +14,31 @@ import {
   TYPE_MODAL_TIMEPICK,
 } from './modalSlice';
 import { registerOverlay } from './overlayRegistry';
-import {
-  CheckBoxOverlay,
-  ListPickerOverlay,
-  MoreActionOverlay,
-  MultiLevelOverlay,
-  SingleListOverlay,
-  TimePickerOverlay,
-  TwoSideOverlay,
-} from './pickers';
 import { PopMenuOverlay } from './PopMenuOverlay';
+
+// The sheets and pickers are one bundle of their own, loaded when one of them is first shown.
+const pickers = () => import('./pickers');
+const MoreActionOverlay = lazyComponent(() => pickers().then((m) => m.MoreActionOverlay));
+const TimePickerOverlay = lazyComponent(() => pickers().then((m) => m.TimePickerOverlay));
+const ListPickerOverlay = lazyComponent(() => pickers().then((m) => m.ListPickerOverlay));
+const SingleListOverlay = lazyComponent(() => pickers().then((m) => m.SingleListOverlay));
+const MultiLevelOverlay = lazyComponent(() => pickers().then((m) => m.MultiLevelOverlay));
+const TwoSideOverlay = lazyComponent(() => pickers().then((m) => m.TwoSideOverlay));
+const CheckBoxOverlay = lazyComponent(() => pickers().then((m) => m.CheckBoxOverlay));
+
+/** Loads the sheets and pickers now (tests draw them at once). */
+export function preloadPickers(): Promise<void> {
+  const all = [
+    MoreActionOverlay,
+    TimePickerOverlay,
+    ListPickerOverlay,
+    SingleListOverlay,
+    MultiLevelOverlay,
+    TwoSideOverlay,
+    CheckBoxOverlay,
+  ];
+  return Promise.all(all.map((overlay) => overlay.preload())).then(() => undefined);
+}
 
 // The overlays the host draws. Types without an entry here draw nothing.
 registerOverlay(TYPE_MODAL_HUD, HudOverlay);

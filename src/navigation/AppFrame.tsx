@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useAppStore } from '../app/hooks';
+import { useAppStore } from '../base/hooks';
 import { WEB_MAX_WIDTH } from '../ui/useWindowSize';
 import { newRouterWillGoBackListener, newRouterWillRouteURLListener } from '../native';
 import { loginOf } from '../service/loginGate';

@@ -1,58 +1,50 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { useState } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 
+import { Messages, routes as messagesRoutes } from '../messages';
 import { VESChatManager } from '../native';
 import { TRANSITION_MS } from './CardStack';
+import { installScenes, preloadScene, type SceneProps } from './registry';
 import { RouteContainer } from './RouteContainer';
 import { clearSet, navigationReducer, pop, push, routeKeys } from './routeStack';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-// Small scenes in place of the real ones: home keeps a counter of its own, cpc has a header.
-jest.mock('../home', () => {
-  const { useState } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text, View } =
-    jest.requireActual<typeof import('react-native')>('react-native');
-  function Home({ pushRoute }: import('./scene').SceneProps) {
-    const [count, setCount] = useState(0);
-    return (
-      <View>
-        <Text>{`count ${count}`}</Text>
-        <Pressable accessibilityRole="button" onPress={() => setCount((c: number) => c + 1)}>
-          <Text>加一</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => pushRoute({ key: 'cpc', title: '至尊展位' })}
-        >
-          <Text>打开</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  function Cpc({ popRoute }: import('./scene').SceneProps) {
-    return (
-      <Pressable accessibilityRole="button" onPress={popRoute}>
-        <Text>关闭</Text>
+// Small scenes: home keeps a counter of its own, cpc has a header; inbox is the message screen,
+// the root under a `conversations` scene.
+function Home({ pushRoute }: SceneProps) {
+  const [count, setCount] = useState(0);
+  return (
+    <View>
+      <Text>{`count ${count}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setCount((c: number) => c + 1)}>
+        <Text>加一</Text>
       </Pressable>
-    );
-  }
-  return {
-    makeHomeRoutes: () => ({ home: { component: Home } }),
-    packageRoutes: {
-      cpc: { component: Cpc },
-      // A root scene that is the message screen, under a `conversations` scene.
-      inbox: {
-        component: jest.requireActual<typeof import('../messages/MessagesScreen')>(
-          '../messages/MessagesScreen',
-        ).Messages,
-      },
-    },
-  };
-});
-jest.mock('../login', () => ({ routes: {} }));
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => pushRoute({ key: 'cpc', title: '至尊展位' })}
+      >
+        <Text>打开</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Cpc({ popRoute }: SceneProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={popRoute}>
+      <Text>关闭</Text>
+    </Pressable>
+  );
+}
+
+installScenes([
+  { home: { component: Home }, cpc: { component: Cpc }, inbox: { component: Messages } },
+  messagesRoutes,
+]);
 
 function setUp() {
   const store = legacy_createStore(combineReducers({ navigation: navigationReducer }));
@@ -117,7 +109,8 @@ describe('card stack', () => {
     expect(screen.queryByTestId('scene-cpc', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('lets only the scene on top react to the stack: the one sliding out takes no notice', () => {
+  it('lets only the scene on top react to the stack: the one sliding out takes no notice', async () => {
+    await preloadScene('conversations');
     const refresh = jest
       .spyOn(VESChatManager, 'notifyChatViewRefresh')
       .mockImplementation(() => {});

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useAppSelector, useAppStore } from '../app/hooks';
+import { useAppSelector, useAppStore } from '../base/hooks';
 import { CardStack } from './CardStack';
 import { sceneEntry, setBarStyleByRouteKey } from './registry';
 import { goBack, push, type Route, type RouteInput } from './routeStack';

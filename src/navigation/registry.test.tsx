@@ -1,14 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StatusBar, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import {
-  buildRegistry,
-  hasHeaderBar,
-  hasScene,
-  setBarStyleByRouteKey,
-  type SceneProps,
-} from './registry';
-import { hasRegisteredScene, type Route } from './routeStack';
+import { buildRegistry, hasHeaderBar, type SceneProps } from './registry';
+import type { Route } from './routeStack';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -90,27 +84,5 @@ describe('buildRegistry', () => {
     const Coupon = registry.get('historyCoupon')!.component;
     render(<Coupon {...props({ key: 'historyCoupon' })} />);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
-  });
-});
-
-describe('app registry', () => {
-  it('answers the route stack for the scenes that exist, and nothing inherited', () => {
-    expect(hasScene('Login')).toBe(true);
-    expect(hasRegisteredScene('home')).toBe(true);
-    expect(hasRegisteredScene('constructor')).toBe(false);
-    expect(hasRegisteredScene('toString')).toBe(false);
-  });
-
-  it.each<['ios' | 'android' | 'web', string, string | undefined]>([
-    ['ios', 'Login', 'light-content'],
-    ['ios', 'nowhere', 'default'],
-    ['android', 'Login', 'light-content'],
-    ['android', 'nowhere', 'dark-content'],
-    ['web', 'Login', undefined],
-  ])('sets the status bar on %s for %s', (os, key, style) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => {});
-    setBarStyleByRouteKey(key);
-    expect(setBarStyle.mock.calls).toEqual(style ? [[style]] : []);
   });
 });

@@ -1,35 +1,14 @@
 import { Platform, StatusBar } from 'react-native';
 
-import { AdsScreen, routes as adsRoutes } from '../ads';
-import { makeHomeRoutes, packageRoutes } from '../home';
-import { routes as loginRoutes } from '../login';
-import { Messages, routes as messagesRoutes } from '../messages';
-import { routes as refreshRoutes } from '../refresh';
-import { SettingMenu, routes as settingRoutes } from '../setting';
 import { parseDeepLink } from './deepLink';
 import { provideSceneLookup } from './routeStack';
+import type { LazyComponent } from './lazyScene';
 import type { RouteTable, SceneEntry } from './scene';
 import { withHeaderBar } from './withHeaderBar';
 
 export type { BarStyle, RouteTable, SceneEntry, SceneProps } from './scene';
 
-// The feature tables in this order; a later table replaces an entry of the same key (only "Post"
-// occurs twice, and the posting table's entry wins). Each feature adds its table where it belongs:
-// inline (home, Post, Setting), settings, login, dashboard package, refresh, ads, web pages,
-// resumes, premium placement, posting, qualification guide, histories, messages.
-const TABLES: readonly RouteTable[] = [
-  {
-    ...makeHomeRoutes({ ads: AdsScreen, message: Messages, setting: SettingMenu }),
-    // "Post" joins here when the posting feature lands.
-    Setting: { component: SettingMenu, barStyle: 'light-content' },
-  },
-  settingRoutes,
-  loginRoutes,
-  packageRoutes,
-  refreshRoutes,
-  adsRoutes,
-  messagesRoutes,
-];
+type Preloadable = Pick<LazyComponent<object>, 'preload'>;
 
 const NO_HEADER_PREFIXES = ['Login', 'home', 'image_gallery', 'history'];
 const NO_HEADER_KEYS = new Set(['vad', 'ad', 'ads', 'messages', 'chat', 'downloadresumes']);
@@ -45,14 +24,32 @@ export function buildRegistry(tables: readonly RouteTable[]): ReadonlyMap<string
   const registry = new Map<string, SceneEntry>();
   for (const table of tables) {
     for (const [key, entry] of Object.entries(table)) {
-      registry.set(key, hasHeaderBar(key) ? { ...entry, component: withHeaderBar(entry) } : entry);
+      if (!hasHeaderBar(key)) {
+        registry.set(key, entry);
+        continue;
+      }
+      const component = withHeaderBar(entry);
+      const { preload } = entry.component as Partial<Preloadable>;
+      registry.set(key, {
+        ...entry,
+        component: preload ? Object.assign(component, { preload }) : component,
+      });
     }
   }
   return registry;
 }
 
 // A Map, so that a key such as "constructor" never finds anything inherited.
-const registry = buildRegistry(TABLES);
+let registry: ReadonlyMap<string, SceneEntry> = new Map();
+
+/**
+ * Installs the app's scenes: the composition root hands in every feature's table, so this module
+ * never imports a feature. The route stack asks here from then on whether a key has a scene.
+ */
+export function installScenes(tables: readonly RouteTable[]): void {
+  registry = buildRegistry(tables);
+  provideSceneLookup(hasScene);
+}
 
 export function hasScene(key: string): boolean {
   return registry.has(key);
@@ -60,6 +57,12 @@ export function hasScene(key: string): boolean {
 
 export function sceneEntry(key: string): SceneEntry | undefined {
   return registry.get(key);
+}
+
+/** Loads the code of a scene loaded on demand, so that it draws at once; others resolve at once. */
+export function preloadScene(key: string): Promise<void> {
+  const component = registry.get(key)?.component as Partial<Preloadable> | undefined;
+  return component?.preload?.() ?? Promise.resolve();
 }
 
 /**
@@ -73,9 +76,6 @@ export function mayOpenFromOutside(url: string, loggedIn: boolean): boolean {
   const entry = link === undefined ? undefined : registry.get(link.key);
   return entry === undefined || entry.withoutLogin === true;
 }
-
-// The route stack asks here whether a key has a scene; whatever draws scenes loads this module.
-provideSceneLookup(hasScene);
 
 /**
  * The status-bar text style of the scene now on top. Android draws the app under its status bar,

@@ -233,3 +233,9 @@ export function routeKeys(navigation: NavigationState): string[] {
     .map((route) => route.key)
     .toArray();
 }
+
+declare module '../base/state' {
+  interface RootState {
+    navigation: NavigationState;
+  }
+}

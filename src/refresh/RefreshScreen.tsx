@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isOn } from '../ads/flag';
-import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../base/hooks';
 import { showAlert } from '../modal/modalSlice';
 import { paramsOf, type Params } from '../navigation/routeStack';
 import type { SceneProps } from '../navigation/scene';

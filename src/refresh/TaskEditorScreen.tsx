@@ -1,7 +1,7 @@
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '../app/hooks';
+import { useAppDispatch, useAppStore } from '../base/hooks';
 import { showHud, showPickerModal, showTimePickerModal } from '../modal/modalSlice';
 import { paramsOf } from '../navigation/routeStack';
 import type { SceneProps } from '../navigation/scene';

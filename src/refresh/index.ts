@@ -1,9 +1,13 @@
+import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
 import { refreshController } from './refreshController';
-import { RefreshScreen } from './RefreshScreen';
-import { TaskEditorScreen } from './TaskEditorScreen';
 
 export { refresh, refreshController } from './refreshController';
+
+const RefreshScreen = lazyScene(() => import('./RefreshScreen').then((m) => m.RefreshScreen));
+const TaskEditorScreen = lazyScene(() =>
+  import('./TaskEditorScreen').then((m) => m.TaskEditorScreen),
+);
 
 export const routes: RouteTable = {
   refresh: { component: RefreshScreen, title: '刷新管理' },

@@ -249,3 +249,9 @@ export const refreshController: Controller<
 refreshController.clearedAtLogout(true);
 
 export const refresh = refreshController.makeController();
+
+declare module '../base/state' {
+  interface RootState {
+    SAGA_refresh: ReturnType<typeof refreshController.reducer.reducer>;
+  }
+}

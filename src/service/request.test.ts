@@ -7,7 +7,7 @@ import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } fr
 import createSagaMiddleware from 'redux-saga';
 import { call } from 'typed-redux-saga';
 
-import { APP_VERSION, BUNDLE_VERSION, LAPI_APP_KEY } from '../app/versions';
+import { APP_VERSION, BUNDLE_VERSION, LAPI_APP_KEY } from '../base/versions';
 import {
   acceptedResult,
   authReq,

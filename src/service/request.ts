@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import type { SelectEffect } from 'redux-saga/effects';
 import { select, type SagaGenerator } from 'typed-redux-saga';
 
-import { APP_VERSION, BUNDLE_VERSION, LAPI_APP_KEY } from '../app/versions';
+import { APP_VERSION, BUNDLE_VERSION, LAPI_APP_KEY } from '../base/versions';
 import {
   createRequestBuilder,
   type HttpMethod,

@@ -1,4 +1,4 @@
-import { INITIAL_API_HOST } from '../app/config';
+import { INITIAL_API_HOST } from '../base/config';
 import type { SettingState } from './setting';
 
 function apiHostOf(setting: SettingState): string {

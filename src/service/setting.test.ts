@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { INITIAL_API_HOST } from '../app/config';
+import { INITIAL_API_HOST } from '../base/config';
 import { VESChatManager } from '../native';
 import {
   CHANGE_API_SERVER,

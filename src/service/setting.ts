@@ -2,7 +2,7 @@ import { Map as IMap } from 'immutable';
 import { Platform } from 'react-native';
 import type { Action } from 'redux';
 
-import { INITIAL_API_HOST } from '../app/config';
+import { INITIAL_API_HOST } from '../base/config';
 import { VESChatManager } from '../native';
 
 export const SWITCH_PUSH_SETTING = 'SWITCH_PUSH_SETTING';
@@ -80,4 +80,10 @@ export function settingReducer(state: SettingState = initialSetting, action: Act
     return state.set('apihost', address);
   }
   return state;
+}
+
+declare module '../base/state' {
+  interface RootState {
+    setting: SettingState;
+  }
 }

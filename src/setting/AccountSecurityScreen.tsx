@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../base/hooks';
 import { auth } from '../login';
 import { showAlert } from '../modal/modalSlice';
 import type { SceneProps } from '../navigation/scene';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
+import { useAppDispatch } from '../base/hooks';
 import type { SceneProps } from '../navigation/scene';
 import { CommonButton, palette } from '../ui';
 import { nativeAlert } from '../ui/nativeAlert';

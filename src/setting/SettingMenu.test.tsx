@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { eraseAll } from '../app/persist';
-import { DEBUG_TAP_COUNT } from '../app/config';
+import { eraseAll } from '../base/persist';
+import { DEBUG_TAP_COUNT } from '../base/config';
 import { SettingMenu } from './SettingMenu';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../app/persist', () => ({ eraseAll: jest.fn() }));
+jest.mock('../base/persist', () => ({ eraseAll: jest.fn() }));
 const erase = eraseAll as jest.MockedFunction<typeof eraseAll>;
 
 function renderMenu() {

@@ -70,3 +70,9 @@ export function accountReducer(state: AccountState = initialAccount, action: Act
       return state;
   }
 }
+
+declare module '../base/state' {
+  interface RootState {
+    accountReducer: AccountState;
+  }
+}

@@ -1,4 +1,4 @@
-import { eraseAll } from '../app/persist';
+import { eraseAll } from '../base/persist';
 import { reason } from '../service/values';
 import { nativeAlert } from '../ui/nativeAlert';
 

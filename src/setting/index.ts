@@ -1,5 +1,4 @@
-export { SettingMenu } from './SettingMenu';
-export { routes } from './routes';
+export { SettingMenu, routes } from './routes';
 export { saga } from './passwordSaga';
 export {
   accountReducer,

@@ -1,6 +1,14 @@
+import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
-import { AccountSecurityScreen } from './AccountSecurityScreen';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
+
+/** The settings menu: the home scene's settings tab and the "Setting" scene. */
+export const SettingMenu = lazyScene(() => import('./SettingMenu').then((m) => m.SettingMenu));
+const AccountSecurityScreen = lazyScene(() =>
+  import('./AccountSecurityScreen').then((m) => m.AccountSecurityScreen),
+);
+const ChangePasswordScreen = lazyScene(() =>
+  import('./ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
 
 /** The settings pages, drawn under the header bar with the title they were pushed with. */
 export const routes: RouteTable = {

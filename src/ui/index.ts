@@ -2,7 +2,6 @@ export * from './format';
 export { palette, type PaletteName } from './palette';
 export { WEB_MAX_WIDTH, useWindowSize } from './useWindowSize';
 export { images, type ImageName } from './images';
-export * from './icons';
 export { StatusBarSpacer } from './widgets/StatusBarSpacer';
 export { LJPostRow, commonStyles, fullScreen } from './widgets/styles';
 export { CommonButton, type CommonButtonProps } from './widgets/CommonButton';

@@ -1,21 +1,14 @@
 import { Alert } from 'react-native';
 
-export interface NativeAlertButton {
-  text: string;
-  onPress?: () => void;
-}
+import type { NativeAlert } from './nativeAlert.types';
 
-export type NativeAlert = (
-  title: string,
-  message: string,
-  buttons?: readonly NativeAlertButton[],
-) => void;
+export type { NativeAlert, NativeAlertButton } from './nativeAlert.types';
 
 /**
  * The platform's own alert dialog, outside the app's modal slot. Without buttons the platform
  * adds its own OK: Android would otherwise show a dialog that nothing can close.
  */
-export const nativeAlert: NativeAlert = (title, message, buttons) => {
+export const nativeAlert = ((title, message, buttons) => {
   Alert.alert(
     title,
     message,
@@ -23,4 +16,4 @@ export const nativeAlert: NativeAlert = (title, message, buttons) => {
       ? buttons.map(({ text, onPress }) => ({ text, onPress }))
       : undefined,
   );
-};
+}) satisfies NativeAlert;

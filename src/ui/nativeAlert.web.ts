@@ -1,7 +1,7 @@
-import type { NativeAlert } from './nativeAlert';
+import type { NativeAlert } from './nativeAlert.types';
 import { showPageAlert } from './pageAlerts';
 
-export type { NativeAlert, NativeAlertButton } from './nativeAlert';
+export type { NativeAlert, NativeAlertButton } from './nativeAlert.types';
 
 /**
  * react-native-web's Alert draws nothing, and the browser's own dialogs block the page and look

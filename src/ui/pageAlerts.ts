@@ -1,4 +1,4 @@
-import type { NativeAlertButton } from './nativeAlert';
+import type { NativeAlertButton } from './nativeAlert.types';
 
 export interface PageAlert {
   title: string;

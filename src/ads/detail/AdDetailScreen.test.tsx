@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type Insets } from 'react-native';
 
-import { APP_STORE_DEMO_ACCOUNT } from '../../app/config';
+import { APP_STORE_DEMO_ACCOUNT } from '../../base/config';
 import { ModalHost } from '../../modal/ModalHost';
 import { TYPE_MODAL_ALERT, TYPE_MODAL_MORE_ACTION, TYPE_MODAL_NONE } from '../../modal/modalSlice';
 import { VESMapViewManager } from '../../native';

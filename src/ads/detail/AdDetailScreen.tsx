@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../base/hooks';
 import { showAlert, showMoreActionModal } from '../../modal/modalSlice';
 import { VESMapViewManager } from '../../native';
 import { LJNormalNavbar } from '../../navigation/LJNormalNavbar';

@@ -2,7 +2,8 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomIcon, palette, type CustomIconName } from '../../ui';
+import { palette } from '../../ui';
+import { CustomIcon, type CustomIconName } from '../../ui/icons';
 import { statusBarText } from './viewModel';
 
 export interface BarAction {

@@ -1,5 +1,7 @@
+import { lazyScene } from '../../navigation/lazyScene';
 import type { RouteTable } from '../../navigation/scene';
-import { AdDetailScreen } from './AdDetailScreen';
+
+const AdDetailScreen = lazyScene(() => import('./AdDetailScreen').then((m) => m.AdDetailScreen));
 
 /** Both keys draw the same page; the registry gives neither a header bar (the page has its own). */
 export const detailRoutes: RouteTable = {

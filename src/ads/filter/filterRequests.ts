@@ -1,4 +1,4 @@
-import { LAPI_APP_KEY } from '../../app/versions';
+import { LAPI_APP_KEY } from '../../base/versions';
 import { appHeaders, selectToken, type RequestState } from '../../service/request';
 import { hostSelector } from '../../service/selectors';
 import { withTimeout } from '../../service/timeout';

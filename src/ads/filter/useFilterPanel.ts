@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { useAppStore } from '../../app/hooks';
+import { useAppStore } from '../../base/hooks';
 import type { RequestState } from '../../service/request';
 import { nativeDriver } from '../../ui/motion';
 import type { FilterSource } from './filterAddress';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { APP_STORE_DEMO_ACCOUNT } from '../../app/config';
+import { APP_STORE_DEMO_ACCOUNT } from '../../base/config';
 import { TYPE_MODAL_MORE_ACTION } from '../../modal/modalSlice';
 import { ROUTE_PUSH } from '../../navigation/routeStack';
 import type { AdRecord, AdService } from '../../service/cache/adRecord';

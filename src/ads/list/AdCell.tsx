@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/hooks';
 import { push } from '../../navigation/routeStack';
 import { selectAd } from '../../service/cache';
 import type { AdRecord } from '../../service/cache/adRecord';

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../base/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
 import { useOnReselect } from '../../navigation/useOnReselect';
 import { EmptyView, LoadingView, palette } from '../../ui';

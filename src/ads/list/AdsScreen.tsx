@@ -2,7 +2,7 @@ import EvilIcons from '@expo/vector-icons/EvilIcons';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/hooks';
 import { routeMember, type Route } from '../../navigation/routeStack';
 import type { TabScreenProps } from '../../navigation/scene';
 import { useOnReselect } from '../../navigation/useOnReselect';

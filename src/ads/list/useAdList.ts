@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '../../app/hooks';
+import { useAppDispatch, useAppStore } from '../../base/hooks';
 import { ad } from '../adController';
 import type { SelectionMap } from '../filter/types';
 import { selectLoadedPage, selectNextPage } from '../selectors';

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../base/hooks';
 import type { SceneProps } from '../../navigation/scene';
 import { EmptyView, palette } from '../../ui';
 import { ad } from '../adController';

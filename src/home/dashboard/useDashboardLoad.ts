@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppStore } from '../../app/hooks';
+import { useAppStore } from '../../base/hooks';
 import { useTabSelectedAgain } from '../../navigation/sceneActivity';
 import { useBackToRoot } from '../../navigation/useBackToRoot';
 import { selectToken } from '../../service/request';

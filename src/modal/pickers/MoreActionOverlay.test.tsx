@@ -4,11 +4,7 @@ import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { ROUTE_PUSH } from '../../navigation/routeStack';
 import { changeApiServer } from '../../service/setting';
-import {
-  showMoreActionModal,
-  TYPE_MODAL_HUD,
-  TYPE_MODAL_NONE,
-} from '../modalSlice';
+import { showMoreActionModal, TYPE_MODAL_HUD, TYPE_MODAL_NONE } from '../modalSlice';
 import { PAGE_REFUSED } from './MoreActionOverlay';
 import { renderPickerHost, TEST_HOST } from './testing/pickerHost';
 

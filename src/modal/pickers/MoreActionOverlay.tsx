@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/hooks';
 import { push } from '../../navigation/routeStack';
 import { selectAd, type PayAction } from '../../service/cache';
 import { selectApiHost } from '../../service/selectors';

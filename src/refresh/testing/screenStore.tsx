@@ -10,7 +10,7 @@ import {
 } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../base/state';
 import { accountSliceReducer, obtainPort } from '../../home/accountSlice';
 import { modalReducer } from '../../modal/modalSlice';
 import { navigationReducer } from '../../navigation/routeStack';

@@ -161,3 +161,9 @@ export function* removeAd(id: string): SagaIterator {
     console.warn('ads cache removal failed', reason(error));
   }
 }
+
+declare module '../../base/state' {
+  interface RootState {
+    SAGA_cache: ReturnType<typeof cacheController.reducer.reducer>;
+  }
+}

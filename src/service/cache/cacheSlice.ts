@@ -106,3 +106,9 @@ export function cacheReducer(
       return state;
   }
 }
+
+declare module '../../base/state' {
+  interface RootState {
+    cache: CacheSliceState;
+  }
+}

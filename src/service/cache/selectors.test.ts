@@ -1,4 +1,4 @@
-import { deserialize, serialize } from '../../app/persist/codec';
+import { deserialize, serialize } from '../../base/persist/codec';
 import { updateAdsList } from './cacheController';
 import { selectAd, selectCityList, selectMetaOptions } from './selectors';
 import { makeCacheStore } from './testStore';

@@ -13,7 +13,7 @@ import {
 import type { SceneProps } from '../../navigation/scene';
 import { useWindowSize } from '../useWindowSize';
 
-export const IMAGE_GALLERY = 'image_gallery';
+export { IMAGE_GALLERY } from './galleryRoute';
 
 /** The route members the gallery reads; a deep link fills only `params`. */
 export interface GalleryRoute {

@@ -206,7 +206,7 @@ describe('TextInputRow company name', () => {
     expect(input()).toHaveProp('value', '我的小店');
   });
 
-  it('keeps the saved company name of an edited ad when the city\'s record arrives', () => {
+  it("keeps the saved company name of an edited ad when the city's record arrives", () => {
     const { calls, input, setState } = renderForm({
       name: '公司名称',
       displayName: '公司名称',

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../base/hooks';
 import { images } from '../images';
 import { palette } from '../palette';
 import { selectCompanyName, selectUserMobile } from './fillIn';
@@ -50,8 +50,7 @@ function firstReports(
   // A saved company name (an edited ad) is the merchant's own: the city's record does not replace it.
   if (name === COMPANY_NAME_FIELD && companyName && asText(defaultValue) === '') {
     reports.push([companyName, false]);
-  }
-  else if (name === CONTACT_FIELD && mobile) reports.push([mobile, false]);
+  } else if (name === CONTACT_FIELD && mobile) reports.push([mobile, false]);
   else if (asText(defaultValue) !== '') reports.push([defaultValue as TextInputRowValue]);
   if (unit && typeof defaultValue === 'string' && defaultValue.endsWith(unit)) {
     reports.push([defaultValue.slice(0, -unit.length), false]);

@@ -1,7 +1,7 @@
 import { Map as IMap } from 'immutable';
 
-import type { RootState } from '../../app/rootReducer';
-import { APP_STORE_DEMO_ACCOUNT } from '../../app/versions';
+import type { RootState } from '../../base/state';
+import { APP_STORE_DEMO_ACCOUNT } from '../../base/versions';
 
 // Values the text input row fills in by itself. The slices may be absent (a feature not loaded,
 // nobody logged in); absent or blank counts as unknown.

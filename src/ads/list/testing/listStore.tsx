@@ -10,7 +10,7 @@ import {
 } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import type { RootState } from '../../../app/rootReducer';
+import type { RootState } from '../../../base/state';
 import { authController } from '../../../login/authController';
 import { modalReducer } from '../../../modal/modalSlice';
 import { navigationReducer } from '../../../navigation/routeStack';

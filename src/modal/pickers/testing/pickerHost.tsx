@@ -6,6 +6,10 @@ import { cacheController } from '../../../service/cache';
 import { changeApiServer, settingReducer } from '../../../service/setting';
 import { ModalHost } from '../../ModalHost';
 import { modalReducer } from '../../modalSlice';
+import { preloadPickers } from '../../overlays';
+
+// The sheets' code is in before a test shows one, as it is once the app has shown any sheet.
+beforeAll(() => preloadPickers());
 
 /** An action as dispatched, with whatever members it carries beside its type. */
 export type SentAction = Action & { payload?: unknown };

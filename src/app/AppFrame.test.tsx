@@ -6,13 +6,17 @@ import { combineReducers, legacy_createStore } from 'redux';
 import { VESRouter } from '../native';
 import { standaloneEmitter } from '../native/standalone/emitter';
 import { authController } from '../login/authController';
-import { AppFrame } from './AppFrame';
-import { navigationReducer, routeKeys } from './routeStack';
+import { AppFrame } from '../navigation/AppFrame';
+import { preloadScene } from '../navigation/registry';
+import { navigationReducer, routeKeys } from '../navigation/routeStack';
+import './scenes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe('app frame', () => {
-  it('opens and closes scenes for the host router while shown, with its children above', () => {
+  it('opens and closes scenes for the host router while shown, with its children above', async () => {
+    // Both scenes' code is in, as the app has it before it draws the first scene.
+    await Promise.all([preloadScene('Login'), preloadScene('home')]);
     const store = legacy_createStore(
       combineReducers({ navigation: navigationReducer, SAGA_auth: authController.reducer.reducer }),
     );

@@ -689,7 +689,9 @@ describe('the login is written at once', () => {
     const store = fakeStore({ ...initialState(), ...restored });
     running.push(api.startPersistence(store, config));
 
-    store.update('SAGA_auth', (a: Map<string, unknown>) => a.set('token', undefined).set('user', undefined));
+    store.update('SAGA_auth', (a: Map<string, unknown>) =>
+      a.set('token', undefined).set('user', undefined),
+    );
     await new Promise((r) => setTimeout(r, 0));
     const after = (await restore(backend)).SAGA_auth as Map<string, unknown> | undefined;
     expect(after?.get('token')).toBeUndefined();

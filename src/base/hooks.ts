@@ -1,8 +1,9 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Action, Store } from 'redux';
 
-import type { RootState } from './rootReducer';
+import type { RootState } from './state';
 
+export type { RootState } from './state';
 export type AppStore = Store<RootState, Action>;
 export type AppDispatch = AppStore['dispatch'];
 

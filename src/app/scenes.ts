@@ -1,0 +1,27 @@
+import { AdsScreen, routes as adsRoutes } from '../ads';
+import { makeHomeRoutes, packageRoutes } from '../home';
+import { routes as loginRoutes } from '../login';
+import { Messages, routes as messagesRoutes } from '../messages';
+import { installScenes, type RouteTable } from '../navigation/registry';
+import { routes as refreshRoutes } from '../refresh';
+import { SettingMenu, routes as settingRoutes } from '../setting';
+
+// The feature tables in this order; a later table replaces an entry of the same key (only "Post"
+// occurs twice, and the posting table's entry wins). Each feature adds its table where it belongs:
+// inline (home, Post, Setting), settings, login, dashboard package, refresh, ads, web pages,
+// resumes, premium placement, posting, qualification guide, histories, messages.
+const TABLES: readonly RouteTable[] = [
+  {
+    ...makeHomeRoutes({ ads: AdsScreen, message: Messages, setting: SettingMenu }),
+    // "Post" joins here when the posting feature lands.
+    Setting: { component: SettingMenu, barStyle: 'light-content' },
+  },
+  settingRoutes,
+  loginRoutes,
+  packageRoutes,
+  refreshRoutes,
+  adsRoutes,
+  messagesRoutes,
+];
+
+installScenes(TABLES);

@@ -1,0 +1,2 @@
+/** The route key of the full-screen picture gallery. */
+export const IMAGE_GALLERY = 'image_gallery';
