@@ -4,7 +4,7 @@ import { call } from 'typed-redux-saga';
 
 import { Controller } from '../service/controller';
 import { toImmutable } from '../service/immutableMerge';
-import { acceptedResult, getJson } from '../service/request';
+import { acceptedResult, getJson, isNoError } from '../service/request';
 import { isRecord, reason } from '../service/values';
 import type { StatusControl } from '../ui/widgets/StatusWrapper';
 import {
@@ -75,6 +75,8 @@ export const historyController: Controller<
     try {
       const answer = yield* call(getJson, target.endpoint, target.query);
       if (!isRecord(answer)) throw new Error('answer is not a JSON object');
+      // A refused answer is a failure too: "no records" would be a wrong thing to show.
+      if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
       const accepted = acceptedResult(answer);
       if (isRecord(accepted)) result = accepted;
     } catch (error) {
@@ -99,6 +101,7 @@ export const historyController: Controller<
     try {
       const answer = yield* call(getJson, CARD_LIST_ENDPOINT);
       if (!isRecord(answer)) throw new Error('answer is not a JSON object');
+      if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
       const cards = acceptedResult(answer);
       const list = Array.isArray(cards) ? cards : [];
       yield* historyController.update({ cards: list });
