@@ -54,9 +54,14 @@ describe('histories', () => {
 
   test('the store-review account has empty lists', async () => {
     const review = await server.login(REVIEW);
-    for (const endpoint of ['adImportantSettingHistory/', 'usrCoupons/?couponType=1', 'usrCards/']) {
+    for (const endpoint of [
+      'adImportantSettingHistory/',
+      'usrCoupons/?couponType=1',
+      'usrCards/',
+    ]) {
       const answer = await get(endpoint, review);
-      expect(Array.isArray(answer.result) ? answer.result : answer.result.list).toEqual([]);
+      const result = answer.result as unknown;
+      expect(Array.isArray(result) ? result : (result as { list: unknown }).list).toEqual([]);
     }
   });
 

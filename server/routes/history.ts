@@ -95,7 +95,8 @@ const balanceHistory = route('GET', 'v2/vestrel.usrBalanceHistory/', (ctx) => {
 
 const coupons = route('GET', 'v2/vestrel.usrCoupons/', (ctx) => {
   const own = mine(ctx);
-  if (ctx.query.couponType === DISCOUNT_COUPONS) return ok({ summary: {}, list: own.discountCoupons });
+  if (ctx.query.couponType === DISCOUNT_COUPONS)
+    return ok({ summary: {}, list: own.discountCoupons });
   if (ctx.query.couponType !== CASH_COUPONS && ctx.query.couponType !== undefined) {
     return ok({ summary: {}, list: [] });
   }

@@ -34,8 +34,9 @@ describe('coupon cards', () => {
       { label: '适用服务 : ', value: '置顶' },
       { label: '使用期限 : ', value: '2027-1-1至2027-3-31', greyValue: true },
     ]);
-    expect(couponCardText('coupon_money', { limitAmount: '', limitCity: '', limitCate: 'a' }).lines)
-      .toEqual([{ label: '适用类目 : ', value: 'a' }]);
+    expect(
+      couponCardText('coupon_money', { limitAmount: '', limitCity: '', limitCate: 'a' }).lines,
+    ).toEqual([{ label: '适用类目 : ', value: 'a' }]);
   });
 });
 
@@ -65,12 +66,40 @@ describe('usable and the rest', () => {
 
 describe('figure blocks', () => {
   test.each([
-    ['important', { remain: 30, total: '200' }, [['剩余主推', '30'], ['主推总数', '200']]],
-    ['refresh', { remain: 5, total: 100 }, [['剩余刷新', '5'], ['刷新总数', '100']]],
-    ['message', { remain: 120, total: 500 }, [['剩余短信', '120'], ['短信总数', '500']]],
+    [
+      'important',
+      { remain: 30, total: '200' },
+      [
+        ['剩余主推', '30'],
+        ['主推总数', '200'],
+      ],
+    ],
+    [
+      'refresh',
+      { remain: 5, total: 100 },
+      [
+        ['剩余刷新', '5'],
+        ['刷新总数', '100'],
+      ],
+    ],
+    [
+      'message',
+      { remain: 120, total: 500 },
+      [
+        ['剩余短信', '120'],
+        ['短信总数', '500'],
+      ],
+    ],
     ['balance', { balance: 1268.5 }, [['余额', '1268.5']]],
     ['userCard', { balance: 300 }, [['余额', '300']]],
-    ['important', {}, [['剩余主推', ''], ['主推总数', '']]],
+    [
+      'important',
+      {},
+      [
+        ['剩余主推', ''],
+        ['主推总数', ''],
+      ],
+    ],
   ])('%s with %j', (type, summary, blocks) => {
     expect(figureBlocks(type, summary).map((b) => [b.label, b.value])).toEqual(blocks);
   });

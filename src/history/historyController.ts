@@ -39,13 +39,16 @@ export const historyController: Controller<
     setInitialCardList(): SagaIterator;
     fetchHistory(type: string): SagaIterator;
     fetchCardList(status: StatusControl, retry: () => void): SagaIterator;
+    clear(): SagaIterator;
   }
 > = new Controller('history', {
   *setInitialState(type: string): SagaIterator {
     if (typeof type === 'string' && isCouponType(type)) {
       const entries = yield* call(couponEntries);
       // Only this type's entry: the other tabs keep what they hold.
-      yield* historyController.update({ couponHistory: entries.set(type, toImmutable({ list: [] })) });
+      yield* historyController.update({
+        couponHistory: entries.set(type, toImmutable({ list: [] })),
+      });
       return;
     }
     yield* historyController.update({
@@ -111,6 +114,19 @@ export const historyController: Controller<
       console.warn('card list load failed', reason(error));
       status?.setError?.(retry);
     }
+  },
+
+  /** Everything the slice holds of the merchant (a logout). */
+  *clear(): SagaIterator {
+    yield* historyController.update({
+      importantHistory: [],
+      refreshHistory: [],
+      summary: {},
+      couponHistory: {},
+      cards: [],
+      loading: false,
+      hasError: false,
+    });
   },
 });
 

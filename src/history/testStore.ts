@@ -44,7 +44,7 @@ export function makeHistoryStore(server: StandIn, token: string) {
   }) as typeof fetch;
 
   async function settle() {
-    for (let quiet = 0; quiet < 5; ) {
+    for (let quiet = 0; quiet < 5;) {
       await new Promise((resolve) => setTimeout(resolve, 10));
       quiet = inFlight === 0 ? quiet + 1 : 0;
     }

@@ -37,7 +37,7 @@ describe('day headers of the featured history', () => {
       ],
     ],
     [
-      'a week group returning after another (the server\'s order is kept)',
+      "a week group returning after another (the server's order is kept)",
       [at(12, 1), at(12, 22), at(12, 22, 10)],
       [
         { title: '更早', subtitle: '12月1日 周二', hasPrevious: false },
