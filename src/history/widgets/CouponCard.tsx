@@ -64,7 +64,8 @@ export const CouponCard = memo(function CouponCard({
 });
 
 const styles = StyleSheet.create({
-  row: { marginTop: 10 },
+  // A drag across the card swipes the tabs rather than selecting its text.
+  row: { marginTop: 10, userSelect: 'none' },
   title: {
     fontSize: 14,
     color: palette.darkText,
