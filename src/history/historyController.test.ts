@@ -46,6 +46,7 @@ describe('fetchHistory', () => {
   test.each(['drop', 'nonjson', 'http500'])(
     'a failed or refused load (%s) leaves the list and summary empty and notes the failure',
     async (kind) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const h = makeHistoryStore(server, token);
       await h.call(HistoryControl.fetchHistory('refresh'));
       expect(sizeOf(h.slice().get('refreshHistory'))).toBeGreaterThan(0);
@@ -57,6 +58,8 @@ describe('fetchHistory', () => {
       expect(slice.get('loading')).toBe(false);
       expect(sizeOf(slice.get('refreshHistory'))).toBe(0);
       expect((slice.get('summary') as IMap<string, unknown>).size).toBe(0);
+      expect(warn).toHaveBeenCalledWith('refresh history load failed', expect.anything());
+      warn.mockRestore();
     },
   );
 
@@ -101,12 +104,14 @@ describe('fetchCardList', () => {
     expect(status.setNone).toHaveBeenCalled();
     expect(sizeOf(h.slice().get('cards'))).toBe(3);
 
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const failed = control();
     await injectFault(server, 'v2/vestrel.usrCards/', 'drop');
     await h.call(HistoryControl.fetchCardList(failed, retry));
     expect(h.requests).toHaveLength(2);
     expect(failed.setError).toHaveBeenCalledWith(retry);
     expect(failed.setNone).not.toHaveBeenCalled();
+    warn.mockRestore();
 
     const review = makeHistoryStore(server, await loginToken(server, '18600000000', 'review1234'));
     const empty = control();

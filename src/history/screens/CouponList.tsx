@@ -1,8 +1,7 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { runAfterInteractions } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { isUsableCoupon, splitByUse, type Coupon } from '../coupons';
@@ -18,16 +17,15 @@ interface Section {
   data: Coupon[];
 }
 
-/** One tab of the coupon history: usable coupons, then the expired or used ones. */
+/**
+ * One tab of the coupon history: usable coupons, then the expired or used ones. The screen loads
+ * all three tabs when it opens, so a tab the pager draws late has its coupons too.
+ */
 export const CouponList = memo(function CouponList({ type }: { type: string }) {
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => selectCouponRows(state, type));
   const loading = useAppSelector(selectHistoryLoading);
   const hasError = useAppSelector(selectHistoryHasError);
-  useEffect(() => {
-    dispatch(HistoryControl.setInitialState(type));
-    return runAfterInteractions(() => dispatch(HistoryControl.fetchHistory(type))).cancel;
-  }, [dispatch, type]);
   const sections = useMemo<Section[]>(() => {
     const { usable, other } = splitByUse(rows, isUsableCoupon);
     return [

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -9,7 +9,9 @@ import type { SceneProps } from '../../navigation/scene';
 import { textOf } from '../../service/values';
 import { images } from '../../ui/images';
 import { palette } from '../../ui/palette';
+import { runAfterInteractions } from '../../ui/format';
 import { useWindowSize } from '../../ui/useWindowSize';
+import { HistoryControl } from '../historyController';
 import { selectCouponSummary } from '../selectors';
 import {
   HISTORY_TYPE_COUPON_DISCOUNT,
@@ -38,6 +40,12 @@ export function HistoryCouponScreen({ popRoute }: SceneProps) {
   const dispatch = useAppDispatch();
   const { width } = useWindowSize();
   const [index, setIndex] = useState(0);
+  useEffect(() => {
+    for (const tab of TABS) dispatch(HistoryControl.setInitialState(tab.key));
+    return runAfterInteractions(() => {
+      for (const tab of TABS) dispatch(HistoryControl.fetchHistory(tab.key));
+    }).cancel;
+  }, [dispatch]);
   const intro = textOf(
     useAppSelector((state) => selectCouponSummary(state, HISTORY_TYPE_COUPON_MONEY)).listIntro,
   );
@@ -80,7 +88,6 @@ export function HistoryCouponScreen({ popRoute }: SceneProps) {
         renderTabBar={renderTabBar}
         onIndexChange={setIndex}
         initialLayout={{ width }}
-        // Every tab loads when the screen opens.
         lazy={false}
       />
     </View>
