@@ -120,3 +120,16 @@ describe('fetchCardList', () => {
     expect(empty.setNone).not.toHaveBeenCalled();
   });
 });
+
+test('clearing at logout empties every list and the coupon entries', async () => {
+  const h = makeHistoryStore(server, token);
+  await h.call(
+    HistoryControl.fetchHistory('important'),
+    HistoryControl.fetchHistory('coupon_money'),
+  );
+  await h.call(HistoryControl.clear());
+  const slice = h.slice();
+  expect(sizeOf(slice.get('importantHistory'))).toBe(0);
+  expect((slice.get('couponHistory') as IMap<string, unknown>).size).toBe(0);
+  expect((slice.get('summary') as IMap<string, unknown>).size).toBe(0);
+});
