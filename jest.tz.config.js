@@ -5,6 +5,7 @@ const base = require('./jest.config');
 const TIME_ZONE_TESTS = [
   '<rootDir>/src/ui/format.test.ts',
   '<rootDir>/src/refresh/cardLines.test.ts',
+  '<rootDir>/src/history/timeline.test.ts',
 ];
 const ZONES = ['Asia/Shanghai', 'America/New_York', 'Australia/Sydney'];
 

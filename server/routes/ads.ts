@@ -7,6 +7,7 @@ import { type ApiContext, type Route, route } from '../core/router';
 import type { AdRecord, MerchantAds } from '../seed/adTypes';
 import { requireUser } from '../session';
 import { FILTER_OPTIONS_ENDPOINT, filterDescription, filterItem } from './adsFilter';
+import { addHistoryRecord } from './history';
 import {
   type AdFilter,
   displayOrder,
@@ -92,7 +93,7 @@ const loadAds = route('GET', 'v2/vestrel.loadAds/', (ctx) => {
 });
 
 const setImportant = route('POST', 'v2/vestrel.setImportant/', (ctx) => {
-  const { own } = mine(ctx);
+  const { account, own } = mine(ctx);
   const ad = ownAd(own, requireAdId(ctx, 'adId'));
   if (ad.status === '20') {
     failWith(AdErrorCode.adNotLive, '信息正在审核中，审核通过后才能设置主推');
@@ -107,6 +108,11 @@ const setImportant = route('POST', 'v2/vestrel.setImportant/', (ctx) => {
     }
     ad.isImportant = true;
     ad.paymentRecord = [{ stats: FEATURED_LINE }, ...ad.paymentRecord];
+    addHistoryRecord(ctx.state.history, account.mobile, 'important', {
+      title: '设置主推',
+      adTitle: ad.title,
+      adId: ad.id,
+    });
   }
   return ok(renderAd(ad, hostOf(ctx)));
 });

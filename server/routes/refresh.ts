@@ -13,6 +13,7 @@ import {
 } from '../seed/refresh';
 import { requireUser } from '../session';
 import { featuredCount, merchantAds, renderAd } from './adsStore';
+import { addHistoryRecord } from './history';
 
 export const RefreshErrorCode = {
   taskUnknown: 3101,
@@ -120,6 +121,9 @@ const superRefresh = route('POST', 'v2/vestrel.refresh/', (ctx) => {
     failWith(RefreshErrorCode.quotaUsedUp, '您的超级刷新次数已用完，请购买刷新套餐');
   }
   own.refresh.superRemain -= 1;
+  addHistoryRecord(ctx.state.history, requireUser(ctx).mobile, 'refresh', {
+    title: `超级刷新 ${ad.title}`,
+  });
   ad.updateTime = Math.max(Math.floor(Date.now() / 1000), ad.updateTime + 1);
   return ok(renderAd(ad, hostOf(ctx)));
 });

@@ -3,6 +3,7 @@ import { combineReducers, type Action, type Reducer } from 'redux';
 
 import { newReducer as adReducer } from '../ads';
 import type { RootState } from '../base/state';
+import { newReducer as historyReducer } from '../history';
 import { ACCOUNT_WORK_IN_PROGRESS, accountSliceReducer } from '../home';
 import { newReducer as authReducer } from '../login';
 import { reducer as messagesReducer } from '../messages';
@@ -29,6 +30,7 @@ const sliceReducers: SliceReducers = {
   account: accountSliceReducer,
   [adReducer.reducerName]: adReducer.reducer,
   [refreshReducer.reducerName]: refreshReducer.reducer,
+  [historyReducer.reducerName]: historyReducer.reducer,
   modal: modalReducer,
   cache: cacheReducer,
   messages: messagesReducer,
@@ -39,7 +41,13 @@ const sliceReducers: SliceReducers = {
 // Per slice, the members that describe work in progress (a running request, the last failure).
 // They are never stored, and a restart starts them from their initial values. Every controller
 // slice has the common flags; a controller may declare more.
-const controllerSlices = [adReducer, cacheController.reducer, authReducer, refreshReducer];
+const controllerSlices = [
+  adReducer,
+  cacheController.reducer,
+  authReducer,
+  refreshReducer,
+  historyReducer,
+];
 export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> = {
   ...Object.fromEntries(
     (Object.keys(sliceReducers) as SliceKey[])

@@ -1,4 +1,5 @@
 import { AdsScreen, routes as adsRoutes } from '../ads';
+import { routes as historyRoutes } from '../history';
 import { makeHomeRoutes, packageRoutes } from '../home';
 import { routes as loginRoutes } from '../login';
 import { Messages, routes as messagesRoutes } from '../messages';
@@ -21,6 +22,7 @@ const TABLES: readonly RouteTable[] = [
   packageRoutes,
   refreshRoutes,
   adsRoutes,
+  historyRoutes,
   messagesRoutes,
 ];
 

@@ -1,0 +1,128 @@
+import { Map as IMap } from 'immutable';
+import type { SagaIterator } from 'redux-saga';
+import { call } from 'typed-redux-saga';
+
+import { Controller } from '../service/controller';
+import { toImmutable } from '../service/immutableMerge';
+import { acceptedResult, getJson, isNoError } from '../service/request';
+import { isRecord, reason } from '../service/values';
+import type { StatusControl } from '../ui/widgets/StatusWrapper';
+import {
+  CARD_LIST_ENDPOINT,
+  HISTORY_REQUESTS,
+  HISTORY_TYPE_BALANCE,
+  HISTORY_TYPE_IMPORTANT,
+  HISTORY_TYPE_MESSAGE,
+  HISTORY_TYPE_REFRESH,
+  HISTORY_TYPE_USERCARD,
+  isCouponType,
+} from './types';
+
+const EMPTY_RESULT = { summary: {}, list: [] };
+
+/** The list members each type writes; coupon types write their own entry instead. */
+function listKeyOf(type: string): 'importantHistory' | 'refreshHistory' | undefined {
+  if (type === HISTORY_TYPE_IMPORTANT || type === HISTORY_TYPE_USERCARD) return 'importantHistory';
+  if (type === HISTORY_TYPE_REFRESH || type === HISTORY_TYPE_BALANCE) return 'refreshHistory';
+  return undefined;
+}
+
+function* couponEntries(): SagaIterator<IMap<string, unknown>> {
+  const entries = (yield* historyController.getState()).get('couponHistory');
+  return IMap.isMap(entries) ? (entries as IMap<string, unknown>) : IMap();
+}
+
+export const historyController: Controller<
+  'history',
+  {
+    setInitialState(type: string): SagaIterator;
+    setInitialCardList(): SagaIterator;
+    fetchHistory(type: string): SagaIterator;
+    fetchCardList(status: StatusControl, retry: () => void): SagaIterator;
+  }
+> = new Controller('history', {
+  *setInitialState(type: string): SagaIterator {
+    if (typeof type === 'string' && isCouponType(type)) {
+      const entries = yield* call(couponEntries);
+      // Only this type's entry: the other tabs keep what they hold.
+      yield* historyController.update({
+        couponHistory: entries.set(type, toImmutable({ list: [] })),
+      });
+      return;
+    }
+    yield* historyController.update({
+      importantHistory: [],
+      refreshHistory: [],
+      loading: true,
+      summary: {},
+    });
+  },
+
+  *setInitialCardList(): SagaIterator {
+    yield* historyController.update({ cards: [] });
+  },
+
+  *fetchHistory(type: string): SagaIterator {
+    yield* historyController.update({ loading: true });
+    if (type === HISTORY_TYPE_MESSAGE) {
+      yield* historyController.update({ loading: false, refreshHistory: [] });
+      return;
+    }
+    const target = Object.prototype.hasOwnProperty.call(HISTORY_REQUESTS, type)
+      ? HISTORY_REQUESTS[type]
+      : undefined;
+    if (target === undefined) return;
+    let result: Record<string, unknown> = EMPTY_RESULT;
+    let failed = false;
+    try {
+      const answer = yield* call(getJson, target.endpoint, target.query);
+      if (!isRecord(answer)) throw new Error('answer is not a JSON object');
+      // A refused answer is a failure too: "no records" would be a wrong thing to show.
+      if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
+      const accepted = acceptedResult(answer);
+      if (isRecord(accepted)) result = accepted;
+    } catch (error) {
+      console.warn(`${type} history load failed`, reason(error));
+      failed = true;
+    }
+    const summary = isRecord(result.summary) ? result.summary : {};
+    const list = Array.isArray(result.list) ? result.list : [];
+    const write: Record<string, unknown> = { summary, loading: false, hasError: failed };
+    const listKey = listKeyOf(type);
+    if (listKey !== undefined) write[listKey] = list;
+    if (isCouponType(type)) {
+      // Read just before the write: the other tabs' answers may have landed meanwhile.
+      const entries = yield* call(couponEntries);
+      write.couponHistory = entries.set(type, toImmutable(result));
+    }
+    yield* historyController.update(write);
+  },
+
+  *fetchCardList(status: StatusControl, retry: () => void): SagaIterator {
+    status?.setLoading?.();
+    try {
+      const answer = yield* call(getJson, CARD_LIST_ENDPOINT);
+      if (!isRecord(answer)) throw new Error('answer is not a JSON object');
+      if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
+      const cards = acceptedResult(answer);
+      const list = Array.isArray(cards) ? cards : [];
+      yield* historyController.update({ cards: list });
+      if (list.length === 0) status?.setEmpty?.();
+      else status?.setNone?.();
+    } catch (error) {
+      console.warn('card list load failed', reason(error));
+      status?.setError?.(retry);
+    }
+  },
+});
+
+// Every history, coupon and card record is the merchant's own.
+historyController.clearedAtLogout(true);
+
+export const HistoryControl = historyController.makeController();
+
+declare module '../base/state' {
+  interface RootState {
+    SAGA_history: ReturnType<typeof historyController.reducer.reducer>;
+  }
+}
