@@ -3,6 +3,7 @@ import accountSeed from './fixtures/accounts.json';
 import { type Account, type AccountSeed, accountFromSeed } from './accounts';
 import type { MerchantAds } from './seed/adTypes';
 import { seedAds } from './seed/ads';
+import { type MerchantPlacements, seedPlacements } from './seed/cpc';
 import { type MerchantRefresh, seedRefresh } from './seed/refresh';
 
 export interface Session {
@@ -29,6 +30,8 @@ export interface ServerState {
   ads: Map<string, MerchantAds>;
   /** Each merchant's super-refresh quota, featured auto refresh and ad tasks, by mobile number. */
   refresh: Map<string, MerchantRefresh>;
+  /** Each merchant's balance and premium placements, by mobile number. */
+  placements: Map<string, MerchantPlacements>;
 }
 
 export interface SeedOptions {
@@ -58,6 +61,7 @@ export function createState(options: SeedOptions = {}): ServerState {
     codes: new Map(),
     ads,
     refresh: seedRefresh(ads, now),
+    placements: seedPlacements(ads),
   };
 }
 

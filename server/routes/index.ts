@@ -2,6 +2,7 @@
 import type { Route } from '../core/router';
 import { adRoutes } from './ads';
 import { authRoutes } from './auth';
+import { cpcRoutes } from './cpc';
 import { homeSettingsRoutes } from './homeSettings';
 import { refreshRoutes } from './refresh';
 
@@ -10,4 +11,5 @@ export const apiRoutes: readonly Route[] = [
   ...homeSettingsRoutes,
   ...adRoutes,
   ...refreshRoutes,
+  ...cpcRoutes,
 ];
