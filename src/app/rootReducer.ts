@@ -2,6 +2,7 @@ import { Map as IMap } from 'immutable';
 import { combineReducers, type Action, type Reducer } from 'redux';
 
 import { newReducer as adReducer } from '../ads';
+import { newReducer as cpcReducer } from '../cpc';
 import { accountSliceReducer } from '../home';
 import { newReducer as authReducer } from '../login';
 import { reducer as messagesReducer } from '../messages';
@@ -20,6 +21,7 @@ const sliceReducers = {
   account: accountSliceReducer,
   [adReducer.reducerName]: adReducer.reducer,
   [refreshReducer.reducerName]: refreshReducer.reducer,
+  [cpcReducer.reducerName]: cpcReducer.reducer,
   modal: modalReducer,
   cache: cacheReducer,
   messages: messagesReducer,

@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, spawn } from 'redux-saga/effects';
 
 import { newSaga as adSaga } from '../ads';
+import { newSaga as cpcSaga } from '../cpc';
 import { portSaga } from '../home';
 import { newSaga as authSaga } from '../login';
 import { newSaga as refreshSaga } from '../refresh';
@@ -16,6 +17,7 @@ const tasks: (() => SagaIterator)[] = [
   portSaga,
   adSaga,
   refreshSaga,
+  cpcSaga,
   cacheListeners,
   () => cacheController.root(),
 ];

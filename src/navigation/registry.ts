@@ -1,6 +1,7 @@
 import { Platform, StatusBar } from 'react-native';
 
 import { AdsScreen, routes as adsRoutes } from '../ads';
+import { routes as cpcRoutes } from '../cpc';
 import { makeHomeRoutes, packageRoutes } from '../home';
 import { routes as loginRoutes } from '../login';
 import { Messages, routes as messagesRoutes } from '../messages';
@@ -27,6 +28,7 @@ const TABLES: readonly RouteTable[] = [
   packageRoutes,
   refreshRoutes,
   adsRoutes,
+  cpcRoutes,
   messagesRoutes,
 ];
 
