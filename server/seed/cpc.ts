@@ -33,14 +33,16 @@ const STANDARD_OFFER: PlacementOffer = { recommendPrice: 1000, multiple: 3 };
 const OFFERS: ReadonlyMap<number, PlacementOffer> = new Map([
   [DEMO_AD.cleaning, { recommendPrice: 1500, multiple: 20 }],
   [DEMO_AD.moving, { recommendPrice: 800, multiple: 3 }],
-  [DEMO_AD.underReview, { recommendPrice: 300, multiple: 3 }],
+  [DEMO_AD.flat, { recommendPrice: 300, multiple: 3 }],
 ]);
 
 export function offerFor(adId: number): PlacementOffer {
   return OFFERS.get(adId) ?? STANDARD_OFFER;
 }
 
-export function seedPlacements(ads: ReadonlyMap<string, MerchantAds>): Map<string, MerchantPlacements> {
+export function seedPlacements(
+  ads: ReadonlyMap<string, MerchantAds>,
+): Map<string, MerchantPlacements> {
   const all = new Map<string, MerchantPlacements>();
   for (const [mobile, own] of ads) {
     const running = new Map<string, Placement>();

@@ -128,7 +128,7 @@ export function BidSlider({ title, value, step, minimum, maximum, onValueChange 
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: 'white', padding: 10, paddingBottom: 50 },
+  block: { backgroundColor: 'white', padding: 10, paddingBottom: 24 },
   title: { color: palette.postTextLabel, fontSize: 14, marginTop: 20, marginBottom: 40 },
   tags: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   tag: { color: palette.postTextHint, fontSize: 13 },

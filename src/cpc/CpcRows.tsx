@@ -172,8 +172,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   optionTitle: { fontSize: 15, color: palette.normalText },
-  circle: { width: 18, height: 18, margin: 1, borderRadius: 9, borderWidth: 1, borderColor: '#DCDCDC' },
-  figureRow: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
+  circle: {
+    width: 18,
+    height: 18,
+    margin: 1,
+    borderRadius: 9,
+    borderWidth: 1,
+    borderColor: '#DCDCDC',
+  },
+  figureRow: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 10 },
   figureLabel: { color: palette.grayText, fontSize: 15, marginRight: 16 },
   figureValue: { color: palette.normalText, fontSize: 15 },
   outline: {

@@ -139,10 +139,7 @@ export function heldValue(value: number, minimum: number, maximum: number) {
 }
 
 /** Where a thumb position (0 to 1 of the track) lands: on a step from the minimum, to one decimal. */
-export function valueAt(
-  fraction: number,
-  { minimum, maximum, step }: SliderRange,
-): number {
+export function valueAt(fraction: number, { minimum, maximum, step }: SliderRange): number {
   const raw = minimum + Math.min(Math.max(fraction, 0), 1) * (maximum - minimum);
   const stepped = step > 0 ? minimum + Math.round((raw - minimum) / step) * step : raw;
   return Math.round(Math.min(Math.max(stepped, minimum), maximum) * 10) / 10;
