@@ -92,6 +92,7 @@ export function BidSlider({ title, value, step, minimum, maximum, onValueChange 
         <Text style={styles.tag}>￥{moneyText(held.maximum)}</Text>
       </View>
       <View
+        accessible
         role="slider"
         aria-label={title}
         aria-valuemin={held.minimum}
