@@ -53,6 +53,7 @@ jest.mock('../home', () => {
   };
 });
 jest.mock('../login', () => ({ routes: {} }));
+jest.mock('../cpc', () => ({ routes: {} }));
 
 function setUp() {
   const store = legacy_createStore(combineReducers({ navigation: navigationReducer }));
