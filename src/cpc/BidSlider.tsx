@@ -102,6 +102,8 @@ export function BidSlider({ title, value, step, minimum, maximum, onValueChange 
         accessibilityActions={ACCESSIBILITY_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         focusable
+        // react-native-web hands key presses of a focused view to onKeyDown; phones step through
+        // the accessibility actions instead. The prop is not in the native typings.
         {...({ onKeyDown } as object)}
         style={styles.touch}
         onLayout={(event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width)}
