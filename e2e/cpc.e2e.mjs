@@ -2,7 +2,16 @@
 // stepped, changing and ending a running one, a refused purchase, and a failed load tried again.
 import assert from 'node:assert/strict';
 import { assertFaultServed, injectFault, journey, waitForScene } from './harness.mjs';
-import { AD, adsTab, cellButton, openAdsTab, waitForCells, waitForHudText } from './adsSteps.mjs';
+import {
+  AD,
+  adsTab,
+  cellButton,
+  detailBarButton,
+  openAdsTab,
+  openDetail,
+  waitForCells,
+  waitForHudText,
+} from './adsSteps.mjs';
 import { waitForText } from './refreshSteps.mjs';
 import {
   assertNoUncaught,
@@ -87,6 +96,8 @@ journey(
     const chosen = await valueOf(screen);
 
     await screen.getByRole('radio', { name: /^7天预算/ }).click();
+    await screen.getByRole('button', { name: '确认购买', exact: true }).scrollIntoViewIfNeeded();
+    await saveShot(page, 'cpc-form-bottom');
     await screen.getByRole('button', { name: '确认购买', exact: true }).click();
     await waitForHudText(page, '购买成功');
     await waitForSceneGone(page, 'cpc');
@@ -128,6 +139,19 @@ journey('a running placement is shown, changed through updateCpc, and ended', as
   await waitForSceneGone(page, 'cpc');
   assert.deepEqual(finished, [{ adId: AD.featured.id }]);
   await cellButton(adsTab(page), AD.featured.title, '至尊展位').waitFor({ timeout: 5000 });
+});
+
+journey('the detail page opens the purchase screen of its ad', async ({ page }) => {
+  const loads = recordQueries(page, GET_INFO);
+  await openAdsTab(page);
+  await waitForCells(page);
+  await openDetail(page, AD.featured.title);
+  await detailBarButton(page, '修改至尊展位').click();
+  await waitForScene(page, 'cpc');
+  const screen = scene(page, 'cpc');
+  await waitForText(screen, ['设置出价 15.5', '当日预算 310', '投放时间 30']);
+  await page.getByText('至尊展位推荐', { exact: true }).first().waitFor();
+  assert.deepEqual(loads, [{ adId: AD.featured.id }]);
 });
 
 journey('a purchase over the balance shows the refusal and closes the screen', async ({ page }) => {
