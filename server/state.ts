@@ -4,6 +4,7 @@ import { type Account, type AccountSeed, accountFromSeed } from './accounts';
 import type { MerchantAds } from './seed/adTypes';
 import { seedAds } from './seed/ads';
 import { type MerchantHistory, seedHistory } from './seed/history';
+import { type MerchantPlacements, seedPlacements } from './seed/cpc';
 import { type MerchantRefresh, seedRefresh } from './seed/refresh';
 
 export interface Session {
@@ -32,6 +33,8 @@ export interface ServerState {
   refresh: Map<string, MerchantRefresh>;
   /** Each merchant's histories, coupons and prepaid cards, by mobile number. */
   history: Map<string, MerchantHistory>;
+  /** Each merchant's balance and premium placements, by mobile number. */
+  placements: Map<string, MerchantPlacements>;
 }
 
 export interface SeedOptions {
@@ -62,6 +65,7 @@ export function createState(options: SeedOptions = {}): ServerState {
     ads,
     refresh: seedRefresh(ads, now),
     history: seedHistory(ads, now),
+    placements: seedPlacements(ads),
   };
 }
 

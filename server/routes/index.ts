@@ -3,6 +3,7 @@ import type { Route } from '../core/router';
 import { adRoutes } from './ads';
 import { authRoutes } from './auth';
 import { historyRoutes } from './history';
+import { cpcRoutes } from './cpc';
 import { homeSettingsRoutes } from './homeSettings';
 import { refreshRoutes } from './refresh';
 
@@ -12,4 +13,5 @@ export const apiRoutes: readonly Route[] = [
   ...adRoutes,
   ...refreshRoutes,
   ...historyRoutes,
+  ...cpcRoutes,
 ];

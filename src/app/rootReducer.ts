@@ -5,6 +5,7 @@ import { newReducer as adReducer } from '../ads';
 import type { RootState } from '../base/state';
 import { newReducer as historyReducer } from '../history';
 import { ACCOUNT_WORK_IN_PROGRESS, accountSliceReducer } from '../home';
+import { newReducer as cpcReducer } from '../cpc';
 import { newReducer as authReducer } from '../login';
 import { reducer as messagesReducer } from '../messages';
 import { modalReducer } from '../modal/modalSlice';
@@ -31,6 +32,7 @@ const sliceReducers: SliceReducers = {
   [adReducer.reducerName]: adReducer.reducer,
   [refreshReducer.reducerName]: refreshReducer.reducer,
   [historyReducer.reducerName]: historyReducer.reducer,
+  [cpcReducer.reducerName]: cpcReducer.reducer,
   modal: modalReducer,
   cache: cacheReducer,
   messages: messagesReducer,
@@ -47,6 +49,7 @@ const controllerSlices = [
   authReducer,
   refreshReducer,
   historyReducer,
+  cpcReducer,
 ];
 export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> = {
   ...Object.fromEntries(

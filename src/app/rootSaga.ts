@@ -3,6 +3,7 @@ import { all, spawn } from 'redux-saga/effects';
 
 import { newSaga as adSaga } from '../ads';
 import { newSaga as historySaga } from '../history';
+import { newSaga as cpcSaga } from '../cpc';
 import { portSaga } from '../home';
 import { newSaga as authSaga } from '../login';
 import { newSaga as refreshSaga } from '../refresh';
@@ -18,6 +19,7 @@ const tasks: (() => SagaIterator)[] = [
   adSaga,
   refreshSaga,
   historySaga,
+  cpcSaga,
   cacheListeners,
   () => cacheController.root(),
 ];

@@ -1,4 +1,5 @@
 import { AdsScreen, routes as adsRoutes } from '../ads';
+import { routes as cpcRoutes } from '../cpc';
 import { routes as historyRoutes } from '../history';
 import { makeHomeRoutes, packageRoutes } from '../home';
 import { routes as loginRoutes } from '../login';
@@ -22,6 +23,7 @@ const TABLES: readonly RouteTable[] = [
   packageRoutes,
   refreshRoutes,
   adsRoutes,
+  cpcRoutes,
   historyRoutes,
   messagesRoutes,
 ];
