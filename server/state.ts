@@ -29,6 +29,17 @@ export interface ServerState {
   ads: Map<string, MerchantAds>;
   /** Each merchant's super-refresh quota, featured auto refresh and ad tasks, by mobile number. */
   refresh: Map<string, MerchantRefresh>;
+  /** Each merchant's server-side settings, by mobile number. */
+  settings: Map<string, Record<string, boolean>>;
+  /** Every feedback received, oldest first. */
+  feedback: ReceivedFeedback[];
+}
+
+export interface ReceivedFeedback {
+  content: string;
+  mobile: string;
+  /** The logged-in merchant who sent it, when the token was known. */
+  from?: string;
 }
 
 export interface SeedOptions {
@@ -58,6 +69,8 @@ export function createState(options: SeedOptions = {}): ServerState {
     codes: new Map(),
     ads,
     refresh: seedRefresh(ads, now),
+    settings: new Map(),
+    feedback: [],
   };
 }
 

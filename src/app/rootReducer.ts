@@ -10,7 +10,7 @@ import { navigationReducer } from '../navigation/routeStack';
 import { newReducer as refreshReducer } from '../refresh';
 import { cacheController, cacheReducer } from '../service/cache';
 import { WORK_IN_PROGRESS } from '../service/controller';
-import { accountReducer, reducer as settingReducer } from '../setting';
+import { accountReducer, settingController, reducer as settingReducer } from '../setting';
 
 // The slices in the order the tree is assembled. Features add theirs here as they land.
 const sliceReducers = {
@@ -25,6 +25,7 @@ const sliceReducers = {
   messages: messagesReducer,
   [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
   [authReducer.reducerName]: authReducer.reducer,
+  [settingController.reducer.reducerName]: settingController.reducer.reducer,
 } as const;
 
 export type SliceKey = keyof typeof sliceReducers;
@@ -32,7 +33,12 @@ export type SliceKey = keyof typeof sliceReducers;
 // Per slice, the members that describe work in progress (a running request, the last failure).
 // They are never stored, and a restart starts them from their initial values. Every controller
 // slice has the common flags; a controller may declare more.
-const controllerSlices = [adReducer, cacheController.reducer, authReducer];
+const controllerSlices = [
+  adReducer,
+  cacheController.reducer,
+  authReducer,
+  settingController.reducer,
+];
 export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> =
   Object.fromEntries(
     (Object.keys(sliceReducers) as SliceKey[])

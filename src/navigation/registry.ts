@@ -6,6 +6,7 @@ import { routes as loginRoutes } from '../login';
 import { Messages, routes as messagesRoutes } from '../messages';
 import { routes as refreshRoutes } from '../refresh';
 import { SettingMenu, routes as settingRoutes } from '../setting';
+import { guideRoutes, routes as webPageRoutes } from '../webview';
 import { provideSceneLookup } from './routeStack';
 import type { RouteTable, SceneEntry } from './scene';
 import { withHeaderBar } from './withHeaderBar';
@@ -27,6 +28,8 @@ const TABLES: readonly RouteTable[] = [
   packageRoutes,
   refreshRoutes,
   adsRoutes,
+  webPageRoutes,
+  guideRoutes,
   messagesRoutes,
 ];
 
