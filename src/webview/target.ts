@@ -85,8 +85,8 @@ export function outsidePage(url: unknown, apihost: string): OutsidePage {
   const text = url.trim();
   const onSite = websitePageUrl(text, apihost);
   if (onSite !== undefined) return { open: onSite };
-  if (hostOf(text) === undefined) return { nothing: true };
-  return isWebsiteAddress(text, apihost) ? { open: text } : { browser: text };
+  if (isWebsiteAddress(text, apihost)) return { open: text };
+  return /^https?:\/\/[^\s/]/i.test(text) ? { browser: text } : { nothing: true };
 }
 
 /** The web access page on the API host's origin. */
