@@ -267,3 +267,23 @@ journey(
     assertNoUncaught(page);
   },
 );
+
+journey(
+  'the image guide shows the picture at the full width in its own proportions',
+  async ({ page, stack }) => {
+    await logInAsDemo(page);
+    await waitForDashboard(page);
+    const uri = `${stack.apiUrl}/static/guide/certification.svg`;
+    await openLink(page, `#vestrel://guide?uri=${encodeURIComponent(uri)}`);
+    await waitForScene(page, 'guide');
+    const picture = byTestId(page, 'guide-picture');
+    await picture.waitFor({ state: 'visible', timeout: 10000 });
+    await waitForSceneInPlace(page, 'guide');
+    const box = await picture.boundingBox();
+    assert.equal(Math.round(box.width), 375);
+    // The picture is 750 × 1200.
+    assert.equal(Math.round(box.height), 600);
+    await saveShot(page, 'image-guide');
+    assertNoUncaught(page);
+  },
+);
