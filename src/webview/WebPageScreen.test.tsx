@@ -49,6 +49,7 @@ function open(route: Route, token: string | null = 'tok-1') {
 const page = () => screen.getByTestId('native-web-view').props as NativeProps;
 const sentForm = () => JSON.parse(page().source.body ?? '') as Record<string, string>;
 
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('a website page of the app', () => {
