@@ -43,7 +43,15 @@ export function buildReadsApiHost(dir) {
  * other builds this one's placeholder). The export keeps a cache of its own per set of values.
  */
 export function exportEnv(env = process.env) {
-  const merged = { ...env, ...EXPO_ENV, EXPO_PUBLIC_API_HOST: API_HOST_PLACEHOLDER };
+  // The production and VIP sites (the site rules, the VIP page of a refused login) are the
+  // stand-in too, so the pages they name can be opened here.
+  const merged = {
+    ...env,
+    ...EXPO_ENV,
+    EXPO_PUBLIC_API_HOST: API_HOST_PLACEHOLDER,
+    EXPO_PUBLIC_PRODUCTION_HOST: API_HOST_PLACEHOLDER,
+    EXPO_PUBLIC_PRODUCTION_VIP_SITE: API_HOST_PLACEHOLDER,
+  };
   const settings = Object.keys(merged)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
     .sort()

@@ -44,6 +44,9 @@ export function handleControl(req: ControlRequest, holder: StateHolder, faults: 
       for (const [mobile, sent] of holder.current.codes) codes[mobile] = sent.code;
       return ok(codes);
     }
+    case 'GET feedback':
+      // What the feedback form delivered, oldest first.
+      return ok(holder.current.feedback);
     case 'GET ads': {
       const mobile = textField(req.query, 'mobile')?.trim();
       if (!mobile) return failWith(ErrorCode.badParam, 'ads needs "mobile"', 400);

@@ -35,6 +35,17 @@ export interface ServerState {
   history: Map<string, MerchantHistory>;
   /** Each merchant's balance and premium placements, by mobile number. */
   placements: Map<string, MerchantPlacements>;
+  /** Each merchant's server-side settings, by mobile number. */
+  settings: Map<string, Record<string, boolean>>;
+  /** Every feedback received, oldest first. */
+  feedback: ReceivedFeedback[];
+}
+
+export interface ReceivedFeedback {
+  content: string;
+  mobile: string;
+  /** The logged-in merchant who sent it, when the token was known. */
+  from?: string;
 }
 
 export interface SeedOptions {
@@ -66,6 +77,8 @@ export function createState(options: SeedOptions = {}): ServerState {
     refresh: seedRefresh(ads, now),
     history: seedHistory(ads, now),
     placements: seedPlacements(ads),
+    settings: new Map(),
+    feedback: [],
   };
 }
 

@@ -1,5 +1,6 @@
 // Every HTML page of the stand-in; a new page adds its route here.
 import { type PageRoute, escapeHtml, page } from './html';
+import { sitePages } from './sitePages';
 import { vipPage } from './vip';
 import { webAccessPage } from './webAccess';
 
@@ -17,4 +18,4 @@ const homePage: PageRoute = {
   }),
 };
 
-export const pageRoutes: readonly PageRoute[] = [homePage, webAccessPage, vipPage];
+export const pageRoutes: readonly PageRoute[] = [homePage, webAccessPage, vipPage, ...sitePages];

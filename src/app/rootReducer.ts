@@ -14,7 +14,7 @@ import { newReducer as refreshReducer } from '../refresh';
 import { cacheController, cacheReducer } from '../service/cache';
 import { WORK_IN_PROGRESS } from '../service/controller';
 import { STORED_ELSEWHERE, type StoredElsewhereAction } from '../service/loginGate';
-import { accountReducer, reducer as settingReducer } from '../setting';
+import { accountReducer, settingController, reducer as settingReducer } from '../setting';
 
 export type { RootState } from '../base/state';
 
@@ -38,6 +38,7 @@ const sliceReducers: SliceReducers = {
   messages: messagesReducer,
   [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
   [authReducer.reducerName]: authReducer.reducer,
+  [settingController.reducer.reducerName]: settingController.reducer.reducer,
 };
 
 // Per slice, the members that describe work in progress (a running request, the last failure).
@@ -50,6 +51,7 @@ const controllerSlices = [
   refreshReducer,
   historyReducer,
   cpcReducer,
+  settingController.reducer,
 ];
 export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> = {
   ...Object.fromEntries(

@@ -8,13 +8,14 @@ import { portSaga } from '../home';
 import { newSaga as authSaga } from '../login';
 import { newSaga as refreshSaga } from '../refresh';
 import { cacheController, cacheListeners } from '../service/cache';
-import { saga as settingsListeners } from '../setting';
+import { saga as settingsListeners, settingSaga } from '../setting';
 
 // The long-running tasks, started together in this order. Each is spawned, so a task that
 // ends with an error leaves the others running.
 const tasks: (() => SagaIterator)[] = [
   authSaga,
   settingsListeners,
+  settingSaga,
   portSaga,
   adSaga,
   refreshSaga,

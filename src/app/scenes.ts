@@ -7,6 +7,7 @@ import { Messages, routes as messagesRoutes } from '../messages';
 import { installScenes, type RouteTable } from '../navigation/registry';
 import { routes as refreshRoutes } from '../refresh';
 import { SettingMenu, routes as settingRoutes } from '../setting';
+import { guideRoutes, routes as webPageRoutes } from '../webview';
 
 // The feature tables in this order; a later table replaces an entry of the same key (only "Post"
 // occurs twice, and the posting table's entry wins). Each feature adds its table where it belongs:
@@ -23,7 +24,9 @@ const TABLES: readonly RouteTable[] = [
   packageRoutes,
   refreshRoutes,
   adsRoutes,
+  webPageRoutes,
   cpcRoutes,
+  guideRoutes,
   historyRoutes,
   messagesRoutes,
 ];

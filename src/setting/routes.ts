@@ -9,9 +9,19 @@ const AccountSecurityScreen = lazyScene(() =>
 const ChangePasswordScreen = lazyScene(() =>
   import('./ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
+const AboutScreen = lazyScene(() => import('./AboutScreen').then((m) => m.AboutScreen));
+const DebugScreen = lazyScene(() => import('./DebugScreen').then((m) => m.DebugScreen));
+const FeedbackScreen = lazyScene(() => import('./FeedbackScreen').then((m) => m.FeedbackScreen));
+const PushSettingScreen = lazyScene(() =>
+  import('./PushSettingScreen').then((m) => m.PushSettingScreen),
+);
 
 /** The settings pages, drawn under the header bar with the title they were pushed with. */
 export const routes: RouteTable = {
   SettingAccountSecurity: { component: AccountSecurityScreen },
   SettingChangePassword: { component: ChangePasswordScreen },
+  SettingPush: { component: PushSettingScreen },
+  SettingFeedback: { component: FeedbackScreen },
+  SettingAbout: { component: AboutScreen },
+  debug: { component: DebugScreen },
 };

@@ -11,6 +11,7 @@ export function PlatformWebView({
   uri,
   method = 'GET',
   body,
+  bodyEncoding = 'form',
   onError,
   onLoad,
   style,
@@ -19,7 +20,8 @@ export function PlatformWebView({
   const allowed = isWebAddress(uri);
   useRefusal(allowed, uri, onError);
 
-  const bodyText = method === 'POST' ? formEncode(body ?? {}) : undefined;
+  const encode = bodyEncoding === 'json' ? JSON.stringify : formEncode;
+  const bodyText = method === 'POST' ? encode(body ?? {}) : undefined;
   // A source with the same content must stay the same object, or Android loads the page again.
   const source = useMemo(
     () => (bodyText === undefined ? { uri } : { uri, method: 'POST', body: bodyText }),

@@ -1,0 +1,58 @@
+import type { SagaIterator } from 'redux-saga';
+import { call } from 'typed-redux-saga';
+
+import { Controller } from '../service/controller';
+import { getJson, isNoError, postJson } from '../service/request';
+import { isRecord, reason } from '../service/values';
+
+export interface SettingChange {
+  key: string;
+  value: unknown;
+}
+
+/** The server's answer has a result and no error. */
+function accepted(answer: unknown): answer is { result: unknown } {
+  return (
+    isRecord(answer) &&
+    isNoError(answer.error) &&
+    answer.result !== undefined &&
+    answer.result !== null
+  );
+}
+
+/** The server-side settings, one member per setting key as the server names them. */
+export const settingController = new Controller('setting', {
+  *getSetting(): SagaIterator {
+    try {
+      const answer = yield* call(getJson, 'v2/mobile.retrieveSetting/');
+      if (accepted(answer) && isRecord(answer.result)) {
+        yield* settingController.update(answer.result);
+      }
+    } catch (error) {
+      console.warn('loading the settings failed', reason(error));
+    }
+  },
+
+  *updateSetting({ key, value }: SettingChange): SagaIterator {
+    try {
+      const answer = yield* call(postJson, 'v2/mobile.updateSetting/', { key, value });
+      if (accepted(answer)) yield* settingController.update({ [key]: value });
+      else console.warn('the server kept the setting', key);
+    } catch (error) {
+      console.warn('changing the setting failed', reason(error));
+    }
+  },
+});
+
+// The server-side settings are the merchant's own.
+settingController.clearedAtLogout(true);
+
+export const setting = settingController.makeController();
+
+export const VISITOR_TRACE = 'VISITOR_TRACE';
+
+declare module '../base/state' {
+  interface RootState {
+    SAGA_setting: ReturnType<typeof settingController.reducer.reducer>;
+  }
+}

@@ -1,0 +1,3 @@
+import { settingController } from './settingController';
+
+export const settingSaga = () => settingController.root();

@@ -1,0 +1,2 @@
+export { routes } from './routes';
+export { routes as guideRoutes } from './guideRoutes';
