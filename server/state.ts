@@ -3,6 +3,7 @@ import accountSeed from './fixtures/accounts.json';
 import { type Account, type AccountSeed, accountFromSeed } from './accounts';
 import type { MerchantAds } from './seed/adTypes';
 import { seedAds } from './seed/ads';
+import { type ResumeSeed, seedResumes } from './seed/resumes';
 
 export interface Session {
   token: string;
@@ -26,6 +27,8 @@ export interface ServerState {
   codes: Map<string, SentCode>;
   /** Each merchant's ads, by mobile number. */
   ads: Map<string, MerchantAds>;
+  /** The resumes of the city, and each VIP merchant's received, bought and quota records. */
+  resumes: ResumeSeed;
 }
 
 export interface SeedOptions {
@@ -36,6 +39,9 @@ export interface SeedOptions {
 }
 
 const ACCOUNTS: readonly AccountSeed[] = accountSeed;
+const DEMO_MERCHANT = '13800138000';
+// Its qualification is not certified and its resume downloads are used up.
+const STORE_REVIEW_ACCOUNT = '18600000000';
 
 export function createState(options: SeedOptions = {}): ServerState {
   const accounts = new Map<string, Account>();
@@ -48,7 +54,9 @@ export function createState(options: SeedOptions = {}): ServerState {
   for (const mobile of ads.keys()) {
     if (!accounts.has(mobile)) throw new Error(`seeded ads for unknown account ${mobile}`);
   }
-  return { accounts, sessions: new Map(), webSessions: new Map(), codes: new Map(), ads };
+  const vips = [...accounts.values()].filter((a) => a.vip).map((a) => a.mobile);
+  const resumes = seedResumes(vips, DEMO_MERCHANT, STORE_REVIEW_ACCOUNT);
+  return { accounts, sessions: new Map(), webSessions: new Map(), codes: new Map(), ads, resumes };
 }
 
 /**

@@ -45,6 +45,11 @@ function withLiveFigures(
     quota.total = typeof quota.total === 'string' ? String(own.featuredQuota) : own.featuredQuota;
     quota.remain = Math.max(0, own.featuredQuota - featuredCount(own));
   }
+  // Buying resumes and sending invitations spend these.
+  const spent = state.resumes.books.get(mobile)?.quotas;
+  const quotas = result.quotas as Figures | undefined;
+  if (spent && quotas?.resume) quotas.resume.remain = spent.resume;
+  if (spent && quotas?.message) quotas.message.remain = spent.message;
   const count = (result.stat as Figures | undefined)?.count;
   if (count) count.value = [...own.ads.values()].filter((ad) => ad.status === '0').length;
 }

@@ -14,8 +14,9 @@ export const REPOSITORY_ENDPOINT = 'mobile/resume.getAllOpenResumes/?apiFormatte
 
 /** A filter choice as the controller keeps it: the query key and its value. */
 export interface FilterChoice {
-  name?: unknown;
-  value?: unknown;
+  readonly name?: unknown;
+  readonly value?: unknown;
+  readonly [field: string]: unknown;
 }
 
 /** The query of one page of the received or downloaded list. */
