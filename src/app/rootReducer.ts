@@ -6,6 +6,7 @@ import { accountSliceReducer } from '../home';
 import { newReducer as authReducer } from '../login';
 import { reducer as messagesReducer } from '../messages';
 import { modalReducer } from '../modal/modalSlice';
+import { reducer as resumeReducer } from '../resume';
 import { navigationReducer } from '../navigation/routeStack';
 import { cacheController, cacheReducer } from '../service/cache';
 import { accountReducer, reducer as settingReducer } from '../setting';
@@ -22,6 +23,7 @@ const sliceReducers = {
   messages: messagesReducer,
   [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
   [authReducer.reducerName]: authReducer.reducer,
+  [resumeReducer.reducerName]: resumeReducer.reducer,
 } as const;
 
 export type SliceKey = keyof typeof sliceReducers;

@@ -4,6 +4,7 @@ import { AdsScreen, routes as adsRoutes } from '../ads';
 import { makeHomeRoutes, packageRoutes } from '../home';
 import { routes as loginRoutes } from '../login';
 import { Messages, routes as messagesRoutes } from '../messages';
+import { guideRoutes, routes as resumeRoutes } from '../resume';
 import { SettingMenu, routes as settingRoutes } from '../setting';
 import { provideSceneLookup } from './routeStack';
 import type { RouteTable, SceneEntry } from './scene';
@@ -25,6 +26,8 @@ const TABLES: readonly RouteTable[] = [
   loginRoutes,
   packageRoutes,
   adsRoutes,
+  resumeRoutes,
+  guideRoutes,
   messagesRoutes,
 ];
 

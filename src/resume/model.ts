@@ -64,10 +64,13 @@ export function sourceId(entry: unknown): string | undefined {
 }
 
 /** Hides every later entry of an applicant already shown. */
-export function withoutRepeats<T>(entries: readonly T[]): T[] {
+export function withoutRepeats<T>(
+  entries: readonly T[],
+  idOf: (entry: T) => string | undefined = sourceId,
+): T[] {
   const seen = new Set<string>();
   return entries.filter((entry) => {
-    const id = sourceId(entry);
+    const id = idOf(entry);
     if (id === undefined) return true;
     if (seen.has(id)) return false;
     seen.add(id);
