@@ -26,6 +26,7 @@ import {
   type StatusViewProps,
 } from '../../ui';
 import { reachedEnd } from '../../ads/list/scrollEnd';
+import { textOf } from '../../service/values';
 import { withoutRepeats, type ListType } from '../model';
 import { ResumeControl } from '../resumeController';
 import { selectFlag, selectReceives, selectRepository, type EntryMap } from '../selectors';
@@ -126,7 +127,7 @@ function Screen({
         />
       ) : (
         <LJNormalNavbar
-          title={typeof route.title === 'string' ? route.title : ''}
+          title={textOf(routeMember(route, 'title'))}
           backHandler={() => popRoute()}
           rightBtn={
             type === 'receive'
