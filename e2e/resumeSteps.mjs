@@ -50,3 +50,12 @@ export async function setQuota(mobile, type, remain) {
   });
   if (!res.ok) throw new Error(`quota: ${res.status}`);
 }
+
+export async function setCertified(mobile, certified) {
+  const res = await fetch(`${await requireApiUrl()}/__control/certified`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, certified }),
+  });
+  if (!res.ok) throw new Error(`certified: ${res.status}`);
+}

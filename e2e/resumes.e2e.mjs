@@ -1,7 +1,7 @@
 // Resumes: the received list with its read marks and repeats, paging, the repository with its
 // filter, buying, interview invitations and the certification guide.
 import assert from 'node:assert/strict';
-import { journey, startStack } from './harness.mjs';
+import { journey } from './harness.mjs';
 import { recordCalls, tabScreen, waitForDashboard } from './homeSteps.mjs';
 import {
   cellNames,
@@ -9,6 +9,7 @@ import {
   openScene,
   resumeList,
   scrollResumesToEnd,
+  setCertified,
   setQuota,
   standInResumes,
 } from './resumeSteps.mjs';
@@ -16,23 +17,12 @@ import {
   alertBox,
   assertNoUncaught,
   logInAsDemo,
-  waitForStored,
   saveShot,
   scene,
   waitForSceneGone,
 } from './steps.mjs';
 
 const DEMO_MOBILE = '13800138000';
-const REVIEW = { mobile: '18600000000', password: 'review1234' };
-
-async function loginToken({ mobile, password }) {
-  const res = await fetch(`${(await startStack()).apiUrl}/api/mobile/user.login/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ type: 'mobile', identity: mobile, password }),
-  });
-  return (await res.json()).result.token;
-}
 
 async function openReceived(page) {
   await waitForDashboard(page);
@@ -147,7 +137,6 @@ journey(
     await openScene(page, 'resumes');
     const download = resumeList(page, 'resumes').getByRole('button', { name: '下载简历' });
     await download.first().waitFor();
-    const offered = await download.count();
     await download.first().click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await hud(page).getByText('简历下载次数已用完，请续费套餐后再下载').waitFor();
@@ -207,29 +196,19 @@ journey(
 );
 
 journey(
-  "the store-review account's login is not certified: the invite opens the certification guide",
+  'an uncertified merchant (as the store-review account is) is sent to the certification guide',
   async ({ page }) => {
-    // Its dashboard has no resume entries: open the received list as the demo merchant, then
-    // carry on under the review account's login, as a restart with it stored would.
-    const demoToken = await logInAsDemo(page);
+    // The review account's dashboard has no resume entries, so the demo merchant stands in for
+    // it, answered as the stand-in answers the review account.
+    await setCertified(DEMO_MOBILE, false);
+    await logInAsDemo(page);
     await openReceived(page);
-    const reviewToken = await loginToken(REVIEW);
-    await waitForStored(page, demoToken);
-    await page.evaluate(
-      ([from, to]) => {
-        for (const key of Object.keys(localStorage)) {
-          const value = localStorage.getItem(key);
-          if (value?.includes(from)) localStorage.setItem(key, value.split(from).join(to));
-        }
-      },
-      [demoToken, reviewToken],
-    );
-    await page.reload();
-    await openScene(page, 'downloadResumes');
     const invite = resumeList(page, 'downloadResumes').getByRole('button', { name: '邀请面试' });
+    const asked = recordCalls(page, 'mobile/User.isAuthenticated/');
     await invite.first().click();
     await openScene(page, 'guide');
     await scene(page, 'guide').getByRole('img').waitFor();
+    assert.equal(asked.length, 1);
     assert.equal(await scene(page, 'resumeInviteEdit').count(), 0);
     await saveShot(page, 'resume-certification-guide');
   },

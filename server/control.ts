@@ -48,10 +48,12 @@ export function handleControl(req: ControlRequest, holder: StateHolder, faults: 
       return ok({ mobile, ...adsSnapshot(own) });
     }
     case 'GET resumes':
+    case 'POST certified':
     case 'POST quota': {
       const mobile = (textField(req.query, 'mobile') ?? textField(req.body, 'mobile'))?.trim();
       const own = mobile ? holder.current.resumes.books.get(mobile) : undefined;
       if (!own) return failWith(ErrorCode.notFound, `no resume records for ${mobile ?? ''}`, 404);
+      if (call === 'POST certified') own.certified = req.body.certified === true;
       if (call === 'POST quota') {
         const type = textField(req.body, 'type');
         const remain = Number(textField(req.body, 'remain'));
@@ -67,6 +69,7 @@ export function handleControl(req: ControlRequest, holder: StateHolder, faults: 
       return ok({
         mobile,
         quotas: own.quotas,
+        certified: own.certified,
         bought: own.bought,
         invited: [...own.invited],
         received: own.received,
