@@ -17,6 +17,7 @@ import {
   receivedEntry,
   receivedQuery,
   repositoryQuery,
+  routeResume,
   withoutRepeats,
 } from './model';
 
@@ -177,5 +178,17 @@ describe('invitation', () => {
 
   it('writes the interview time with two-digit fields on the 24-hour clock', () => {
     expect(interviewTimeText(new Date(2027, 0, 5, 21, 7))).toBe('2027年01月05日 21:07');
+  });
+});
+
+describe('detail route', () => {
+  const resume = { id: 'r1' };
+  it.each([
+    ['the top level', { key: 'resume', userInfo: resume }, resume],
+    ['a link', { key: 'resume', params: { userInfo: resume } }, resume],
+    ['no resume', { key: 'resume' }, undefined],
+    ['a text instead', { key: 'resume', userInfo: 'r1' }, undefined],
+  ])('reads the resume from %s', (_, route, expected) => {
+    expect(routeResume(route)).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { routeMember, type Route } from '../navigation/routeStack';
 import { isRecord } from '../service/values';
 
 // The plain rules of the resume lists, the detail and the invitation, apart from any store.
@@ -158,4 +159,10 @@ export function applicantName(resume: unknown): string {
   const meta = isRecord(resume) && isRecord(resume.meta) ? resume.meta : undefined;
   const name = meta?.['姓名'];
   return asText(name) ?? (isRecord(name) ? (asText(name.value) ?? '') : '');
+}
+
+/** The resume of a detail route: where the app's push puts it, or a link's params; else none. */
+export function routeResume(route: Route | undefined): Plain | undefined {
+  const userInfo = routeMember(route, 'userInfo');
+  return isRecord(userInfo) ? userInfo : undefined;
 }

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { routeMember, type Route } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
-import { isRecord } from '../../service/values';
 import {
   EmptyView,
   SectionHeader,
@@ -15,18 +14,18 @@ import {
   type StatusControl,
 } from '../../ui';
 import { DetailLine } from '../DetailLine';
-import { detailActions, detailSections, type DetailAction, type Plain } from '../model';
+import {
+  detailActions,
+  detailSections,
+  routeResume,
+  type DetailAction,
+  type Plain,
+} from '../model';
 import { ResumeControl } from '../resumeController';
 import { inviteRoute, useGuideRoute } from '../routeKeys';
 import { selectResumeMeta } from '../selectors';
 import { confirmCall } from './dial';
 import { askQualification } from './qualification';
-
-/** The resume of the route, from the app's own push or from a link's params; none when absent. */
-export function routeResume(route: Route | undefined): Plain | undefined {
-  const userInfo = routeMember(route, 'userInfo');
-  return isRecord(userInfo) ? userInfo : undefined;
-}
 
 function Screen({
   route,
