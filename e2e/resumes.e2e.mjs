@@ -230,6 +230,8 @@ journey(
       0,
     );
     assert.equal((await cellNames(page, 'downloadResumes')).length, 2);
+    // Two resumes are the whole list: its footer says so instead of spinning.
+    await list.getByText('没有更多', { exact: true }).waitFor();
     await saveShot(page, 'resume-downloaded-list');
     await page.getByRole('button', { name: '返回', exact: true }).last().click();
     await waitForSceneGone(page, 'downloadResumes');

@@ -89,6 +89,16 @@ describe('list pages', () => {
     expect((app.plain('receives') as unknown[]).length).toBe(42);
   });
 
+  it.each([
+    [30, false],
+    [2, true],
+  ])('a first page of %i entries sets noMore %p, whatever an earlier list left', async (n, end) => {
+    app.seed({ noMore: !end });
+    app.reply(RECEIVED, received(n));
+    await app.run(ResumeControl.fetchReceivedResumes(true, false, undefined, 'receive'));
+    expect(app.slice().get('noMore')).toBe(end);
+  });
+
   it('asks the downloaded list by from and size', async () => {
     app.seed({ rcvPage: 2 });
     app.reply('mobile/resume.getDownloadedResumes/', { json: { result: [] } });

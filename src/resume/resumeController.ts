@@ -128,7 +128,12 @@ function* loadPage(
         noMore: entries.length < PAGE_SIZE,
       });
     } else {
-      yield* resumeController.update({ [listKey]: entries, [pageKey]: 1 });
+      // A short first page is the whole list: its footer must not spin on waiting for more.
+      yield* resumeController.update({
+        [listKey]: entries,
+        [pageKey]: 1,
+        noMore: entries.length < PAGE_SIZE,
+      });
       if (entries.length === 0) status.setEmpty();
       else status.setNone();
     }
