@@ -53,7 +53,8 @@ function Panel({ value, cancelText, onConfirm, onCancel }: InterviewTimePickerPr
           accessibilityLabel="取消"
           style={styles.button}
         >
-          <Text style={styles.cancel}>{cancelText}</Text>
+          {/* Before the first choice there is no time to show: the button still says what it does. */}
+          <Text style={styles.cancel}>{cancelText || '取消'}</Text>
         </Pressable>
         <Pressable
           onPress={() => chosen && onConfirm(chosen)}
