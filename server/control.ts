@@ -56,6 +56,35 @@ export function handleControl(req: ControlRequest, holder: StateHolder, faults: 
       const own = holder.current.ads.get(mobile) ?? { ads: new Map(), featuredQuota: 0 };
       return ok({ mobile, ...adsSnapshot(own) });
     }
+    case 'GET resumes':
+    case 'POST certified':
+    case 'POST quota': {
+      const mobile = (textField(req.query, 'mobile') ?? textField(req.body, 'mobile'))?.trim();
+      const own = mobile ? holder.current.resumes.books.get(mobile) : undefined;
+      if (!own) return failWith(ErrorCode.notFound, `no resume records for ${mobile ?? ''}`, 404);
+      if (call === 'POST certified') own.certified = req.body.certified === true;
+      if (call === 'POST quota') {
+        const type = textField(req.body, 'type');
+        const remain = Number(textField(req.body, 'remain'));
+        if ((type !== 'resume' && type !== 'message') || !Number.isInteger(remain) || remain < 0) {
+          return failWith(
+            ErrorCode.badParam,
+            'quota needs "type" resume|message and "remain"',
+            400,
+          );
+        }
+        own.quotas[type] = remain;
+      }
+      return ok({
+        mobile,
+        quotas: own.quotas,
+        certified: own.certified,
+        bought: own.bought,
+        invited: [...own.invited],
+        received: own.received,
+        repositoryQueries: own.repositoryQueries,
+      });
+    }
     default:
       return failWith(ErrorCode.notFound, `no control action ${call}`, 404);
   }

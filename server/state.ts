@@ -6,6 +6,7 @@ import { seedAds } from './seed/ads';
 import { type MerchantHistory, seedHistory } from './seed/history';
 import { type MerchantPlacements, seedPlacements } from './seed/cpc';
 import { type MerchantRefresh, seedRefresh } from './seed/refresh';
+import { type ResumeSeed, seedResumes } from './seed/resumes';
 
 export interface Session {
   token: string;
@@ -35,6 +36,8 @@ export interface ServerState {
   history: Map<string, MerchantHistory>;
   /** Each merchant's balance and premium placements, by mobile number. */
   placements: Map<string, MerchantPlacements>;
+  /** The resumes of the city, and each VIP merchant's received, bought and quota records. */
+  resumes: ResumeSeed;
   /** Each merchant's server-side settings, by mobile number. */
   settings: Map<string, Record<string, boolean>>;
   /** Every feedback received, oldest first. */
@@ -56,6 +59,9 @@ export interface SeedOptions {
 }
 
 const ACCOUNTS: readonly AccountSeed[] = accountSeed;
+const DEMO_MERCHANT = '13800138000';
+// Its qualification is not certified and its resume downloads are used up.
+const STORE_REVIEW_ACCOUNT = '18600000000';
 
 export function createState(options: SeedOptions = {}): ServerState {
   const accounts = new Map<string, Account>();
@@ -68,6 +74,7 @@ export function createState(options: SeedOptions = {}): ServerState {
   for (const mobile of ads.keys()) {
     if (!accounts.has(mobile)) throw new Error(`seeded ads for unknown account ${mobile}`);
   }
+  const vips = [...accounts.values()].filter((a) => a.vip).map((a) => a.mobile);
   return {
     accounts,
     sessions: new Map(),
@@ -79,6 +86,7 @@ export function createState(options: SeedOptions = {}): ServerState {
     placements: seedPlacements(ads),
     settings: new Map(),
     feedback: [],
+    resumes: seedResumes(vips, DEMO_MERCHANT, STORE_REVIEW_ACCOUNT),
   };
 }
 

@@ -6,6 +6,7 @@ import { historyRoutes } from './history';
 import { cpcRoutes } from './cpc';
 import { homeSettingsRoutes } from './homeSettings';
 import { refreshRoutes } from './refresh';
+import { resumeRoutes } from './resumes';
 
 export const apiRoutes: readonly Route[] = [
   ...authRoutes,
@@ -14,4 +15,5 @@ export const apiRoutes: readonly Route[] = [
   ...refreshRoutes,
   ...historyRoutes,
   ...cpcRoutes,
+  ...resumeRoutes,
 ];

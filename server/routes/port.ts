@@ -48,6 +48,11 @@ function withLiveFigures(
   }
   const refresh = (result.quotas as Figures | undefined)?.refresh;
   if (refresh) refresh.remain = merchantRefresh(state.refresh, mobile).superRemain;
+  // Buying resumes and sending invitations spend these.
+  const spent = state.resumes.books.get(mobile)?.quotas;
+  const quotas = result.quotas as Figures | undefined;
+  if (spent && quotas?.resume) quotas.resume.remain = spent.resume;
+  if (spent && quotas?.message) quotas.message.remain = spent.message;
   const count = (result.stat as Figures | undefined)?.count;
   if (count) count.value = [...own.ads.values()].filter((ad) => ad.status === '0').length;
 }

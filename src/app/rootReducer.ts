@@ -11,6 +11,7 @@ import { reducer as messagesReducer } from '../messages';
 import { modalReducer } from '../modal/modalSlice';
 import { navigationReducer } from '../navigation/routeStack';
 import { newReducer as refreshReducer } from '../refresh';
+import { reducer as resumeReducer } from '../resume';
 import { cacheController, cacheReducer } from '../service/cache';
 import { WORK_IN_PROGRESS } from '../service/controller';
 import { STORED_ELSEWHERE, type StoredElsewhereAction } from '../service/loginGate';
@@ -39,6 +40,7 @@ const sliceReducers: SliceReducers = {
   [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
   [authReducer.reducerName]: authReducer.reducer,
   [settingController.reducer.reducerName]: settingController.reducer.reducer,
+  [resumeReducer.reducerName]: resumeReducer.reducer,
 };
 
 // Per slice, the members that describe work in progress (a running request, the last failure).
@@ -52,6 +54,7 @@ const controllerSlices = [
   historyReducer,
   cpcReducer,
   settingController.reducer,
+  resumeReducer,
 ];
 export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> = {
   ...Object.fromEntries(

@@ -2,11 +2,12 @@ import type { SagaIterator } from 'redux-saga';
 import { all, spawn } from 'redux-saga/effects';
 
 import { newSaga as adSaga } from '../ads';
-import { newSaga as historySaga } from '../history';
 import { newSaga as cpcSaga } from '../cpc';
+import { newSaga as historySaga } from '../history';
 import { portSaga } from '../home';
 import { newSaga as authSaga } from '../login';
 import { newSaga as refreshSaga } from '../refresh';
+import { saga as resumeSaga } from '../resume';
 import { cacheController, cacheListeners } from '../service/cache';
 import { saga as settingsListeners, settingSaga } from '../setting';
 
@@ -21,6 +22,7 @@ const tasks: (() => SagaIterator)[] = [
   refreshSaga,
   historySaga,
   cpcSaga,
+  resumeSaga,
   cacheListeners,
   () => cacheController.root(),
 ];

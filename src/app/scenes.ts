@@ -6,6 +6,7 @@ import { routes as loginRoutes } from '../login';
 import { Messages, routes as messagesRoutes } from '../messages';
 import { installScenes, type RouteTable } from '../navigation/registry';
 import { routes as refreshRoutes } from '../refresh';
+import { routes as resumeRoutes } from '../resume';
 import { SettingMenu, routes as settingRoutes } from '../setting';
 import { guideRoutes, routes as webPageRoutes } from '../webview';
 
@@ -25,6 +26,7 @@ const TABLES: readonly RouteTable[] = [
   refreshRoutes,
   adsRoutes,
   webPageRoutes,
+  resumeRoutes,
   cpcRoutes,
   guideRoutes,
   historyRoutes,

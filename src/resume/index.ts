@@ -1,0 +1,37 @@
+import { lazyScene } from '../navigation/lazyScene';
+import type { RouteTable } from '../navigation/scene';
+import { resumeController } from './resumeController';
+
+export {
+  INVITESTATE_FAIL,
+  INVITESTATE_PROCESS,
+  INVITESTATE_SUCCESS,
+  ResumeControl,
+  resumeSaga,
+} from './resumeController';
+
+const ResumeListScreen = lazyScene(() =>
+  import('./list/ResumeListScreen').then((m) => m.ResumeListScreen),
+);
+const ResumeDetailScreen = lazyScene(() =>
+  import('./detail/ResumeDetailScreen').then((m) => m.ResumeDetailScreen),
+);
+const InviteEditScreen = lazyScene(() =>
+  import('./invite/InviteEditScreen').then((m) => m.InviteEditScreen),
+);
+const InvitePreviewScreen = lazyScene(() =>
+  import('./invite/InvitePreviewScreen').then((m) => m.InvitePreviewScreen),
+);
+
+export const routes: RouteTable = {
+  downloadResumes: { component: ResumeListScreen },
+  resumes: { component: ResumeListScreen },
+  resume: { component: ResumeDetailScreen },
+  resumeInviteEdit: { component: InviteEditScreen },
+  resumeInvitePreview: { component: InvitePreviewScreen },
+};
+
+/** The resume controller's root task, for the app's task list. */
+export const saga = () => resumeController.root();
+/** The `SAGA_resumes` slice, for the app's state tree. */
+export const reducer = resumeController.reducer;

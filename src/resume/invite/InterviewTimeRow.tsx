@@ -1,0 +1,53 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FormLabel, LJPostRow, palette } from '../../ui';
+import { interviewTimeText } from '../invitation';
+import { InterviewTimePicker } from './InterviewTimePicker';
+
+export interface InterviewTimeRowProps {
+  title: string;
+  /** Receives the chosen time as "YYYY年MM月DD日 HH:mm". */
+  onValueChanged: (text: string) => void;
+}
+
+/** The row of the interview time: pressing anywhere on it opens the date-and-time picker. */
+export function InterviewTimeRow({ title, onValueChanged }: InterviewTimeRowProps) {
+  const [chosen, setChosen] = useState<Date | null>(null);
+  const [open, setOpen] = useState(false);
+  const text = chosen ? interviewTimeText(chosen) : '';
+  return (
+    <View>
+      <Pressable
+        style={LJPostRow}
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        accessibilityLabel={`${title} ${text || '请选择面试时间'}`}
+        aria-expanded={open}
+      >
+        <FormLabel label={title} />
+        <Text style={[styles.value, !chosen && styles.placeholder]}>
+          {text || '请选择面试时间'}
+        </Text>
+        <FontAwesome name="angle-right" size={25} color={palette.gray} />
+      </Pressable>
+      <InterviewTimePicker
+        visible={open}
+        value={chosen}
+        cancelText={text}
+        onCancel={() => setOpen(false)}
+        onConfirm={(date) => {
+          setOpen(false);
+          setChosen(date);
+          onValueChanged(interviewTimeText(date));
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { flex: 1, fontSize: 14, color: palette.darkText },
+  placeholder: { color: palette.gray },
+});

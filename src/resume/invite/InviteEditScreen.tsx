@@ -1,0 +1,130 @@
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../base/hooks';
+import { routeMember } from '../../navigation/routeStack';
+import type { SceneProps } from '../../navigation/scene';
+import {
+  COMPANY_NAME_FIELD,
+  CommonButton,
+  EmptyView,
+  SectionHeader,
+  TextInputRow,
+  palette,
+  selectUserMobile,
+  type TextInputRowValue,
+} from '../../ui';
+import {
+  COMPANYNAME_TITLE,
+  CONTACT_TITLE,
+  CUSTOM_TITLE,
+  DETAILADDRESS_TITLE,
+  MOBILE_TITLE,
+  TIME_TITLE,
+  invitationValid,
+  type InviteValues,
+} from '../invitation';
+import { selectInviteRemain } from '../selectors';
+import { CustomTextRow } from './CustomTextRow';
+import { InterviewTimeRow } from './InterviewTimeRow';
+
+export function resumeIdOf(value: unknown): string | number | undefined {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number'
+    ? value
+    : undefined;
+}
+
+/** "编辑面试邀请": the six values of an invitation, then the preview. */
+export function InviteEditScreen({ route, pushRoute }: SceneProps) {
+  const resumeId = resumeIdOf(routeMember(route, 'resumeId'));
+  const remain = useAppSelector(selectInviteRemain);
+  const mobile = useAppSelector(selectUserMobile);
+  // Kept in the order the rows reported first: the preview lists them so.
+  const [values, setValues] = useState<InviteValues>({});
+  const report = useCallback(
+    (title: string) => (value: TextInputRowValue) =>
+      setValues((before) => ({ ...before, [title]: String(value) })),
+    [],
+  );
+  if (resumeId === undefined) return <EmptyView image="emptyMessage" text="简历为空" />;
+
+  const valid = invitationValid(values);
+  const preview = () => {
+    if (!valid) return;
+    pushRoute({
+      key: 'resumeInvitePreview',
+      title: '预览面试邀请',
+      params: values,
+      resumeId,
+      remain,
+    });
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.hint}>
+          <Text style={styles.hintText}>
+            <Text style={styles.hintTitle}>温馨提示：</Text>
+            {`请输入您要发送的面试邀请内容，我们会为您以短信和微信的形式通知求职者，您还剩余${remain}次面试邀请限额。`}
+          </Text>
+        </View>
+        <SectionHeader title="公司信息" />
+        <TextInputRow
+          name={COMPANY_NAME_FIELD}
+          displayName={COMPANYNAME_TITLE}
+          required
+          onValueChanged={report(COMPANYNAME_TITLE)}
+        />
+        <Separator />
+        <InterviewTimeRow title={TIME_TITLE} onValueChanged={report(TIME_TITLE)} />
+        <Separator />
+        <TextInputRow
+          displayName={DETAILADDRESS_TITLE}
+          required
+          onValueChanged={report(DETAILADDRESS_TITLE)}
+        />
+        <Separator />
+        <TextInputRow displayName={CONTACT_TITLE} required onValueChanged={report(CONTACT_TITLE)} />
+        <Separator />
+        <TextInputRow
+          displayName={MOBILE_TITLE}
+          required
+          numeric={false}
+          defaultValue={mobile ?? ''}
+          onValueChanged={report(MOBILE_TITLE)}
+        />
+        <Separator />
+        <CustomTextRow title={CUSTOM_TITLE} onValueChanged={report(CUSTOM_TITLE)} />
+        <CommonButton
+          text="查看预览"
+          style={styles.button}
+          disabled={!valid}
+          disableColor="#D1D6DC"
+          onPress={preview}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export const hintStyles = StyleSheet.create({
+  title: { fontSize: 12, color: '#F6754C' },
+  text: { fontSize: 12, color: palette.grayText, lineHeight: 18 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.backgroundColor },
+  hint: { backgroundColor: 'white', padding: 10 },
+  hintTitle: hintStyles.title,
+  hintText: hintStyles.text,
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.backgroundColor },
+  button: { margin: 20 },
+});

@@ -1,0 +1,471 @@
+import { List, Map as IMap } from 'immutable';
+import type { SagaIterator } from 'redux-saga';
+import { call, select } from 'typed-redux-saga';
+
+import type { RootState } from '../base/state';
+
+import { hideModal, showAlert, showHud } from '../modal/modalSlice';
+import { popRoute, push, topRoute, type Route } from '../navigation/routeStack';
+import { Controller } from '../service/controller';
+import { acceptedResult, getJson, messageOr, postJson, type Envelope } from '../service/request';
+import { isRecord, reason } from '../service/values';
+import type { StatusControl } from '../ui';
+import {
+  DOWNLOADED_ENDPOINT,
+  PAGE_SIZE,
+  RECEIVED_ENDPOINT,
+  REPOSITORY_ENDPOINT,
+  applicantName,
+  entriesOf,
+  receivedQuery,
+  repositoryQuery,
+  sourceId,
+  type FilterChoice,
+  type Plain,
+} from './model';
+
+export const INVITESTATE_SUCCESS = 'INVITESTATE_SUCCESS';
+export const INVITESTATE_FAIL = 'INVITESTATE_FAIL';
+export const INVITESTATE_PROCESS = 'INVITESTATE_PROCESS';
+
+export type ReceivedListType = 'receive' | 'download';
+export type FilterMap = Readonly<Record<string, FilterChoice>>;
+
+const NO_STATUS: StatusControl = {
+  setLoading() {},
+  setEmpty() {},
+  setError() {},
+  setNone() {},
+};
+
+/** The caller's control, or one that does nothing; a control that throws stops nothing. */
+function control(given: StatusControl | undefined): StatusControl {
+  const c = given ?? NO_STATUS;
+  const safe =
+    (step: keyof StatusControl) =>
+    (...args: unknown[]) => {
+      try {
+        (c[step] as (...a: unknown[]) => void)?.(...args);
+      } catch (error) {
+        console.warn(`resume status ${step} failed`, reason(error));
+      }
+    };
+  return {
+    setLoading: safe('setLoading'),
+    setEmpty: safe('setEmpty'),
+    setError: safe('setError'),
+    setNone: safe('setNone'),
+  };
+}
+
+function run(action: (() => void) | undefined, what: string): void {
+  if (typeof action !== 'function') return;
+  try {
+    action();
+  } catch (error) {
+    console.warn(`resume ${what} failed`, reason(error));
+  }
+}
+
+function* errorHud(text: string): SagaIterator {
+  yield* resumeController.dispatch(showHud({ type: 'error', text, autoHide: true }));
+}
+
+/** The `count` screens on top when a request goes out, top first: those its answer may close. */
+function* screensAsking(count: number): SagaIterator<Route[]> {
+  const routes = yield* select((state: RootState) => state.navigation.get('routes'));
+  return routes.takeLast(count).reverse().toArray();
+}
+
+/**
+ * Closes the screens an answer is meant to close, top first, each only while it is still on top: a
+ * merchant who has gone back meanwhile keeps the screen they are on.
+ */
+export function* popAfterAnswer(asked: readonly Route[]): SagaIterator {
+  for (const route of asked) {
+    if ((yield* select(topRoute)) !== route) return;
+    yield* resumeController.dispatch(popRoute(route));
+  }
+}
+
+function storedCount(slice: IMap<string, unknown>, key: string): number {
+  const value = slice.get(key);
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
+function storedList(slice: IMap<string, unknown>, key: string): List<unknown> {
+  const value = slice.get(key);
+  return List.isList(value) ? (value as List<unknown>) : List();
+}
+
+function plainFilter(slice: IMap<string, unknown>): FilterMap {
+  const filter = slice.get('filter');
+  if (!IMap.isMap(filter)) return {};
+  return (filter as IMap<string, unknown>).toJS() as FilterMap;
+}
+
+interface PageRequest {
+  endpoint: string;
+  query: Plain;
+  received: boolean;
+  listKey: 'receives' | 'resumes';
+  pageKey: 'rcvPage' | 'curPage';
+}
+
+/** One page of a list: the shared steps of the received, downloaded and repository loads. */
+function* loadPage(
+  request: (page: number) => PageRequest,
+  refresh: boolean,
+  more: boolean,
+  given: StatusControl | undefined,
+  retry: (() => void) | undefined,
+): SagaIterator {
+  const status = control(given);
+  yield* resumeController.update(more ? { loadingMore: true } : { loading: true, hasError: false });
+  const before = yield* resumeController.getState();
+  const probe = request(0);
+  const page = more ? storedCount(before, probe.pageKey) : 0;
+  const { endpoint, query, received, listKey, pageKey } = request(page);
+  if (!more && !refresh) status.setLoading();
+  try {
+    const answer: Envelope<unknown> = yield* call(getJson, endpoint, query);
+    const entries = entriesOf(acceptedResult(answer), received);
+    if (!entries) throw new Error(messageOr(answer, 'answer without a list'));
+    if (more) {
+      const current = yield* resumeController.getState();
+      yield* resumeController.update({
+        [listKey]: storedList(current, listKey).concat(List(entries)),
+        [pageKey]: page + 1,
+        noMore: entries.length < PAGE_SIZE,
+      });
+    } else {
+      // A short first page is the whole list: its footer must not spin on waiting for more.
+      yield* resumeController.update({
+        [listKey]: entries,
+        [pageKey]: 1,
+        noMore: entries.length < PAGE_SIZE,
+      });
+      if (entries.length === 0) status.setEmpty();
+      else status.setNone();
+    }
+  } catch (error) {
+    console.warn(`${endpoint} failed`, reason(error));
+    yield* resumeController.update({ hasError: true });
+    status.setError(retry);
+  }
+  yield* resumeController.update(more ? { loadingMore: false } : { loading: false });
+}
+
+function receivedPage(type: ReceivedListType) {
+  return (page: number): PageRequest => ({
+    endpoint: type === 'download' ? DOWNLOADED_ENDPOINT : RECEIVED_ENDPOINT,
+    query: receivedQuery(type, page),
+    received: type !== 'download',
+    listKey: 'receives',
+    pageKey: 'rcvPage',
+  });
+}
+
+function repositoryPage(filter: FilterMap) {
+  return (page: number): PageRequest => ({
+    endpoint: REPOSITORY_ENDPOINT,
+    query: repositoryQuery(page, filter),
+    received: false,
+    listKey: 'resumes',
+    pageKey: 'curPage',
+  });
+}
+
+/** Sets `appNeedToBuy` of the first repository entry of the resume; reports what it was. */
+function* markBought(resumeId: string, needToBuy: boolean): SagaIterator<boolean | undefined> {
+  const slice = yield* resumeController.getState();
+  const resumes = storedList(slice, 'resumes');
+  const index = resumes.findIndex((entry) => sourceId(toPlain(entry)) === resumeId);
+  if (index < 0) return undefined;
+  const entry = resumes.get(index) as IMap<string, unknown>;
+  const was = entry.getIn(['source', 'appNeedToBuy']);
+  yield* resumeController.update({
+    resumes: resumes.set(index, entry.setIn(['source', 'appNeedToBuy'], needToBuy)),
+  });
+  return was === undefined ? undefined : Boolean(was);
+}
+
+function toPlain(value: unknown): unknown {
+  return IMap.isMap(value) ? (value as IMap<string, unknown>).toJS() : value;
+}
+
+function resumeRoute(resume: Plain, isFromRepo: boolean) {
+  return {
+    key: 'resume',
+    title: applicantName(resume),
+    userInfo: resume,
+    identifier: resume.id,
+    isFromRepo,
+  };
+}
+
+export const REPOSITORY_ROUTE = { key: 'resumes', title: '简历库' } as const;
+
+export const resumeController: Controller<
+  'resumes',
+  {
+    setInitialState(status?: StatusControl, receivedList?: boolean): SagaIterator;
+    setInitialResume(status?: StatusControl): SagaIterator;
+    checkAuthenticated(callback: (certified: unknown) => void): SagaIterator;
+    markResumesRead(id: string | number): SagaIterator;
+    fetchReceivedResumes(
+      refresh?: boolean,
+      more?: boolean,
+      status?: StatusControl,
+      type?: ReceivedListType,
+      retry?: () => void,
+    ): SagaIterator;
+    fetchResumes(
+      refresh?: boolean,
+      more?: boolean,
+      status?: StatusControl,
+      retry?: () => void,
+    ): SagaIterator;
+    onFilterChanged(filter: FilterMap): SagaIterator;
+    fetchResumeMeta(status?: StatusControl): SagaIterator;
+    getBuyResumeInfo(resumeId: string | number, confirm: () => void): SagaIterator;
+    buyResume(resumeId: string | number, fromList?: boolean): SagaIterator;
+    sendResumeInvitation(
+      resumeId: string | number,
+      content: string,
+      toRepository: () => void,
+    ): SagaIterator;
+    onBottomBtnClicked(): SagaIterator;
+    onItemClicked(resume: Plain, fromRepo?: boolean): SagaIterator;
+    resetInviteState(): SagaIterator;
+  }
+> = new Controller('resumes', {
+  *setInitialState(status?: StatusControl, receivedList?: boolean): SagaIterator {
+    control(status).setLoading();
+    yield* resumeController.update({
+      loading: false,
+      curPage: 0,
+      rcvPage: 0,
+      loadingMore: false,
+      noMore: false,
+      inviteState: null,
+      hasError: false,
+      [receivedList ? 'receives' : 'resumes']: [],
+    });
+  },
+
+  *setInitialResume(status?: StatusControl): SagaIterator {
+    control(status).setLoading();
+    yield* resumeController.update({ resumeMeta: [] });
+  },
+
+  *checkAuthenticated(callback: (certified: unknown) => void): SagaIterator {
+    yield* resumeController.dispatch(showHud({ type: 'loading', text: '查询资质中' }));
+    let answer: Envelope<unknown>;
+    try {
+      answer = yield* call(getJson, 'mobile/User.isAuthenticated/');
+      if (!isRecord(answer)) throw new Error('unreadable answer');
+    } catch (error) {
+      console.warn('qualification check failed', reason(error));
+      yield* resumeController.dispatch(hideModal());
+      yield* call(errorHud, '发生错误');
+      return;
+    }
+    yield* resumeController.dispatch(hideModal());
+    run(() => callback(answer.result), 'qualification callback');
+  },
+
+  *markResumesRead(id: string | number): SagaIterator {
+    const slice = yield* resumeController.getState();
+    const receives = storedList(slice, 'receives');
+    const index = receives.findIndex(
+      (entry) =>
+        IMap.isMap(entry) && String((entry as IMap<string, unknown>).get('id')) === String(id),
+    );
+    if (index >= 0) {
+      const entry = receives.get(index) as IMap<string, unknown>;
+      yield* resumeController.update({
+        receives: receives.set(index, entry.set('status', 'active')),
+      });
+    }
+    try {
+      yield* call(getJson, 'mobile/resume.markResumesRead/', { resumeIds: id });
+    } catch (error) {
+      console.warn('marking a resume read failed', reason(error));
+    }
+  },
+
+  *fetchReceivedResumes(
+    refresh = false,
+    more = false,
+    status?: StatusControl,
+    type: ReceivedListType = 'receive',
+    retry?: () => void,
+  ): SagaIterator {
+    yield* call(
+      loadPage,
+      receivedPage(type === 'download' ? 'download' : 'receive'),
+      refresh,
+      more,
+      status,
+      retry,
+    );
+  },
+
+  *fetchResumes(
+    refresh = true,
+    more = false,
+    status?: StatusControl,
+    retry?: () => void,
+  ): SagaIterator {
+    const slice = yield* resumeController.getState();
+    yield* call(loadPage, repositoryPage(plainFilter(slice)), refresh, more, status, retry);
+  },
+
+  *onFilterChanged(filter: FilterMap): SagaIterator {
+    yield* resumeController.update({ filter: isRecord(filter) ? filter : {} });
+    yield* call(resumeController.actionMap.fetchResumes, true, false, undefined, undefined);
+  },
+
+  *fetchResumeMeta(given?: StatusControl): SagaIterator {
+    const status = control(given);
+    yield* resumeController.update({ loading: true });
+    status.setLoading();
+    try {
+      const answer: Envelope<unknown> = yield* call(getJson, 'mobile/meta.resumeMeta/');
+      const layout = acceptedResult(answer);
+      if (!Array.isArray(layout)) throw new Error(messageOr(answer, 'answer without a layout'));
+      yield* resumeController.update({ resumeMeta: layout });
+      if (layout.length === 0) status.setEmpty();
+      else status.setNone();
+    } catch (error) {
+      console.warn('resume layout load failed', reason(error));
+      status.setError();
+    }
+    yield* resumeController.update({ loading: false });
+  },
+
+  *getBuyResumeInfo(resumeId: string | number, confirm: () => void): SagaIterator {
+    yield* resumeController.dispatch(showHud({ type: 'loading', text: '获取购买信息' }));
+    let answer: Envelope<unknown>;
+    try {
+      answer = yield* call(getJson, 'mobile/resume.getResumeDownloadInfo/', { resumeId });
+    } catch (error) {
+      console.warn('purchase information failed', reason(error));
+      yield* call(errorHud, '请求失败');
+      return;
+    }
+    const result = acceptedResult(answer);
+    const desc = isRecord(result) ? result.desc : undefined;
+    if (typeof desc !== 'string' || desc === '') {
+      // A refusal offers nothing to buy.
+      yield* call(errorHud, messageOr(answer, '请求失败'));
+      return;
+    }
+    yield* resumeController.dispatch(
+      showAlert({
+        title: '购买简历',
+        message: desc,
+        items: [{ title: '确定', action: () => run(confirm, 'purchase confirmation') }],
+      }),
+    );
+  },
+
+  *buyResume(resumeId: string | number, fromList = false): SagaIterator {
+    const id = String(resumeId);
+    const asked = yield* call(screensAsking, 1);
+    yield* resumeController.dispatch(showHud({ type: 'loading', text: '购买中' }));
+    const was = yield* call(markBought, id, false);
+    let item: unknown;
+    let refusal = '购买失败';
+    try {
+      const answer: Envelope<unknown> = yield* call(getJson, 'mobile/resume.appDownloadResume/', {
+        resumeId,
+      });
+      const result = acceptedResult(answer);
+      item = isRecord(result) ? result.item : undefined;
+      refusal = messageOr(answer, '购买失败');
+    } catch (error) {
+      console.warn('resume purchase failed', reason(error));
+    }
+    if (!isRecord(item)) {
+      // Not bought after all: the download button is offered again.
+      if (was !== undefined) yield* call(markBought, id, was);
+      yield* call(errorHud, refusal);
+      return;
+    }
+    yield* resumeController.dispatch(
+      showHud({ type: 'success', text: '购买成功', autoHide: true }),
+    );
+    if (!fromList) yield* call(popAfterAnswer, asked);
+    yield* resumeController.dispatch(push(resumeRoute(item, true)));
+  },
+
+  *sendResumeInvitation(
+    resumeId: string | number,
+    content: string,
+    toRepository: () => void,
+  ): SagaIterator {
+    // The preview and the editor below it.
+    const asked = yield* call(screensAsking, 2);
+    // The indicator stays up until the answer, so that "立即发送" cannot send twice.
+    yield* resumeController.dispatch(showHud({ type: 'loading' }));
+    yield* resumeController.update({ inviteState: INVITESTATE_PROCESS });
+    let answer: Envelope<unknown>;
+    try {
+      answer = yield* call(postJson, 'mobile/resume.sendInvitation/', { resumeId, content });
+      if (!isRecord(answer)) throw new Error('unreadable answer');
+    } catch (error) {
+      console.warn('invitation failed', reason(error));
+      yield* resumeController.dispatch(hideModal());
+      yield* resumeController.update({ inviteState: INVITESTATE_FAIL });
+      yield* call(errorHud, '发送失败');
+      return;
+    }
+    const result = acceptedResult(answer);
+    const sent = isRecord(result) && result.status === 'success';
+    const alert = (title: string, image: 'inviteSuccess' | 'inviteFailed') =>
+      showAlert({
+        title,
+        message: '查看更多简历',
+        image,
+        titleColor: '#0171FF',
+        detailColor: '#808C9C',
+        items: [{ title: '查看简历库', action: () => run(toRepository, 'repository action') }],
+      });
+    if (sent) {
+      yield* resumeController.dispatch(alert('发送成功', 'inviteSuccess'));
+      yield* resumeController.update({ inviteState: INVITESTATE_SUCCESS });
+    } else {
+      yield* resumeController.dispatch(alert(messageOr(answer, '发送失败'), 'inviteFailed'));
+      yield* resumeController.update({ inviteState: INVITESTATE_FAIL });
+    }
+    yield* call(popAfterAnswer, asked);
+  },
+
+  *onBottomBtnClicked(): SagaIterator {
+    yield* resumeController.dispatch(push(REPOSITORY_ROUTE));
+  },
+
+  *onItemClicked(resume: Plain, fromRepo = false): SagaIterator {
+    if (!isRecord(resume)) return;
+    yield* resumeController.dispatch(push(resumeRoute(resume, fromRepo)));
+  },
+
+  // The invitation preview starts afresh without touching the list below it.
+  *resetInviteState(): SagaIterator {
+    yield* resumeController.update({ inviteState: null });
+  },
+});
+
+// Every resume record is the merchant's own.
+resumeController.clearedAtLogout(true);
+
+export const ResumeControl = resumeController.makeController();
+export const resumeSaga = resumeController;
+
+declare module '../base/state' {
+  interface RootState {
+    SAGA_resumes: ReturnType<typeof resumeController.reducer.reducer>;
+  }
+}
