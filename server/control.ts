@@ -38,6 +38,8 @@ export function handleControl(req: ControlRequest, holder: StateHolder, faults: 
       for (const [mobile, sent] of holder.current.codes) codes[mobile] = sent.code;
       return ok(codes);
     }
+    case 'GET lastPost':
+      return ok(holder.current.lastPost ?? null);
     case 'GET ads': {
       const mobile = textField(req.query, 'mobile')?.trim();
       if (!mobile) return failWith(ErrorCode.badParam, 'ads needs "mobile"', 400);

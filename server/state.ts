@@ -26,6 +26,8 @@ export interface ServerState {
   codes: Map<string, SentCode>;
   /** Each merchant's ads, by mobile number. */
   ads: Map<string, MerchantAds>;
+  /** The body of the last insert or update, as received, for the tests to read. */
+  lastPost?: unknown;
 }
 
 export interface SeedOptions {

@@ -3,5 +3,6 @@ import type { Route } from '../core/router';
 import { adRoutes } from './ads';
 import { authRoutes } from './auth';
 import { homeSettingsRoutes } from './homeSettings';
+import { postRoutes } from './post';
 
-export const apiRoutes: readonly Route[] = [...authRoutes, ...homeSettingsRoutes, ...adRoutes];
+export const apiRoutes: readonly Route[] = [...authRoutes, ...homeSettingsRoutes, ...adRoutes, ...postRoutes];

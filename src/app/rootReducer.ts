@@ -7,6 +7,7 @@ import { newReducer as authReducer } from '../login';
 import { reducer as messagesReducer } from '../messages';
 import { modalReducer } from '../modal/modalSlice';
 import { navigationReducer } from '../navigation/routeStack';
+import { reducer as postReducer } from '../post';
 import { cacheController, cacheReducer } from '../service/cache';
 import { accountReducer, reducer as settingReducer } from '../setting';
 
@@ -22,6 +23,7 @@ const sliceReducers = {
   messages: messagesReducer,
   [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
   [authReducer.reducerName]: authReducer.reducer,
+  [postReducer.reducerName]: postReducer.reducer,
 } as const;
 
 export type SliceKey = keyof typeof sliceReducers;

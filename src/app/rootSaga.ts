@@ -4,6 +4,7 @@ import { all, spawn } from 'redux-saga/effects';
 import { newSaga as adSaga } from '../ads';
 import { portSaga } from '../home';
 import { newSaga as authSaga } from '../login';
+import { saga as postSaga } from '../post';
 import { cacheController, cacheListeners } from '../service/cache';
 import { saga as settingsListeners } from '../setting';
 
@@ -14,6 +15,7 @@ const tasks: (() => SagaIterator)[] = [
   settingsListeners,
   portSaga,
   adSaga,
+  postSaga,
   cacheListeners,
   () => cacheController.root(),
 ];

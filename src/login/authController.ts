@@ -6,6 +6,7 @@ import { PRODUCTION_VIP_SITE } from '../app/config';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { VESChatManager } from '../native';
 import { clearSet, pop, push } from '../navigation/routeStack';
+import { clearPostCache } from '../post/postController';
 import { Controller } from '../service/controller';
 import { messageOr, request, type Envelope } from '../service/request';
 import { isEmpty, reason } from '../service/values';
@@ -165,6 +166,7 @@ export const authController: Controller<
     yield* authController.update({ token: undefined, user: undefined });
     yield* authController.dispatch(clearSet({ key: 'Login' }));
     // The unfinished post and the VIP package belong to this merchant only.
+    yield* call(clearPostCache);
     yield* authController.dispatch({ type: 'CLEAR_PORT' });
   },
 });

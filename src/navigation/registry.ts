@@ -4,6 +4,7 @@ import { AdsScreen, routes as adsRoutes } from '../ads';
 import { makeHomeRoutes, packageRoutes } from '../home';
 import { routes as loginRoutes } from '../login';
 import { Messages, routes as messagesRoutes } from '../messages';
+import { routes as postRoutes } from '../post';
 import { SettingMenu, routes as settingRoutes } from '../setting';
 import { provideSceneLookup } from './routeStack';
 import type { RouteTable, SceneEntry } from './scene';
@@ -18,13 +19,13 @@ export type { BarStyle, RouteTable, SceneEntry, SceneProps } from './scene';
 const TABLES: readonly RouteTable[] = [
   {
     ...makeHomeRoutes({ ads: AdsScreen, message: Messages, setting: SettingMenu }),
-    // "Post" joins here when the posting feature lands.
     Setting: { component: SettingMenu, barStyle: 'light-content' },
   },
   settingRoutes,
   loginRoutes,
   packageRoutes,
   adsRoutes,
+  postRoutes,
   messagesRoutes,
 ];
 
