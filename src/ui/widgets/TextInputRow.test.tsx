@@ -200,6 +200,16 @@ describe('TextInputRow company name', () => {
     expect(input()).toHaveProp('value', '我的小店');
   });
 
+  it('keeps a saved company name, also when the city record arrives', () => {
+    const { calls, input, setState } = renderForm(
+      { name: '公司名称', displayName: '公司名称', defaultValue: '老店' },
+      slices({ company: '邻集搬家' }),
+    );
+    setState(slices({ company: '邻集保洁' }));
+    expect(calls).toEqual([['老店']]);
+    expect(input()).toHaveProp('value', '老店');
+  });
+
   it('leaves other rows alone when the company changes', () => {
     const { calls, setState } = renderForm({ name: 'title' });
     setState(slices({ company: '邻集搬家' }));

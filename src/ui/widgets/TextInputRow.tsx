@@ -47,8 +47,10 @@ function firstReports(
   mobile: string | undefined,
 ): Report[] {
   const reports: Report[] = [];
-  if (name === COMPANY_NAME_FIELD && companyName) reports.push([companyName, false]);
-  else if (name === CONTACT_FIELD && mobile) reports.push([mobile, false]);
+  // A saved company name is the merchant's own: the city's record does not replace it.
+  if (name === COMPANY_NAME_FIELD && companyName && asText(defaultValue) === '') {
+    reports.push([companyName, false]);
+  } else if (name === CONTACT_FIELD && mobile) reports.push([mobile, false]);
   else if (asText(defaultValue) !== '') reports.push([defaultValue as TextInputRowValue]);
   if (unit && typeof defaultValue === 'string' && defaultValue.endsWith(unit)) {
     reports.push([defaultValue.slice(0, -unit.length), false]);
@@ -83,7 +85,7 @@ export function TextInputRow({
   );
   // What the merchant typed (null until the first keystroke), apart from what the row fills in.
   const [typedText, setTypedText] = useState<string | null>(null);
-  const typed = useRef(false);
+  const typed = useRef(name === COMPANY_NAME_FIELD && asText(defaultValue) !== '');
   const seen = useRef({ name, companyName, defaultValue });
   const onValueChangedRef = useRef(onValueChanged);
 
