@@ -9,6 +9,7 @@ import {
   sceneKeys,
   waitForSceneGone,
   waitForSceneInPlace,
+  waitForStored,
 } from './steps.mjs';
 import { lastPost, openNewPost, pick, row } from './postSteps.mjs';
 
@@ -85,5 +86,75 @@ journey(
     await waitForScene(page, 'vad');
     await page.getByTestId('scene-vad').getByRole('heading', { name: TITLE }).waitFor();
     assert.deepEqual(await sceneKeys(page), ['home', 'vad']);
+  },
+);
+
+journey(
+  'submitting with an empty title: the alert, the form back at the top, the warnings',
+  async ({ page, stack }) => {
+    const inserts = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/v2/vestrel.insertAd/')) inserts.push(req.url());
+    });
+    await logInAsDemo(page);
+    const form = await openNewPost(page);
+    await pick(page, form, 'categoryEnglishName', '保洁清洗');
+    await row(form, '服务类型').waitFor();
+    const button = form.getByRole('button', { name: '发布', exact: true });
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    const box = alertBox(page);
+    await box.getByText('请输入正确的标题', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await row(form, 'categoryEnglishName').waitFor();
+    assert.equal(
+      await form
+        .getByLabel('标题', { exact: true })
+        .evaluate((el) => el.getBoundingClientRect().top < 200),
+      true,
+      'the form did not scroll back to the top',
+    );
+    await form.getByTestId('text-input-row-warning').first().waitFor();
+    await row(form, 'area').getByTestId('post-row-warning').waitFor();
+    await saveShot(page, 'post-warnings');
+    assert.deepEqual(inserts, []);
+    assert.equal(await lastPost(stack.apiUrl), null);
+  },
+);
+
+journey(
+  'a half-filled post survives a reload; "确定" restores it, "取消" empties it',
+  async ({ page }) => {
+    await logInAsDemo(page);
+    let form = await openNewPost(page);
+    await pick(page, form, 'categoryEnglishName', '搬家');
+    await row(form, '服务项目').waitFor();
+    await form.getByLabel('标题', { exact: true }).fill('同城搬家');
+    await form.getByLabel('描述', { exact: true }).fill('小件也搬');
+    await waitForStored(page, '小件也搬');
+    await page.reload();
+    await waitForScene(page, 'home');
+
+    form = await openNewPost(page);
+    const box = alertBox(page);
+    await box.getByText('有未完成的发布，是否继续编辑？', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '同城搬家');
+    assert.equal(await form.getByLabel('描述', { exact: true }).inputValue(), '小件也搬');
+    await row(form, 'categoryEnglishName').getByText('搬家', { exact: true }).waitFor();
+    await row(form, '服务项目').waitFor();
+
+    await form.getByRole('button', { name: '返回', exact: true }).first().click();
+    await waitForSceneGone(page, 'Post');
+    form = await openNewPost(page);
+    await box.getByText('有未完成的发布，是否继续编辑？', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await box.waitFor({ state: 'detached' });
+    assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '');
+    await form.getByRole('button', { name: '返回', exact: true }).first().click();
+    await waitForSceneGone(page, 'Post');
+    await openNewPost(page);
+    await page.waitForTimeout(800);
+    assert.equal(await box.count(), 0, 'an emptied post was offered again');
   },
 );

@@ -50,6 +50,9 @@ export function PostScreen({ route, pushRoute, popRoute }: SceneProps) {
   const [form, setFormState] = useState<FormData | null>(null);
   const formRef = useRef<FormData>(NO_DATA);
   const [highlighted, setHighlighted] = useState(false);
+  // Goes up when the form data are replaced whole (a restored post): the rows start afresh from
+  // them, since a text row keeps its own text once shown.
+  const [generation, setGeneration] = useState(0);
   const scroll = useRef<ScrollView>(null);
 
   const setForm = useCallback((next: FormData) => {
@@ -95,7 +98,10 @@ export function PostScreen({ route, pushRoute, popRoute }: SceneProps) {
             { title: '取消', action: () => dispatch(post.clearPostCache()) },
             {
               title: '确定',
-              action: () => setForm(parseDefaultCategory({ ...unfinished, isEditMode: false })),
+              action: () => {
+                setForm(parseDefaultCategory({ ...unfinished, isEditMode: false }));
+                setGeneration((n) => n + 1);
+              },
             },
           ],
         }),
@@ -199,6 +205,7 @@ export function PostScreen({ route, pushRoute, popRoute }: SceneProps) {
       >
         {form === null ? null : (
           <PostRows
+            key={generation}
             fields={fields}
             form={form}
             highlighted={highlighted}
