@@ -6,12 +6,14 @@ import {
   alertBox,
   logInAsDemo,
   saveShot,
+  scene,
   sceneKeys,
   waitForSceneGone,
   waitForSceneInPlace,
   waitForStored,
 } from './steps.mjs';
-import { lastPost, openNewPost, pick, row } from './postSteps.mjs';
+import { INSERT_AD, lastPost, openNewPost, pick, postScene, row } from './postSteps.mjs';
+import { adsTab, detailScene, openDetail, waitForCells } from './adsSteps.mjs';
 
 const TITLE = '望京开荒保洁，当天上门';
 
@@ -158,3 +160,100 @@ journey(
     assert.equal(await box.count(), 0, 'an emptied post was offered again');
   },
 );
+
+const GRANTED_PLACE = {
+  context: { permissions: ['geolocation'], geolocation: { latitude: 39.99, longitude: 116.47 } },
+};
+
+/** Posts a cleaning ad straight to the stand-in, as the app would; resolves with its id. */
+async function postedAd(apiUrl, token, title) {
+  const res = await fetch(`${apiUrl}/api${INSERT_AD}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'lapi-user-token': token },
+    body: JSON.stringify({
+      cityEnglishName: '北京',
+      categoryEnglishName: 'baojie',
+      uuid: 'journey',
+      params: {
+        title,
+        content: '专业团队',
+        area: '110105',
+        地区: '110105',
+        服务类型: '1',
+        公司名称: '王记家政',
+        具体地点: '望京SOHO T3',
+        contact: '13800138000',
+        allowChatOnly: 0,
+        fuwuAreas: ['110000'],
+      },
+    }),
+  });
+  const answer = await res.json();
+  assert.equal(answer.error, 0, JSON.stringify(answer));
+  return String(answer.result.id);
+}
+
+async function openEdit(page, title) {
+  await scene(page, 'home').getByRole('tab', { name: '推广', exact: true }).click();
+  await waitForCells(page);
+  const detail = await openDetail(page, title);
+  await detail.getByRole('button', { name: '编辑', exact: true }).click();
+  await waitForScene(page, 'Post');
+  await waitForSceneInPlace(page, 'Post');
+  const form = postScene(page);
+  await form.getByTestId('post-row-服务类型').waitFor();
+  return form;
+}
+
+journey(
+  'editing an ad from its detail: the new title in the list and the detail, its own place kept',
+  async ({ page, stack }) => {
+    const token = await logInAsDemo(page);
+    const id = await postedAd(stack.apiUrl, token, '日常保洁 两小时起');
+    const form = await openEdit(page, '日常保洁 两小时起');
+    assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '日常保洁 两小时起');
+    await row(form, 'location').getByText('望京SOHO T3望京SOHO T3', { exact: true }).waitFor();
+    await form.getByLabel('标题', { exact: true }).fill('日常保洁 三小时起');
+    await form.getByRole('button', { name: '发布', exact: true }).click();
+    await alertBox(page).getByText('更新成功', { exact: true }).waitFor();
+
+    const body = await lastPost(stack.apiUrl);
+    assert.equal(body.adId, id);
+    assert.equal(body.params.title, '日常保洁 三小时起');
+    // The device's place (granted here) does not replace the ad's own.
+    assert.equal(body.params['具体地点'], '望京SOHO T3');
+
+    await page.getByRole('button', { name: '去看看', exact: true }).click();
+    await waitForSceneGone(page, 'Post');
+    const detail = detailScene(page);
+    await detail.getByRole('heading', { name: '日常保洁 三小时起', exact: true }).waitFor();
+    await detail.getByRole('button', { name: '返回', exact: true }).first().click();
+    await waitForSceneGone(page, 'vad');
+    await adsTab(page).getByRole('button', { name: '日常保洁 三小时起', exact: true }).waitFor();
+  },
+  GRANTED_PLACE,
+);
+
+journey('an edit left half-way leaves the unfinished new post intact', async ({ page, stack }) => {
+  const token = await logInAsDemo(page);
+  await postedAd(stack.apiUrl, token, '家电清洗 上门');
+  let form = await openNewPost(page);
+  await form.getByLabel('标题', { exact: true }).fill('新的一条');
+  await waitForStored(page, '新的一条');
+  await form.getByRole('button', { name: '返回', exact: true }).first().click();
+  await waitForSceneGone(page, 'Post');
+
+  form = await openEdit(page, '家电清洗 上门');
+  await page.waitForTimeout(600);
+  assert.equal(await alertBox(page).count(), 0, 'an edit offered the unfinished post');
+  await form.getByLabel('标题', { exact: true }).fill('家电清洗 改过');
+  await form.getByRole('button', { name: '返回', exact: true }).first().click();
+  await waitForSceneGone(page, 'Post');
+  await detailScene(page).getByRole('button', { name: '返回', exact: true }).first().click();
+  await waitForSceneGone(page, 'vad');
+
+  form = await openNewPost(page);
+  await alertBox(page).getByText('有未完成的发布，是否继续编辑？', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '新的一条');
+});
