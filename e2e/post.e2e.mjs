@@ -12,7 +12,15 @@ import {
   waitForSceneInPlace,
   waitForStored,
 } from './steps.mjs';
-import { INSERT_AD, lastPost, openNewPost, pick, postScene, row } from './postSteps.mjs';
+import {
+  INSERT_AD,
+  allowPlace,
+  lastPost,
+  openNewPost,
+  pick,
+  postScene,
+  row,
+} from './postSteps.mjs';
 import { adsTab, detailScene, openDetail, waitForCells } from './adsSteps.mjs';
 
 const TITLE = '望京开荒保洁，当天上门';
@@ -50,6 +58,7 @@ async function typePlace(page, form, text) {
 journey(
   'a new post from the add button reaches the stand-in and opens its detail',
   async ({ page, stack }) => {
+    await allowPlace(page);
     await logInAsDemo(page);
     const form = await openNewPost(page);
     await saveShot(page, 'post-new');
@@ -161,10 +170,6 @@ journey(
   },
 );
 
-const GRANTED_PLACE = {
-  context: { permissions: ['geolocation'], geolocation: { latitude: 39.99, longitude: 116.47 } },
-};
-
 /** Posts a cleaning ad straight to the stand-in, as the app would; resolves with its id. */
 async function postedAd(apiUrl, token, title) {
   const res = await fetch(`${apiUrl}/api${INSERT_AD}`, {
@@ -208,10 +213,13 @@ async function openEdit(page, title) {
 journey(
   'editing an ad from its detail: the new title in the list and the detail, its own place kept',
   async ({ page, stack }) => {
+    await allowPlace(page);
     const token = await logInAsDemo(page);
     const id = await postedAd(stack.apiUrl, token, '日常保洁 两小时起');
     const form = await openEdit(page, '日常保洁 两小时起');
     assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '日常保洁 两小时起');
+    // Time for the device's place to arrive (a new post shows it at once).
+    await page.waitForTimeout(1500);
     await row(form, 'location').getByText('望京SOHO T3望京SOHO T3', { exact: true }).waitFor();
     await form.getByLabel('标题', { exact: true }).fill('日常保洁 三小时起');
     await form.getByRole('button', { name: '发布', exact: true }).click();
@@ -231,7 +239,6 @@ journey(
     await waitForSceneGone(page, 'vad');
     await adsTab(page).getByRole('button', { name: '日常保洁 三小时起', exact: true }).waitFor();
   },
-  GRANTED_PLACE,
 );
 
 journey('an edit left half-way leaves the unfinished new post intact', async ({ page, stack }) => {

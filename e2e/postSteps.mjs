@@ -39,3 +39,12 @@ export async function lastPost(apiUrl) {
   assert.equal(res.status, 200, 'the stand-in did not show the last post');
   return (await res.json()).result;
 }
+
+/** Lets the app read the browser's place (the harness grants the app's origin its own set). */
+export async function allowPlace(page, place = { latitude: 39.99, longitude: 116.47 }) {
+  const context = page.context();
+  await context.setGeolocation(place);
+  await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
+    origin: new URL(page.url()).origin,
+  });
+}
