@@ -32,11 +32,12 @@ import {
   withDefaultCategory,
   withoutCategoryFields,
 } from './formSteps';
+import { leaveForm } from './leaveForm';
 
 const NO_DATA: FormData = {};
 
 /** The post form: a new ad, or an edit of the ad in the route's `adMeta`. */
-export function PostScreen({ route, pushRoute, popRoute }: SceneProps) {
+export function PostScreen({ route, pushRoute }: SceneProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const params = paramsOf(route);
@@ -183,8 +184,9 @@ export function PostScreen({ route, pushRoute, popRoute }: SceneProps) {
               {
                 title: '去看看',
                 action: () => {
-                  popRoute();
-                  if (!isEditMode) pushRoute({ key: 'vad', params: { id } });
+                  if (leaveForm(store, route) && !isEditMode) {
+                    pushRoute({ key: 'vad', params: { id } });
+                  }
                 },
               },
               { title: '回首页', action: () => dispatch(post.backHome()) },
