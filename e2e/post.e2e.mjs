@@ -32,6 +32,7 @@ async function fillCleaningPost(page, form) {
   await form.getByLabel('标题', { exact: true }).fill(TITLE);
   await row(form, 'area').click();
   await page.getByRole('button', { name: '北京', exact: true }).last().waitFor();
+  await page.waitForTimeout(400);
   await saveShot(page, 'post-picker-multi-level');
   await page.getByRole('button', { name: '北京', exact: true }).last().click();
   await page.getByRole('button', { name: '朝阳区', exact: true }).last().click();
@@ -39,6 +40,7 @@ async function fillCleaningPost(page, form) {
   await form.getByLabel('描述', { exact: true }).fill('专业团队，自带工具。');
   await row(form, '服务类型').click();
   await page.getByRole('button', { name: '开荒保洁', exact: true }).last().waitFor();
+  await page.waitForTimeout(400);
   await saveShot(page, 'post-picker-single-list');
   await page.getByRole('button', { name: '开荒保洁', exact: true }).last().click();
   await row(form, '服务内容').click();
