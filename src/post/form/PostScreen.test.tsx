@@ -128,6 +128,7 @@ describe('PostScreen', () => {
       id: 7,
       title: '日常保洁',
       content: '两小时起',
+      allowChatOnly: '1',
       category: { id: 'baojie', name: '保洁清洗' },
       metaData: {},
     };
@@ -137,6 +138,7 @@ describe('PostScreen', () => {
     });
     expect(modalTypeOf(store.getState())).not.toBe('TYPE_MODAL_ALERT');
     expect(screen.getByLabelText('标题')).toHaveProp('value', '日常保洁');
+    expect(screen.getByLabelText('只允许通过私信联系我，神秘又安全')).toHaveProp('value', true);
     fireEvent.changeText(screen.getByLabelText('标题'), '日常保洁 三小时');
     expect(lastCached()).toEqual(
       expect.objectContaining({ title: '日常保洁 三小时', isEditMode: true }),
