@@ -5,4 +5,9 @@ import { authRoutes } from './auth';
 import { homeSettingsRoutes } from './homeSettings';
 import { postRoutes } from './post';
 
-export const apiRoutes: readonly Route[] = [...authRoutes, ...homeSettingsRoutes, ...adRoutes, ...postRoutes];
+export const apiRoutes: readonly Route[] = [
+  ...authRoutes,
+  ...homeSettingsRoutes,
+  ...adRoutes,
+  ...postRoutes,
+];
