@@ -47,6 +47,9 @@ export function handleControl(req: ControlRequest, holder: StateHolder, faults: 
     case 'GET feedback':
       // What the feedback form delivered, oldest first.
       return ok(holder.current.feedback);
+    case 'GET lastPost':
+      // The body of the last post or update, as it went over the wire.
+      return ok(holder.current.lastPost ?? null);
     case 'GET ads': {
       const mobile = textField(req.query, 'mobile')?.trim();
       if (!mobile) return failWith(ErrorCode.badParam, 'ads needs "mobile"', 400);

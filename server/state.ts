@@ -42,6 +42,8 @@ export interface ServerState {
   settings: Map<string, Record<string, boolean>>;
   /** Every feedback received, oldest first. */
   feedback: ReceivedFeedback[];
+  /** The body of the last insert or update, as received, for the tests to read. */
+  lastPost?: unknown;
 }
 
 export interface ReceivedFeedback {

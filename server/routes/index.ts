@@ -7,6 +7,7 @@ import { cpcRoutes } from './cpc';
 import { homeSettingsRoutes } from './homeSettings';
 import { refreshRoutes } from './refresh';
 import { resumeRoutes } from './resumes';
+import { postRoutes } from './post';
 
 export const apiRoutes: readonly Route[] = [
   ...authRoutes,
@@ -16,4 +17,5 @@ export const apiRoutes: readonly Route[] = [
   ...historyRoutes,
   ...cpcRoutes,
   ...resumeRoutes,
+  ...postRoutes,
 ];

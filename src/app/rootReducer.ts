@@ -3,17 +3,18 @@ import { combineReducers, type Action, type Reducer } from 'redux';
 
 import { newReducer as adReducer } from '../ads';
 import type { RootState } from '../base/state';
+import { newReducer as cpcReducer } from '../cpc';
 import { newReducer as historyReducer } from '../history';
 import { ACCOUNT_WORK_IN_PROGRESS, accountSliceReducer } from '../home';
-import { newReducer as cpcReducer } from '../cpc';
 import { newReducer as authReducer } from '../login';
 import { reducer as messagesReducer } from '../messages';
 import { modalReducer } from '../modal/modalSlice';
 import { navigationReducer } from '../navigation/routeStack';
+import { reducer as postReducer } from '../post';
 import { newReducer as refreshReducer } from '../refresh';
 import { reducer as resumeReducer } from '../resume';
 import { cacheController, cacheReducer } from '../service/cache';
-import { WORK_IN_PROGRESS } from '../service/controller';
+import type { SliceDescriptor } from '../service/controller';
 import { STORED_ELSEWHERE, type StoredElsewhereAction } from '../service/loginGate';
 import { accountReducer, settingController, reducer as settingReducer } from '../setting';
 
@@ -21,50 +22,42 @@ export type { RootState } from '../base/state';
 
 export type SliceKey = keyof RootState;
 
-// One reducer for every member the slices declare, and nothing else.
-type SliceReducers = { [K in SliceKey]: Reducer<RootState[K], Action> };
+type ControllerKey = Extract<SliceKey, `SAGA_${string}`>;
 
-// The slices in the order the tree is assembled. Features add theirs here as they land.
-const sliceReducers: SliceReducers = {
+// One reducer for every member the slices declare, and nothing else: a slice a feature declares
+// without adding it here does not compile.
+const CONTROLLER_SLICES: { readonly [K in ControllerKey]: SliceDescriptor<K> } = {
+  SAGA_ad: adReducer,
+  SAGA_refresh: refreshReducer,
+  SAGA_history: historyReducer,
+  SAGA_cpc: cpcReducer,
+  SAGA_cache: cacheController.reducer,
+  SAGA_auth: authReducer,
+  SAGA_setting: settingController.reducer,
+  SAGA_resumes: resumeReducer,
+  SAGA_post: postReducer,
+};
+const OTHER_SLICES: { [K in Exclude<SliceKey, ControllerKey>]: Reducer<RootState[K], Action> } = {
   navigation: navigationReducer,
   accountReducer,
   setting: settingReducer,
   account: accountSliceReducer,
-  [adReducer.reducerName]: adReducer.reducer,
-  [refreshReducer.reducerName]: refreshReducer.reducer,
-  [historyReducer.reducerName]: historyReducer.reducer,
-  [cpcReducer.reducerName]: cpcReducer.reducer,
   modal: modalReducer,
   cache: cacheReducer,
   messages: messagesReducer,
-  [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
-  [authReducer.reducerName]: authReducer.reducer,
-  [settingController.reducer.reducerName]: settingController.reducer.reducer,
-  [resumeReducer.reducerName]: resumeReducer.reducer,
 };
+const controllers = Object.values(CONTROLLER_SLICES);
+
+// The slices in the order the tree is assembled.
+const sliceReducers = {
+  ...OTHER_SLICES,
+  ...Object.fromEntries(controllers.map((d) => [d.reducerName, d.reducer])),
+} as { [K in SliceKey]: Reducer<RootState[K], Action> };
 
 // Per slice, the members that describe work in progress (a running request, the last failure).
-// They are never stored, and a restart starts them from their initial values. Every controller
-// slice has the common flags; a controller may declare more.
-const controllerSlices = [
-  adReducer,
-  cacheController.reducer,
-  authReducer,
-  refreshReducer,
-  historyReducer,
-  cpcReducer,
-  settingController.reducer,
-  resumeReducer,
-];
+// They are never stored, and a restart starts them from their initial values.
 export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> = {
-  ...Object.fromEntries(
-    (Object.keys(sliceReducers) as SliceKey[])
-      .filter((key) => key.startsWith('SAGA_'))
-      .map((key) => [
-        key,
-        controllerSlices.find((d) => d.reducerName === key)?.transient ?? WORK_IN_PROGRESS,
-      ]),
-  ),
+  ...Object.fromEntries(controllers.map((d) => [d.reducerName, d.transient])),
   account: ACCOUNT_WORK_IN_PROGRESS,
 };
 

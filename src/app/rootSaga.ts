@@ -8,6 +8,7 @@ import { portSaga } from '../home';
 import { newSaga as authSaga } from '../login';
 import { newSaga as refreshSaga } from '../refresh';
 import { saga as resumeSaga } from '../resume';
+import { saga as postSaga } from '../post';
 import { cacheController, cacheListeners } from '../service/cache';
 import { saga as settingsListeners, settingSaga } from '../setting';
 
@@ -23,6 +24,7 @@ const tasks: (() => SagaIterator)[] = [
   historySaga,
   cpcSaga,
   resumeSaga,
+  postSaga,
   cacheListeners,
   () => cacheController.root(),
 ];

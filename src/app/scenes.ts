@@ -5,6 +5,7 @@ import { makeHomeRoutes, packageRoutes } from '../home';
 import { routes as loginRoutes } from '../login';
 import { Messages, routes as messagesRoutes } from '../messages';
 import { installScenes, type RouteTable } from '../navigation/registry';
+import { routes as postRoutes } from '../post';
 import { routes as refreshRoutes } from '../refresh';
 import { routes as resumeRoutes } from '../resume';
 import { SettingMenu, routes as settingRoutes } from '../setting';
@@ -17,7 +18,6 @@ import { guideRoutes, routes as webPageRoutes } from '../webview';
 const TABLES: readonly RouteTable[] = [
   {
     ...makeHomeRoutes({ ads: AdsScreen, message: Messages, setting: SettingMenu }),
-    // "Post" joins here when the posting feature lands.
     Setting: { component: SettingMenu, barStyle: 'light-content' },
   },
   settingRoutes,
@@ -28,6 +28,7 @@ const TABLES: readonly RouteTable[] = [
   webPageRoutes,
   resumeRoutes,
   cpcRoutes,
+  postRoutes,
   guideRoutes,
   historyRoutes,
   messagesRoutes,

@@ -1,0 +1,275 @@
+// Posting and editing ads: the form from the add button, its rows and pickers, the place
+// search, validation, the unfinished post across a reload, and editing from the detail page.
+import assert from 'node:assert/strict';
+import { journey, waitForScene } from './harness.mjs';
+import {
+  alertBox,
+  logInAsDemo,
+  saveShot,
+  scene,
+  sceneKeys,
+  waitForSceneGone,
+  waitForSceneInPlace,
+  waitForStored,
+} from './steps.mjs';
+import {
+  INSERT_AD,
+  allowPlace,
+  lastPost,
+  openNewPost,
+  pick,
+  postScene,
+  row,
+} from './postSteps.mjs';
+import { adsTab, detailScene, openDetail, waitForCells } from './adsSteps.mjs';
+
+const TITLE = '望京开荒保洁，当天上门';
+
+/** Fills a new cleaning post up to the address. */
+async function fillCleaningPost(page, form) {
+  await pick(page, form, 'categoryEnglishName', '保洁清洗');
+  await row(form, '服务类型').waitFor();
+  await form.getByLabel('标题', { exact: true }).fill(TITLE);
+  await row(form, 'area').click();
+  await page.getByRole('button', { name: '北京', exact: true }).last().waitFor();
+  await page.waitForTimeout(400);
+  await saveShot(page, 'post-picker-multi-level');
+  await page.getByRole('button', { name: '北京', exact: true }).last().click();
+  await page.getByRole('button', { name: '朝阳区', exact: true }).last().click();
+  await row(form, 'area').getByText('北京 朝阳区', { exact: true }).waitFor();
+  await form.getByLabel('描述', { exact: true }).fill('专业团队，自带工具。');
+  await row(form, '服务类型').click();
+  await page.getByRole('button', { name: '开荒保洁', exact: true }).last().waitFor();
+  await page.waitForTimeout(400);
+  await saveShot(page, 'post-picker-single-list');
+  await page.getByRole('button', { name: '开荒保洁', exact: true }).last().click();
+  await row(form, '服务内容').click();
+  await page.getByRole('checkbox', { name: '厨房', exact: true }).last().click();
+  await page.getByRole('checkbox', { name: '卧室', exact: true }).last().click();
+  await saveShot(page, 'post-picker-checkbox');
+  await page.getByRole('button', { name: '确定', exact: true }).last().click();
+  await form.getByLabel('价格', { exact: true }).fill('60');
+  await form.getByRole('radio', { name: '提供', exact: true }).click();
+}
+
+async function typePlace(page, form, text) {
+  await row(form, 'location').click();
+  await waitForScene(page, 'PostLocationSearch');
+  await waitForSceneInPlace(page, 'PostLocationSearch');
+  const search = page.getByTestId('scene-PostLocationSearch');
+  await search.getByLabel('请输入搜索词或者地址名称并点击确定').fill(text);
+  await saveShot(page, 'post-place-search');
+  await search.getByRole('button', { name: '确定', exact: true }).click();
+  await waitForSceneGone(page, 'PostLocationSearch');
+  await row(form, 'location').getByText(text, { exact: true }).waitFor();
+}
+
+journey(
+  'a new post from the add button reaches the stand-in and opens its detail',
+  async ({ page, stack }) => {
+    await allowPlace(page);
+    await logInAsDemo(page);
+    const form = await openNewPost(page);
+    await saveShot(page, 'post-new');
+    await fillCleaningPost(page, form);
+    await typePlace(page, form, '望京SOHO T3');
+    assert.equal(
+      await form.getByLabel('公司名称', { exact: true }).inputValue(),
+      '王记家政（北京）',
+    );
+    await saveShot(page, 'post-filled');
+    await form.getByRole('button', { name: '发布', exact: true }).click();
+    const box = alertBox(page);
+    await box.getByText('发布成功', { exact: true }).waitFor();
+
+    const body = await lastPost(stack.apiUrl);
+    assert.equal(body.cityEnglishName, '北京');
+    assert.equal(body.categoryEnglishName, 'baojie');
+    assert.equal('adId' in body, false);
+    assert.equal(typeof body.uuid, 'string');
+    const p = body.params;
+    assert.equal(p.title, TITLE);
+    assert.equal(p.area, '110105');
+    assert.equal(p['地区'], '110105');
+    assert.deepEqual(p.fuwuAreas, ['110000']);
+    assert.equal(p['服务类型'], '2');
+    assert.deepEqual(p['服务内容'], ['kitchen', 'bedroom']);
+    assert.equal(p['价格'], 60);
+    assert.equal(p['上门服务'], '1');
+    assert.equal(p['具体地点'], '望京SOHO T3');
+    assert.equal(p.allowChatOnly, 0);
+    assert.equal(p.contact, '13800138000');
+    assert.equal(p['公司名称'], '王记家政（北京）');
+    assert.equal(p.isEditMode, false);
+
+    await page.getByRole('button', { name: '去看看', exact: true }).click();
+    await waitForScene(page, 'vad');
+    await page.getByTestId('scene-vad').getByRole('heading', { name: TITLE }).waitFor();
+    assert.deepEqual(await sceneKeys(page), ['home', 'vad']);
+  },
+);
+
+journey(
+  'submitting with an empty title: the alert, the form back at the top, the warnings',
+  async ({ page, stack }) => {
+    const inserts = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/v2/vestrel.insertAd/')) inserts.push(req.url());
+    });
+    await logInAsDemo(page);
+    const form = await openNewPost(page);
+    await pick(page, form, 'categoryEnglishName', '保洁清洗');
+    await row(form, '服务类型').waitFor();
+    const button = form.getByRole('button', { name: '发布', exact: true });
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    const box = alertBox(page);
+    await box.getByText('请输入正确的标题', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await row(form, 'categoryEnglishName').waitFor();
+    assert.equal(
+      await form
+        .getByLabel('标题', { exact: true })
+        .evaluate((el) => el.getBoundingClientRect().top < 200),
+      true,
+      'the form did not scroll back to the top',
+    );
+    await form.getByTestId('text-input-row-warning').first().waitFor();
+    await row(form, 'area').getByTestId('post-row-warning').waitFor();
+    await saveShot(page, 'post-warnings');
+    assert.deepEqual(inserts, []);
+    assert.equal(await lastPost(stack.apiUrl), null);
+  },
+);
+
+journey(
+  'a half-filled post survives a reload; "确定" restores it, "取消" empties it',
+  async ({ page }) => {
+    await logInAsDemo(page);
+    let form = await openNewPost(page);
+    await pick(page, form, 'categoryEnglishName', '搬家');
+    await row(form, '服务项目').waitFor();
+    await form.getByLabel('标题', { exact: true }).fill('同城搬家');
+    await form.getByLabel('描述', { exact: true }).fill('小件也搬');
+    await waitForStored(page, '小件也搬');
+    await page.reload();
+    await waitForScene(page, 'home');
+
+    form = await openNewPost(page);
+    const box = alertBox(page);
+    await box.getByText('有未完成的发布，是否继续编辑？', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '同城搬家');
+    assert.equal(await form.getByLabel('描述', { exact: true }).inputValue(), '小件也搬');
+    await row(form, 'categoryEnglishName').getByText('搬家', { exact: true }).waitFor();
+    await row(form, '服务项目').waitFor();
+
+    await form.getByRole('button', { name: '返回', exact: true }).first().click();
+    await waitForSceneGone(page, 'Post');
+    form = await openNewPost(page);
+    await box.getByText('有未完成的发布，是否继续编辑？', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await box.waitFor({ state: 'detached' });
+    assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '');
+    await form.getByRole('button', { name: '返回', exact: true }).first().click();
+    await waitForSceneGone(page, 'Post');
+    await openNewPost(page);
+    await page.waitForTimeout(800);
+    assert.equal(await box.count(), 0, 'an emptied post was offered again');
+  },
+);
+
+/** Posts a cleaning ad straight to the stand-in, as the app would; resolves with its id. */
+async function postedAd(apiUrl, token, title) {
+  const res = await fetch(`${apiUrl}/api${INSERT_AD}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'lapi-user-token': token },
+    body: JSON.stringify({
+      cityEnglishName: '北京',
+      categoryEnglishName: 'baojie',
+      uuid: 'journey',
+      params: {
+        title,
+        content: '专业团队',
+        area: '110105',
+        地区: '110105',
+        服务类型: '1',
+        公司名称: '王记家政',
+        具体地点: '望京SOHO T3',
+        contact: '13800138000',
+        allowChatOnly: 0,
+        fuwuAreas: ['110000'],
+      },
+    }),
+  });
+  const answer = await res.json();
+  assert.equal(answer.error, 0, JSON.stringify(answer));
+  return String(answer.result.id);
+}
+
+async function openEdit(page, title) {
+  await scene(page, 'home').getByRole('tab', { name: '推广', exact: true }).click();
+  await waitForCells(page);
+  const detail = await openDetail(page, title);
+  await detail.getByRole('button', { name: '编辑', exact: true }).click();
+  await waitForScene(page, 'Post');
+  await waitForSceneInPlace(page, 'Post');
+  const form = postScene(page);
+  await form.getByTestId('post-row-服务类型').waitFor();
+  return form;
+}
+
+journey(
+  'editing an ad from its detail: the new title in the list and the detail, its own place kept',
+  async ({ page, stack }) => {
+    await allowPlace(page);
+    const token = await logInAsDemo(page);
+    const id = await postedAd(stack.apiUrl, token, '日常保洁 两小时起');
+    const form = await openEdit(page, '日常保洁 两小时起');
+    assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '日常保洁 两小时起');
+    // Time for the device's place to arrive (a new post shows it at once).
+    await page.waitForTimeout(1500);
+    await row(form, 'location').getByText('望京SOHO T3望京SOHO T3', { exact: true }).waitFor();
+    await form.getByLabel('标题', { exact: true }).fill('日常保洁 三小时起');
+    await form.getByRole('button', { name: '发布', exact: true }).click();
+    await alertBox(page).getByText('更新成功', { exact: true }).waitFor();
+
+    const body = await lastPost(stack.apiUrl);
+    assert.equal(body.adId, id);
+    assert.equal(body.params.title, '日常保洁 三小时起');
+    // The device's place (granted here) does not replace the ad's own.
+    assert.equal(body.params['具体地点'], '望京SOHO T3');
+
+    await page.getByRole('button', { name: '去看看', exact: true }).click();
+    await waitForSceneGone(page, 'Post');
+    const detail = detailScene(page);
+    await detail.getByRole('heading', { name: '日常保洁 三小时起', exact: true }).waitFor();
+    await detail.getByRole('button', { name: '返回', exact: true }).first().click();
+    await waitForSceneGone(page, 'vad');
+    await adsTab(page).getByRole('button', { name: '日常保洁 三小时起', exact: true }).waitFor();
+  },
+);
+
+journey('an edit left half-way leaves the unfinished new post intact', async ({ page, stack }) => {
+  const token = await logInAsDemo(page);
+  await postedAd(stack.apiUrl, token, '家电清洗 上门');
+  let form = await openNewPost(page);
+  await form.getByLabel('标题', { exact: true }).fill('新的一条');
+  await waitForStored(page, '新的一条');
+  await form.getByRole('button', { name: '返回', exact: true }).first().click();
+  await waitForSceneGone(page, 'Post');
+
+  form = await openEdit(page, '家电清洗 上门');
+  await page.waitForTimeout(600);
+  assert.equal(await alertBox(page).count(), 0, 'an edit offered the unfinished post');
+  await form.getByLabel('标题', { exact: true }).fill('家电清洗 改过');
+  await form.getByRole('button', { name: '返回', exact: true }).first().click();
+  await waitForSceneGone(page, 'Post');
+  await detailScene(page).getByRole('button', { name: '返回', exact: true }).first().click();
+  await waitForSceneGone(page, 'vad');
+
+  form = await openNewPost(page);
+  await alertBox(page).getByText('有未完成的发布，是否继续编辑？', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '新的一条');
+});

@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { applyMiddleware, legacy_createStore, type Action } from 'redux';
+import { Provider } from 'react-redux';
+
+import { rootReducer } from '../../app/rootReducer';
+import { modalDataOf, modalTypeOf } from '../../modal/modalSlice';
+import type { Route } from '../../navigation/routeStack';
+import { PostScreen } from './PostScreen';
+
+// The icon fonts load on their own time; the form's behaviour does not depend on them.
+jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null, Ionicons: () => null }));
+
+const SERVICES = { id: 'fuwu', parentId: '0', level: 1, name: '生活服务' };
+const CAR = { id: 'ershouqiche', parentId: 'cheliang', level: 2, name: '二手车' };
+const CLEANING_FIELDS = [
+  {
+    controlType: 'select',
+    name: '服务类型',
+    displayName: '服务类型',
+    required: true,
+    selectData: [{ label: '日常保洁', value: '1' }],
+  },
+  { controlType: 'input', name: '公司名称', displayName: '公司名称' },
+];
+
+interface Setup {
+  categories?: unknown[];
+  route?: Partial<Route>;
+  postCache?: Record<string, unknown>;
+}
+
+function setup({ categories = [SERVICES], route = {}, postCache }: Setup = {}) {
+  const actions: Action[] = [];
+  const store = legacy_createStore(
+    rootReducer,
+    applyMiddleware(() => (next) => (action) => {
+      actions.push(action as Action);
+      return next(action);
+    }),
+  );
+  const put = (type: string, payload: unknown) => store.dispatch({ type, payload } as Action);
+  put('OBTAIN_PORT', { profile: { categories, cities: [{ label: '北京', value: '110000' }] } });
+  put('SAGA_cache_UPDATE', { post: { baojie: CLEANING_FIELDS, banjia: [] } });
+  put('SET_CATEGORY', {
+    fuwu: [
+      { id: 'baojie', name: '保洁清洗' },
+      { id: 'banjia', name: '搬家' },
+    ],
+  });
+  put('SAGA_auth_UPDATE', { token: 't', user: { mobile: '13800138000' } });
+  if (postCache) put('SAGA_post_UPDATE', { postCache });
+  actions.length = 0;
+  const full = { key: 'Post', title: '发布', ...route } as Route;
+  const view = render(
+    <Provider store={store}>
+      <PostScreen route={full} pushRoute={jest.fn()} popRoute={jest.fn(() => true)} />
+    </Provider>,
+  );
+  act(() => void jest.advanceTimersByTime(600));
+  const calls = (operation: string) =>
+    actions
+      .filter((a) => a.type === `SAGA_post_${operation}`)
+      .map((a) => (a as Action & { payload: unknown[] }).payload);
+  /** Presses a row and answers its picker with `answer`, as the sheet would. */
+  const choose = (name: string, answer: unknown) => {
+    fireEvent.press(screen.getByTestId(`post-row-${name}`));
+    const data = modalDataOf(store.getState()) as { onValueChanged: (value: unknown) => void };
+    act(() => data.onValueChanged(answer));
+  };
+  const lastCached = () => calls('setPostCache').at(-1)?.[0] as Record<string, unknown> | undefined;
+  return { store, actions, view, calls, choose, lastCached };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('PostScreen', () => {
+  it('changing the category drops the old category fields and keeps the common ones', () => {
+    const { choose, lastCached, actions } = setup();
+    choose('categoryEnglishName', { label: '保洁清洗', value: 'baojie' });
+    fireEvent.changeText(screen.getByLabelText('标题'), '开荒保洁');
+    choose('服务类型', { label: '日常保洁', value: '1' });
+    fireEvent.changeText(screen.getByLabelText('公司名称'), '王记');
+    expect(lastCached()).toEqual(
+      expect.objectContaining({ 服务类型: { label: '日常保洁', value: '1' } }),
+    );
+
+    choose('categoryEnglishName', { label: '搬家', value: 'banjia' });
+    const cached = lastCached();
+    expect(cached).toEqual(
+      expect.objectContaining({
+        title: '开荒保洁',
+        categoryEnglishName: { label: '搬家', value: 'banjia' },
+      }),
+    );
+    expect(cached).not.toHaveProperty('服务类型');
+    expect(cached).not.toHaveProperty('公司名称');
+    expect(actions).toContainEqual({ type: 'SAGA_cache_fetchPostMeta', payload: ['banjia'] });
+  });
+
+  it('asks for the company of the last level of a newly chosen area', () => {
+    const { choose, calls } = setup();
+    choose('area', { 0: { label: '北京', value: '110000' }, 1: { label: '朝阳区', value: 'm1' } });
+    expect(calls('fetchCompanyInfo')).toEqual([['m1']]);
+  });
+
+  it('opens a second-level merchant on its own category and asks for its fields', () => {
+    const { actions } = setup({ categories: [CAR] });
+    expect(screen.getByText('二手车')).toBeTruthy();
+    expect(actions).toContainEqual({ type: 'SAGA_cache_fetchPostMeta', payload: ['ershouqiche'] });
+  });
+
+  it('a new post that is only opened and left writes no unfinished post', () => {
+    const { calls, view } = setup();
+    view.unmount();
+    expect(calls('setPostCache')).toEqual([]);
+    expect(calls('clearEditCache')).toEqual([]);
+  });
+
+  it('an edit never offers, writes or clears the unfinished new post', () => {
+    const adMeta = {
+      id: 7,
+      title: '日常保洁',
+      content: '两小时起',
+      allowChatOnly: '1',
+      category: { id: 'baojie', name: '保洁清洗' },
+      metaData: {},
+    };
+    const { store, calls, view, lastCached } = setup({
+      route: { title: '编辑', params: { isEditMode: true, adMeta } as never },
+      postCache: { title: 'unfinished' },
+    });
+    expect(modalTypeOf(store.getState())).not.toBe('TYPE_MODAL_ALERT');
+    expect(screen.getByLabelText('标题')).toHaveProp('value', '日常保洁');
+    expect(screen.getByLabelText('只允许通过私信联系我，神秘又安全')).toHaveProp('value', true);
+    fireEvent.changeText(screen.getByLabelText('标题'), '日常保洁 三小时');
+    expect(lastCached()).toEqual(
+      expect.objectContaining({ title: '日常保洁 三小时', isEditMode: true }),
+    );
+    view.unmount();
+    expect(calls('clearEditCache')).toEqual([[]]);
+    expect(calls('clearPostCache')).toEqual([]);
+  });
+
+  it('a failed submit alerts, warns on the empty required rows and sends nothing', () => {
+    const { store, calls } = setup();
+    fireEvent.press(screen.getByText('发布'));
+    expect(modalDataOf(store.getState())).toEqual(
+      expect.objectContaining({ title: '', message: '请输入正确的类目' }),
+    );
+    expect(screen.getAllByTestId('post-row-warning').length).toBeGreaterThan(0);
+    expect(calls('doPost')).toEqual([]);
+  });
+});

@@ -1,0 +1,187 @@
+import { List, Map as IMap } from 'immutable';
+import type { SagaIterator } from 'redux-saga';
+import { call } from 'typed-redux-saga';
+
+import { hideModal, showAlert, showHud } from '../modal/modalSlice';
+import { clearSet } from '../navigation/routeStack';
+import { updateAdsList } from '../service/cache';
+import { Controller } from '../service/controller';
+import { acceptedResult, authReq, getJson, messageOr, type Envelope } from '../service/request';
+import { idText, isEmpty, isRecord, reason } from '../service/values';
+import { isMunicipality, levelOf } from './schema/area';
+import type { FormData, PlaceRecord, PostBody } from './schema/types';
+
+export const INSERT_ENDPOINT = 'v2/vestrel.insertAd/';
+export const UPDATE_ENDPOINT = 'v2/vestrel.updateAd/';
+export const COMPANY_ENDPOINT = 'mobile/Company.companyInfo/';
+export const ESTIMATE_ENDPOINT = 'mobile/Autoval.evaluateCar/';
+
+/** A screen's callback must not stop the operation that reports to it. */
+function report<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A) {
+  if (typeof callback !== 'function') return;
+  try {
+    callback(...args);
+  } catch (error) {
+    console.warn('post operation callback failed', reason(error));
+  }
+}
+
+/** The valuation query, or undefined while the form data do not suffice for one. */
+export function estimateQuery(data: FormData | undefined): Record<string, string> | undefined {
+  if (!isRecord(data)) return undefined;
+  const date = data.carDate;
+  if (!isRecord(date) || isEmpty(date)) return undefined;
+  const year = date['年份'];
+  if (!Array.isArray(year) || year.length < 2) return undefined;
+  if (!('行驶里程' in data)) return undefined;
+  const brand = data['品牌'];
+  if (!isRecord(brand) || isEmpty(brand)) return undefined;
+  const [make, series, model] = [levelOf(brand, 0), levelOf(brand, 1), levelOf(brand, 2)];
+  if (!make || !series || !model) return undefined;
+  const area = data.area;
+  const first = levelOf(area, 0);
+  const second = levelOf(area, 1);
+  if (!first || !second) return undefined;
+  const city = isMunicipality(first.label) ? idText(first.value) : idText(second.value);
+  return {
+    车品牌: String(make.value ?? ''),
+    车系列: String(series.label ?? ''),
+    车型: String(model.label ?? ''),
+    年份: `${Number(year[0])}-${Number(year[1])}`,
+    行驶里程: String(data['行驶里程'] ?? ''),
+    city: city ?? 'm30',
+  };
+}
+
+/** Where a form's data are kept: a new post's unfinished post, or an edit's own working copy. */
+function cacheKey(data: unknown): 'postCache' | 'editCache' {
+  return isRecord(data) && data.isEditMode === true ? 'editCache' : 'postCache';
+}
+
+export const postController: Controller<
+  'post',
+  {
+    clearPostCache(): SagaIterator;
+    clearEditCache(): SagaIterator;
+    setPostCache(data: FormData): SagaIterator;
+    fetchCompanyInfo(cityId: string): SagaIterator;
+    addSearchHistory(list: readonly PlaceRecord[]): SagaIterator;
+    fetchCarEstimatePrice(data: FormData): SagaIterator;
+    clearCarEstimatePrice(): SagaIterator;
+    backHome(): SagaIterator;
+    doPost(body: PostBody, isEditMode: boolean, onSuccess: (id: string) => void): SagaIterator;
+  }
+> = new Controller('post', {
+  // Logout runs this too: nothing of the merchant's posting outlives the login, the place
+  // history aside.
+  *clearPostCache(): SagaIterator {
+    yield* postController.update({
+      postCache: List(),
+      editCache: List(),
+      companyInfo: IMap(),
+      estimatePrice: IMap(),
+    });
+  },
+
+  // Leaving an edit drops its working copy only; an unfinished new post stays.
+  *clearEditCache(): SagaIterator {
+    yield* postController.update({ editCache: List() });
+  },
+
+  *setPostCache(data: FormData): SagaIterator {
+    if (!isRecord(data)) return;
+    yield* postController.update({ [cacheKey(data)]: data });
+  },
+
+  *fetchCompanyInfo(cityId: string): SagaIterator {
+    let answer: Envelope<unknown>;
+    try {
+      answer = yield* call(getJson, COMPANY_ENDPOINT, { cityId });
+    } catch (error) {
+      console.warn('company info failed', reason(error));
+      return;
+    }
+    const result = acceptedResult(answer);
+    if (isRecord(result)) yield* postController.update({ companyInfo: result });
+  },
+
+  *addSearchHistory(list: readonly PlaceRecord[]): SagaIterator {
+    if (!Array.isArray(list)) return;
+    const kept: PlaceRecord[] = [];
+    const seen = new Set<string>();
+    for (const place of list) {
+      const key = JSON.stringify(place);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      kept.push(place);
+    }
+    yield* postController.update({ searchHistory: kept });
+  },
+
+  *fetchCarEstimatePrice(data: FormData): SagaIterator {
+    const query = estimateQuery(data);
+    if (!query) return;
+    let answer: Envelope<unknown>;
+    try {
+      answer = yield* call(getJson, ESTIMATE_ENDPOINT, query);
+    } catch (error) {
+      console.warn('car valuation failed', reason(error));
+      return;
+    }
+    const result = acceptedResult(answer);
+    if (isRecord(result)) yield* postController.update({ estimatePrice: result });
+  },
+
+  *clearCarEstimatePrice(): SagaIterator {
+    yield* postController.update({ estimatePrice: IMap() });
+  },
+
+  *backHome(): SagaIterator {
+    yield* postController.dispatch(clearSet({ key: 'home', index: 0 }));
+  },
+
+  *doPost(body: PostBody, isEditMode: boolean, onSuccess: (id: string) => void): SagaIterator {
+    const endpoint = isEditMode ? UPDATE_ENDPOINT : INSERT_ENDPOINT;
+    const failure = isEditMode ? '更新失败' : '发布失败';
+    yield* postController.dispatch(
+      showHud({ type: 'loading', text: isEditMode ? '更新中' : '发布中 ' }),
+    );
+    let answer: unknown;
+    try {
+      const builder = yield* authReq({ method: 'post', endpoint });
+      answer = yield* call(() => builder.send(JSON.stringify(body)).json<unknown>());
+    } catch (error) {
+      console.warn(`${endpoint} failed`, reason(error));
+    }
+    yield* postController.dispatch(hideModal());
+    const result = acceptedResult(answer);
+    const id = isRecord(result) ? idText(result.id) : undefined;
+    if (!isRecord(result) || id === undefined) {
+      yield* postController.dispatch(showAlert({ title: '', message: messageOr(answer, failure) }));
+      return;
+    }
+    yield* updateAdsList({ [id]: result });
+    yield* postController.update(
+      isEditMode
+        ? { editCache: List() }
+        : {
+            postCache: List(),
+            companyInfo: IMap(),
+            estimatePrice: IMap(),
+          },
+    );
+    report(onSuccess, id);
+  },
+});
+
+// The unfinished post, the edit copy, the company, the valuation and the place history are the
+// merchant's own.
+postController.clearedAtLogout(true);
+
+export const post = postController.makeController();
+
+declare module '../base/state' {
+  interface RootState {
+    SAGA_post: ReturnType<typeof postController.reducer.reducer>;
+  }
+}

@@ -1,0 +1,2 @@
+export const POST = 'Post';
+export const LOCATION_SEARCH = 'PostLocationSearch';

@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { LJPostRow, palette } from '../../ui';
+import { isRecord } from '../../service/values';
+import type { PostRowProps } from './types';
+
+interface SwitchOption {
+  label: unknown;
+  value: unknown;
+}
+
+const OFF: SwitchOption = { label: 0, value: 0 };
+
+function options(selectData: readonly unknown[] | undefined): SwitchOption[] {
+  return (selectData ?? []).filter(
+    (item): item is SwitchOption => isRecord(item) && 'value' in item,
+  );
+}
+
+/** An on/off row: the first option means on, the second off. */
+export function SwitchRow({
+  name,
+  displayName,
+  selectData,
+  defaultValue,
+  onValueChanged,
+}: PostRowProps) {
+  const items = options(selectData);
+  // Values may come back as text from a saved ad; "1" and 1 are the same choice.
+  const choice = items.find((item) => String(item.value) === String(defaultValue)) ?? OFF;
+  const on =
+    items.length > 0 &&
+    String(choice.value) === String(items[0].value) &&
+    String(choice.value) !== '0';
+  const first = useRef(choice);
+
+  useEffect(() => {
+    // The form holds the switch from the start, without that counting as the merchant's change.
+    onValueChanged(first.current, false);
+    // Once, when the row first shows; the form's handler of a field stays the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = (next: boolean) => {
+    if (items.length < 2) return;
+    onValueChanged((next ? items[0] : items[1]).value);
+  };
+
+  return (
+    <View style={[LJPostRow, styles.row]} testID={`post-row-${name}`}>
+      <Text style={styles.label}>{displayName}</Text>
+      <Switch
+        accessibilityLabel={displayName}
+        value={on}
+        onValueChange={toggle}
+        trackColor={{ true: palette.mainBlue, false: palette.gray }}
+        thumbColor="white"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'space-between' },
+  label: { flex: 1, marginLeft: 10, fontSize: 14, color: palette.postTextLabel },
+});

@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+
+import { AreaRow } from './AreaRow';
+import { CategoryRow } from './CategoryRow';
+import { DetailRow } from './DetailRow';
+import { GapRow } from './Dividers';
+import { InputRow } from './InputRow';
+import { LocationRow, type LocationRowProps } from './LocationRow';
+import { RadioRow } from './RadioRow';
+import { SelectRow } from './SelectRow';
+import { SwitchRow } from './SwitchRow';
+
+/** Every row gets the location row's props; the others ignore `pushRoute`. */
+export type RowComponent = ComponentType<LocationRowProps>;
+
+// The photo and used-car rows are not here yet: their types draw the text input row meanwhile.
+const ROWS: Readonly<Record<string, RowComponent>> = {
+  input: InputRow,
+  gapvalueinput: InputRow,
+  detail: DetailRow,
+  checkbox: SelectRow,
+  tagcheckbox: SelectRow,
+  select: SelectRow,
+  treeselect: SelectRow,
+  tagselect: SelectRow,
+  radio: RadioRow,
+  switch: SwitchRow,
+  divider: GapRow,
+  category: CategoryRow,
+  area: AreaRow,
+  location: LocationRow,
+};
+
+/** The row of a control type, looked up in lower case; the text input row for any other. */
+export function postRowForType(controlType: string | undefined): RowComponent {
+  const key = (controlType ?? '').toLowerCase();
+  return Object.prototype.hasOwnProperty.call(ROWS, key) ? ROWS[key] : InputRow;
+}

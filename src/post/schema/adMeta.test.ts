@@ -1,0 +1,70 @@
+import { formatAdMetaToPostData } from './adMeta';
+
+const entry = (label: string, value: unknown = label) => ({ metaDisplayName: label, label, value });
+
+describe('formatAdMetaToPostData', () => {
+  const ad = {
+    id: 7,
+    title: '朗逸 1.6L',
+    content: '一手车',
+    contact: '13800138000',
+    allowChatOnly: '1',
+    lat: 39.9,
+    lng: 116.4,
+    areas: ['北京', '朝阳区'],
+    cityId: '110105',
+    category: { id: 'ershouqiche', name: '二手车' },
+    images: [{ path: 'p1' }, { path: 'p2' }],
+    metaData: {
+      具体地点: entry('望京SOHO'),
+      area: { label: '朝阳区', id: '110105', name: '朝阳区' },
+      车品牌: entry('大众', 'dazhong'),
+      车系列: entry('朗逸'),
+      车型: entry('1.6L 自动'),
+      年份: entry('2015年6月'),
+      年检: entry('已过期'),
+      商业险: entry('2020年12月'),
+      交强险: entry('2021年1月'),
+      颜色: entry('白色'),
+    },
+  };
+
+  it('turns the saved ad back into form values', () => {
+    const data = formatAdMetaToPostData(ad);
+    expect(data).toEqual({
+      area: { 0: { label: '北京', value: '110105' }, 1: { label: '朝阳区', value: '110105' } },
+      具体地点: entry('望京SOHO'),
+      颜色: entry('白色'),
+      location: {
+        address: '望京SOHO',
+        name: '望京SOHO',
+        latitude: 39.9,
+        longitude: 116.4,
+        uid: '110105',
+        city: '朝阳区',
+      },
+      title: { label: '朗逸 1.6L', value: '朗逸 1.6L' },
+      content: { label: '一手车', value: '一手车' },
+      contact: { label: '13800138000', value: '13800138000' },
+      allowChatOnly: { label: 1, value: 1 },
+      categoryEnglishName: { label: '二手车', value: 'ershouqiche' },
+      品牌: { 0: entry('大众', 'dazhong'), 1: entry('朗逸'), 2: entry('1.6L 自动') },
+      // Digit runs as numbers; a label without digits stays as the date row's own text.
+      carDate: { 年份: [2015, 6], 年检: '已过期', 商业险: [2020, 12], 交强险: [2021, 1] },
+      images: ' p1 p2',
+    });
+  });
+
+  it('takes the area id when the ad has no city id, and reads odd members without failing', () => {
+    const data = formatAdMetaToPostData({
+      areas: ['北京'],
+      allowChatOnly: 'x',
+      metaData: { area: { id: '110000', name: '北京' } },
+      images: [],
+    });
+    expect(data.area).toEqual({ 0: { label: '北京', value: '110000' } });
+    expect(data.allowChatOnly).toEqual({ label: 0, value: 0 });
+    expect(data).not.toHaveProperty('images');
+    expect(formatAdMetaToPostData(undefined)).toEqual({});
+  });
+});

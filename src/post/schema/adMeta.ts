@@ -1,0 +1,58 @@
+// A saved ad turned back into form data, so that the form can edit it.
+import { isRecord } from '../../service/values';
+import type { FormData } from './types';
+
+const DATE_FIELDS = ['年份', '年检', '商业险', '交强险'] as const;
+const BRAND_FIELDS = ['车品牌', '车系列', '车型'] as const;
+
+const item = (value: unknown) => ({ label: value, value });
+
+/** The digit runs of a date label as numbers ("2015年6月" → [2015, 6]); a label without any,
+ * such as "已过期", stays as its text, which the date row accepts. */
+function dateValue(entry: unknown): unknown {
+  const label = isRecord(entry) ? String(entry.label ?? '') : '';
+  const runs = label.match(/\d+/g);
+  return runs ? runs.map(Number) : label;
+}
+
+export function formatAdMetaToPostData(adMeta: unknown): FormData {
+  if (!isRecord(adMeta)) return {};
+  const meta = isRecord(adMeta.metaData) ? adMeta.metaData : {};
+  const data: Record<string, unknown> = { ...meta };
+  const areaEntry = isRecord(meta.area) ? meta.area : {};
+
+  const place = isRecord(meta['具体地点']) ? meta['具体地点'].label : undefined;
+  data.location = {
+    address: place,
+    name: place,
+    latitude: adMeta.lat,
+    longitude: adMeta.lng,
+    uid: areaEntry.id,
+    city: areaEntry.name,
+  };
+  if (Array.isArray(adMeta.areas)) {
+    const value = adMeta.cityId ?? areaEntry.id;
+    data.area = Object.fromEntries(
+      adMeta.areas.map((name, level) => [String(level), { label: name, value }]),
+    );
+  }
+  for (const name of ['title', 'content', 'contact']) data[name] = item(adMeta[name]);
+  data.allowChatOnly = item(Number.parseInt(String(adMeta.allowChatOnly ?? 0), 10) || 0);
+  if (isRecord(adMeta.category)) {
+    data.categoryEnglishName = { label: adMeta.category.name, value: adMeta.category.id };
+  }
+  if (BRAND_FIELDS.every((name) => name in meta)) {
+    data['品牌'] = { 0: meta['车品牌'], 1: meta['车系列'], 2: meta['车型'] };
+    for (const name of BRAND_FIELDS) delete data[name];
+  }
+  if (DATE_FIELDS.every((name) => name in meta)) {
+    data.carDate = Object.fromEntries(DATE_FIELDS.map((name) => [name, dateValue(meta[name])]));
+    for (const name of DATE_FIELDS) delete data[name];
+  }
+  if (Array.isArray(adMeta.images) && adMeta.images.length > 0) {
+    data.images = adMeta.images
+      .map((image) => ` ${isRecord(image) ? String(image.path ?? '') : ''}`)
+      .join('');
+  }
+  return data;
+}

@@ -1,0 +1,84 @@
+// The checks before a post is sent: the first failing field gives the merchant's message.
+import { isEmpty, isRecord } from '../../service/values';
+import { cityLevel } from './area';
+import { USED_CAR_CATEGORY } from './fields';
+import type { FieldDef, FormData, PostBody } from './types';
+
+export interface Validation {
+  ok: boolean;
+  message: string;
+}
+
+const DATE_PARTS = ['年份', '年检', '商业险', '交强险'];
+
+/** Empty for validation: absent, blank text, empty list or map — and numbers, judged apart. */
+function emptyEntry(value: unknown): boolean {
+  return isEmpty(value) || typeof value === 'number';
+}
+
+/** An entered amount: an empty text counts as 0. */
+function amount(value: unknown): number {
+  if (value === '' || value === undefined || value === null) return 0;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : Number.NaN;
+}
+
+export function validate(
+  fields: readonly FieldDef[],
+  categoryId: string | undefined,
+  params: Readonly<Record<string, unknown>>,
+  data: FormData,
+  estimatePrice: Readonly<Record<string, unknown>> | undefined,
+): Validation {
+  const fail = (message: string): Validation => ({ ok: false, message });
+  for (const f of fields) {
+    if (f.name.toLowerCase() === 'cardate') {
+      const date = data[f.name];
+      if (!isRecord(date) || DATE_PARTS.some((part) => isEmpty(date[part]))) {
+        return fail('请输入正确的上牌日期');
+      }
+      continue;
+    }
+    if (!f.required || !emptyEntry(params[f.name])) continue;
+    if (f.name === '品牌' && categoryId === USED_CAR_CATEGORY) {
+      if (isEmpty(params['车品牌']) && isEmpty(params['自填品牌'])) {
+        return fail(`请输入正确的${f.displayName}`);
+      }
+      if (!isEmpty(params['自填品牌'])) {
+        if (!(amount(params['排量']) > 0)) return fail('请输入正确的排量');
+        if (isEmpty(params['变速箱'])) return fail('请选择变速箱');
+      }
+      continue;
+    }
+    if (f.controlType === 'location') {
+      if (isEmpty(params['具体地点'])) return fail('请选择地址');
+      continue;
+    }
+    if (f.controlType.toLowerCase() === 'carprice' && !isEmpty(estimatePrice)) {
+      const price = amount(params[f.name]);
+      const lowest = Number(estimatePrice?.usedCarLowestPrice);
+      if (price >= 0 && price < lowest) return fail('您输入的价格过低，请重新填写车辆价格');
+      continue;
+    }
+    if (typeof params[f.name] !== 'number') return fail(`请输入正确的${f.displayName}`);
+  }
+  return { ok: true, message: '' };
+}
+
+/** The insert or update request body of a checked form. */
+export function postBody(
+  params: Readonly<Record<string, unknown>>,
+  area: unknown,
+  categoryId: string,
+  uuid: string,
+  adId: string | undefined,
+): PostBody {
+  const city = cityLevel(area);
+  return {
+    cityEnglishName: city.label,
+    categoryEnglishName: categoryId,
+    ...(adId !== undefined ? { adId } : {}),
+    uuid,
+    params: { ...params, fuwuAreas: [city.value] },
+  };
+}

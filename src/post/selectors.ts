@@ -1,0 +1,72 @@
+// What the post form reads from the state tree, as plain values made once per slice member.
+import { List, Map as IMap } from 'immutable';
+
+import type { RootState } from '../base/state';
+import type { LabelValue } from '../modal/modalData';
+import { memoised } from '../service/values';
+import { postController } from './postController';
+import type { AccountCategory, FieldDef, FormData, PlaceRecord } from './schema/types';
+
+const NONE: readonly never[] = Object.freeze([]);
+const NO_RECORD: Readonly<Record<string, unknown>> = Object.freeze({});
+
+const plainList = memoised(
+  (list: List<unknown>) => Object.freeze(list.toJS()) as readonly unknown[],
+);
+const plainMap = memoised(
+  (map: IMap<string, unknown>) => Object.freeze(map.toJS()) as Readonly<Record<string, unknown>>,
+);
+
+function listOf(value: unknown): readonly unknown[] {
+  return List.isList(value) ? plainList(value as List<unknown>) : NONE;
+}
+
+function recordOf(value: unknown): Readonly<Record<string, unknown>> {
+  return IMap.isMap(value) ? plainMap(value as IMap<string, unknown>) : NO_RECORD;
+}
+
+function member(state: object, slice: string, ...path: string[]): unknown {
+  const value = (state as Record<string, unknown>)[slice];
+  return IMap.isMap(value) ? (value as IMap<string, unknown>).getIn(path) : undefined;
+}
+
+const postMember = (state: object, name: string) =>
+  postController.reducer.getState(state).get(name);
+
+/** The merchant's categories; the first is the account category. */
+export function selectMerchantCategories(state: RootState): readonly AccountCategory[] {
+  return listOf(member(state, 'account', 'profile', 'categories')) as readonly AccountCategory[];
+}
+
+/** The merchant's cities, as option entries. */
+export function selectMerchantCities(state: RootState): readonly LabelValue[] {
+  return listOf(member(state, 'account', 'profile', 'cities')) as readonly LabelValue[];
+}
+
+/** The server's field list of a category; empty while none is chosen or loaded. */
+export function selectServerFields(state: RootState, categoryId: string | undefined) {
+  if (categoryId === undefined) return NONE as readonly FieldDef[];
+  return listOf(member(state, 'SAGA_cache', 'post', categoryId)) as readonly FieldDef[];
+}
+
+/** The children of a category, as the category row offers them. */
+export function selectCategoryChildren(state: RootState, parentId: string | undefined) {
+  if (parentId === undefined) return undefined;
+  const children = member(state, 'cache', 'category', parentId);
+  return List.isList(children) ? (listOf(children) as readonly LabelValue[]) : undefined;
+}
+
+/** The unfinished new post, or undefined when there is none. */
+export function selectUnfinishedPost(state: RootState): FormData | undefined {
+  const cached = postMember(state, 'postCache');
+  if (!IMap.isMap(cached) || (cached as IMap<string, unknown>).size === 0) return undefined;
+  return recordOf(cached);
+}
+
+export function selectEstimatePrice(state: RootState): Readonly<Record<string, unknown>> {
+  return recordOf(postMember(state, 'estimatePrice'));
+}
+
+export function selectSearchHistory(state: RootState): readonly PlaceRecord[] {
+  return listOf(postMember(state, 'searchHistory')) as readonly PlaceRecord[];
+}
