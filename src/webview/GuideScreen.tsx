@@ -47,6 +47,7 @@ export function GuideScreen({ route }: SceneProps) {
         source={{ uri }}
         style={{ width, height: (width * size.height) / size.width }}
         resizeMode="stretch"
+        accessibilityLabel={typeof route.title === 'string' ? route.title : undefined}
       />
     </ScrollView>
   );
