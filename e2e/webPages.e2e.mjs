@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { assertFaultServed, byTestId, injectFault, journey, waitForScene } from './harness.mjs';
 import { AD, adsTab, cellButton, openAdsTab, waitForCells } from './adsSteps.mjs';
+import { openTile, toDashboard } from './historySteps.mjs';
 import { callEnded, openTab, settingsRow, tabScreen, waitForDashboard } from './homeSteps.mjs';
 import {
   NOT_VIP,
@@ -65,6 +66,16 @@ journey(
     assertNoUncaught(page);
   },
 );
+
+journey('the balance history\'s "余额充值" opens the recharge page logged in', async ({ page }) => {
+  await toDashboard(page);
+  const balance = await openTile(page, '余额', 'historyRefresh');
+  await balance.getByRole('button', { name: '余额充值' }).click();
+  const frame = await webPageFrame(page, '/m/pay/balance');
+  assert.equal(await loginLineOf(frame), 'yes');
+  assert.deepEqual(await sceneKeys(page), ['home', 'historyRefresh', 'web_view']);
+  assertNoUncaught(page);
+});
 
 journey('a pay action of the more-actions sheet opens its page logged in', async ({ page }) => {
   await openAdsTab(page);
