@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { AppFrame } from '../navigation/AppFrame';
 import { lazyComponent } from '../navigation/lazyScene';
+import { preloadHeaderBar } from '../navigation/withHeaderBar';
 import { boot } from './boot';
 
 // The overlays (and the animation code they carry) are not needed for the first scene: their
@@ -12,24 +13,26 @@ const OverlayHosts = lazyComponent(() =>
   import('../modal/OverlayHosts').then((m) => m.OverlayHosts),
 );
 
-/** False until the frame after the first commit has been drawn. */
+/** False until the first committed frame is on the screen (the second frame after it begins). */
 function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPainted(true));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
   return painted;
 }
 
-function LateOverlays() {
-  return useAfterFirstPaint() ? <OverlayHosts /> : null;
+/** What the first scene does not draw, asked for once it is on the screen. */
+function AfterFirstPaint() {
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (!painted) return;
+    preloadHeaderBar().catch((error: unknown) => console.warn('header bar failed to load', error));
+  }, [painted]);
+  return painted ? <OverlayHosts /> : null;
 }
 
 export function App() {
@@ -41,7 +44,7 @@ export function App() {
     <Provider store={app.store}>
       <SafeAreaProvider>
         <AppFrame>
-          <LateOverlays />
+          <AfterFirstPaint />
         </AppFrame>
       </SafeAreaProvider>
     </Provider>
