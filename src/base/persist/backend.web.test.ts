@@ -301,3 +301,55 @@ describe('web storage', () => {
     expect(await idbKeys(idb)).toEqual([]);
   });
 });
+
+describe('IndexedDB reads', () => {
+  const KeyRange =
+    jest.requireActual<typeof import('fake-indexeddb')>('fake-indexeddb').IDBKeyRange;
+  const scope = globalThis as { IDBKeyRange?: unknown };
+  const before = scope.IDBKeyRange;
+  beforeAll(() => {
+    scope.IDBKeyRange = KeyRange;
+  });
+  afterAll(() => {
+    scope.IDBKeyRange = before;
+  });
+
+  // Stored: a/000 … a/099, with b/… and other members around and between them.
+  async function filled() {
+    const backend = createWebBackend({
+      localStorage: () => undefined,
+      indexedDB: () => new IDBFactory(),
+    });
+    const pairs: [string, string][] = [
+      ['0', 'before'],
+      ['b/1', 'after'],
+    ];
+    for (let i = 0; i < 100; i += 1) {
+      const n = String(i).padStart(3, '0');
+      pairs.push([`a/${n}`, `value ${n}`], [`a/${n}~1`, `piece of ${n}`]);
+    }
+    await backend.big.setMany(pairs);
+    return backend.big;
+  }
+
+  it.each([
+    ['a few keys, one by one', ['a/005', 'a/050', 'a/404', 'b/1']],
+    [
+      'many keys, as the range they span',
+      [
+        ...Array.from({ length: 40 }, (_, i) => `a/${String(i * 2 + 1).padStart(3, '0')}`),
+        'a/404',
+        'a/000',
+        '0',
+      ],
+    ],
+  ])('%s: each key gets its own value, in the order asked, null where absent', async (_, keys) => {
+    const big = await filled();
+    const values = await big.getMany(keys);
+    expect(values).toEqual(
+      keys.map((k) =>
+        k === '0' ? 'before' : k === 'b/1' ? 'after' : k === 'a/404' ? null : `value ${k.slice(2)}`,
+      ),
+    );
+  });
+});
