@@ -7,9 +7,6 @@ import { warn } from './log';
 
 const OBJECT_STORE = 'kv';
 
-/** From this many keys on, a read asks for the range they span instead of key by key. */
-export const RANGE_READ_MIN = 32;
-
 /** How long opening the database, or a read, may take before it counts as failed. */
 export const IDB_TIMEOUT_MS = 3000;
 
@@ -123,23 +120,6 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
       const tx = db.transaction(OBJECT_STORE, 'readonly');
       const store = tx.objectStore(OBJECT_STORE);
       const out = new Array<string | null>(keys.length).fill(null);
-      const KeyRange = (globalThis as { IDBKeyRange?: typeof IDBKeyRange }).IDBKeyRange;
-      if (keys.length >= RANGE_READ_MIN && KeyRange) {
-        // The entries of one map lie side by side under one prefix: two requests for the range
-        // they span cost far less than a request (and an event) per entry.
-        const sorted = [...keys].sort();
-        const range = KeyRange.bound(sorted[0], sorted[sorted.length - 1]);
-        const foundKeys = store.getAllKeys(range);
-        const values = store.getAll(range);
-        await within(done(tx), timeoutMs, 'a read');
-        const found = new Map<IDBValidKey, unknown>();
-        foundKeys.result.forEach((k, i) => found.set(k, values.result[i]));
-        keys.forEach((k, i) => {
-          const value = found.get(k);
-          out[i] = typeof value === 'string' ? value : null;
-        });
-        return out;
-      }
       keys.forEach((k, i) => {
         const r = store.get(k);
         r.onsuccess = () => {
