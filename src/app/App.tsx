@@ -1,10 +1,39 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { ModalHost, PageAlertHost } from '../modal';
 import { AppFrame } from '../navigation/AppFrame';
+import { lazyComponent } from '../navigation/lazyScene';
+import { preloadHeaderBar } from '../navigation/withHeaderBar';
 import { boot } from './boot';
+
+// The overlays (and the animation code they carry) are not needed for the first scene: their
+// bundle is asked for once the first scene is on the screen. What they show waits until then.
+const OverlayHosts = lazyComponent(() =>
+  import('../modal/OverlayHosts').then((m) => m.OverlayHosts),
+);
+
+/** False until the first committed frame is on the screen (the second frame after it begins). */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return painted;
+}
+
+/** What the first scene does not draw, asked for once it is on the screen. */
+function AfterFirstPaint() {
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (!painted) return;
+    preloadHeaderBar().catch((error: unknown) => console.warn('header bar failed to load', error));
+  }, [painted]);
+  return painted ? <OverlayHosts /> : null;
+}
 
 export function App() {
   const app = boot();
@@ -15,8 +44,7 @@ export function App() {
     <Provider store={app.store}>
       <SafeAreaProvider>
         <AppFrame>
-          <ModalHost />
-          <PageAlertHost />
+          <AfterFirstPaint />
         </AppFrame>
       </SafeAreaProvider>
     </Provider>

@@ -1,6 +1,7 @@
 export * from './modalSlice';
 export type * from './modalData';
 export { ModalHost } from './ModalHost';
+export { OverlayHosts } from './OverlayHosts';
 export { PageAlertHost } from './PageAlertHost';
 export { ModalBox, type ModalBoxProps, type BoxEntry, type BoxPosition } from './ModalBox';
 export { registerOverlay, type OverlayOptions, type OverlayProps } from './overlayRegistry';

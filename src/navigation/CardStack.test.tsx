@@ -10,6 +10,7 @@ import { TRANSITION_MS } from './CardStack';
 import { installScenes, preloadScene, type SceneProps } from './registry';
 import { RouteContainer } from './RouteContainer';
 import { clearSet, navigationReducer, pop, push, routeKeys } from './routeStack';
+import { preloadHeaderBar } from './withHeaderBar';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -69,6 +70,8 @@ function setUp() {
 }
 
 describe('card stack', () => {
+  // As the app does once its first scene is drawn.
+  beforeAll(() => preloadHeaderBar());
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { buildRegistry, hasHeaderBar, type SceneProps } from './registry';
 import type { Route } from './routeStack';
+import { preloadHeaderBar } from './withHeaderBar';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -41,6 +42,8 @@ function Named({ route }: SceneProps) {
 }
 
 describe('buildRegistry', () => {
+  // As the app does once its first scene is drawn.
+  beforeAll(() => preloadHeaderBar());
   const props = (route: Route, popRoute = jest.fn(() => true)): SceneProps => ({
     route,
     popRoute,

@@ -30,9 +30,12 @@ export function buildRegistry(tables: readonly RouteTable[]): ReadonlyMap<string
       }
       const component = withHeaderBar(entry);
       const { preload } = entry.component as Partial<Preloadable>;
+      const preloadBar = component.preload;
+      // The scene's own code and the header bar's.
+      const preloadBoth = () => Promise.all([preload?.(), preloadBar()]).then(() => undefined);
       registry.set(key, {
         ...entry,
-        component: preload ? Object.assign(component, { preload }) : component,
+        component: Object.assign(component, { preload: preloadBoth }),
       });
     }
   }
