@@ -1,5 +1,5 @@
 // The rows of the placement screen: tags, the bid field, durations, figures and outline buttons.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '../ui/palette';
