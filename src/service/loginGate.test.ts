@@ -9,6 +9,7 @@ import { rootSaga } from '../app/rootSaga';
 import { requestPort } from '../home/accountSlice';
 import { auth } from '../login/authController';
 import { SHOW_MODAL } from '../modal/modalSlice';
+import { post } from '../post/postController';
 import { storedElsewhere } from './loginGate';
 
 // The whole app's slices and tasks, with a fetch whose answers the test lets go one by one.
@@ -63,6 +64,12 @@ const settle = async () => {
 
 const PACKAGE = { result: { profile: { name: '老王家政', uid: 'M-1' }, verify: {}, quotas: {} } };
 const AD_PAGE = { result: { ids: [7], nextPage: -1, ads: { '7': { id: 7, title: '老王保洁' } } } };
+const NEW_POST = {
+  cityEnglishName: 'beijing',
+  categoryEnglishName: 'baojie',
+  uuid: 'device-1',
+  params: { title: '老王开荒保洁' },
+};
 const ONE_AD = { result: { '7': { id: 7, title: '老王保洁' } } };
 
 /** What of the first merchant's data a late answer could leave behind. */
@@ -93,6 +100,12 @@ describe('an answer to a request sent with an earlier login', () => {
       ad.setImportant(7, () => undefined),
       'v2/vestrel.setImportant/',
       (h) => h.answer({ error: 1, message: '套餐已用完' }),
+    ],
+    [
+      'a saved post',
+      post.doPost(NEW_POST, false, () => undefined),
+      'v2/vestrel.insertAd/',
+      (h) => h.answer({ result: { id: 8, title: '老王开荒保洁' } }),
     ],
   ];
 
