@@ -8,7 +8,7 @@ import { endpointOf } from '../testing/requests';
 import { standInStore } from '../testing/standInStore';
 import { cpcController } from './cpcController';
 
-export { injectFault, loginToken, startStandIn } from '../testing/standIn';
+export { injectFault, loginToken, standInPerFile } from '../testing/standIn';
 
 export interface SentQuery {
   endpoint: string;

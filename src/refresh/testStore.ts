@@ -8,9 +8,7 @@ import { cacheController } from '../service/cache';
 import { standInStore } from '../testing/standInStore';
 import { refreshController } from './refreshController';
 
-export type { SentRequest } from '../testing/requests';
-export { injectFault, loginToken, nodeFetch, startStandIn } from '../testing/standIn';
-export { overlaysOf } from '../testing/store';
+export { injectFault, loginToken, standInPerFile } from '../testing/standIn';
 
 export function makeRefreshStore(server: StandIn, token: string) {
   const app = standInStore(server, token, {

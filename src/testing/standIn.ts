@@ -1,6 +1,7 @@
 // The local website stand-in for controller tests: started on a free port, logged in, faults
 // injected through its control surface, and the app's fetch routed to it.
 import { startServer, type StandIn } from '../../server';
+import { testServerPerFile } from '../../server/testing';
 import { sentRequest, type SentRequest } from './requests';
 
 // jest-expo replaces the global fetch; requests reach the stand-in through Node's own.
@@ -19,6 +20,18 @@ export async function loginToken(server: StandIn, mobile = '13800138000', passwo
     body: JSON.stringify({ type: 'mobile', identity: mobile, password }),
   });
   return ((await answer.json()) as { result: { token: string } }).result.token;
+}
+
+/**
+ * The stand-in of a controller test file: started before its tests, reset before each one, closed
+ * after them, and the global fetch put back then.
+ */
+export function standInPerFile(): StandIn {
+  const realFetch = globalThis.fetch;
+  afterAll(() => {
+    globalThis.fetch = realFetch;
+  });
+  return testServerPerFile();
 }
 
 /** Makes the stand-in misbehave once for `endpoint`. */
