@@ -1,42 +1,20 @@
 // Test helpers: the resume controller on a real store, with the real request layer talking to a
 // fetch that answers from a table.
-import { Map as IMap } from 'immutable';
-
-import { modalReducer } from '../modal/modalSlice';
-import { navigationReducer } from '../navigation/routeStack';
-import { settingReducer } from '../service/setting';
-import { answerFromTable } from '../testing/replyTable';
-import { operationRunner, recordingStore, seedSlice } from '../testing/store';
+import { tableStore } from '../testing/tableStore';
 import { resumeController } from './resumeController';
 
 export type { Reply } from '../testing/replyTable';
 export type { SentRequest } from '../testing/requests';
 
 export function makeResumeStore() {
-  const { store, actions, saga } = recordingStore({
-    navigation: navigationReducer,
-    setting: settingReducer,
-    modal: modalReducer,
-    SAGA_auth: (state = IMap<string, unknown>({ token: 'test-token' })) => state,
-    [resumeController.reducer.reducerName]: resumeController.reducer.reducer,
-  });
-  saga.run(() => resumeController.root());
-  const { requests, reply } = answerFromTable();
-
+  const app = tableStore(resumeController, { token: 'test-token' });
   return {
-    store,
-    actions,
-    requests,
-    reply,
-    slice: () => resumeController.reducer.getState(store.getState()),
+    ...app,
     plain: (key: string): unknown => {
-      const value = resumeController.reducer.getState(store.getState()).get(key);
+      const value = app.slice().get(key);
       return value !== null && typeof value === 'object' && 'toJS' in value
         ? (value as { toJS(): unknown }).toJS()
         : value;
     },
-    seed: (members: Record<string, unknown>) =>
-      seedSlice(store, resumeController.sagaName, members),
-    run: operationRunner(saga, resumeController),
   };
 }

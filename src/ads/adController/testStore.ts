@@ -2,13 +2,10 @@
 // fetch that answers from a table.
 import { Map as IMap } from 'immutable';
 
-import { modalReducer } from '../../modal/modalSlice';
-import { navigationReducer } from '../../navigation/routeStack';
 import { cacheController } from '../../service/cache';
-import { settingReducer } from '../../service/setting';
-import { answerFromTable } from '../../testing/replyTable';
 import { sentRequest } from '../../testing/requests';
-import { operationRunner, recordingStore, seedSlice } from '../../testing/store';
+import { seedSlice } from '../../testing/store';
+import { tableStore } from '../../testing/tableStore';
 import { adController } from '../adController';
 
 export type { Replier, Reply } from '../../testing/replyTable';
@@ -24,36 +21,22 @@ export interface SentRequest {
 }
 
 export function makeAdStore() {
-  const { store, actions, saga } = recordingStore({
-    navigation: navigationReducer,
-    setting: settingReducer,
-    modal: modalReducer,
-    [adController.reducer.reducerName]: adController.reducer.reducer,
-    [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
+  const app = tableStore(adController, {
+    reducers: { [cacheController.reducer.reducerName]: cacheController.reducer.reducer },
+    describe: (url, init, getState): SentRequest => ({
+      ...sentRequest(url, init),
+      query: [...url.searchParams.entries()],
+      loadingWhenSent: adController.reducer.getState(getState()).get('loading'),
+    }),
   });
-  saga.run(() => adController.root());
-  const { requests, reply } = answerFromTable((url, init): SentRequest => ({
-    ...sentRequest(url, init),
-    query: [...url.searchParams.entries()],
-    loadingWhenSent: adController.reducer.getState(store.getState()).get('loading'),
-  }));
-
   return {
-    store,
-    actions,
-    requests,
-    reply,
-    slice: () => adController.reducer.getState(store.getState()),
+    ...app,
     /** The ads cache, empty before anything was cached. */
     cachedAds: (): IMap<string, IMap<string, unknown>> =>
-      (cacheController.reducer.getState(store.getState()).get('ads') as
+      (cacheController.reducer.getState(app.store.getState()).get('ads') as
         IMap<string, IMap<string, unknown>> | undefined) ?? IMap(),
-    /** Writes members into the ads slice directly, as an earlier run would have. */
-    seed: (members: Record<string, unknown>) => seedSlice(store, adController.sagaName, members),
     seedCache: (ads: Record<string, Record<string, unknown>>) =>
-      seedSlice(store, cacheController.sagaName, { ads }),
-    /** Runs the operation an action maker's action calls, to its end. */
-    run: operationRunner(saga, adController),
+      seedSlice(app.store, cacheController.sagaName, { ads }),
     /** Lets the runs started by dispatched actions finish. */
     async settle(): Promise<void> {
       for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
