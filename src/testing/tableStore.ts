@@ -43,9 +43,9 @@ export function tableStore<Reducers extends ReducersMapObject, Sent = SentReques
     ...reducers,
   });
   saga.run(() => controller.root());
-  const { requests, reply } = answerFromTable(
-    describe && ((url, init) => describe(url, init, () => store.getState())),
-  );
+  const { requests, reply } = answerFromTable({
+    describe: describe && ((url, init) => describe(url, init, () => store.getState())),
+  });
 
   return {
     store,
