@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { parseCli } from './main';
 import { DEMO_AD } from './seed/demoAds';
-import { DEMO, REVIEW, type TestServer, nodeFetch, startTestServer } from './testing';
+import { DEMO, REVIEW, nodeFetch, startTestServer, testServerPerFile } from './testing';
 
 interface Ad {
   id: number;
@@ -40,14 +40,9 @@ interface Item {
   selectDataUrl?: string;
 }
 
-let server: TestServer;
+const server = testServerPerFile();
 let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   token = await server.login();
 });
 

@@ -3,7 +3,7 @@ import { ok } from './core/envelope';
 import { type Route, route } from './core/router';
 import { apiRoutes } from './routes';
 import { requireUser } from './session';
-import { DEMO, type TestServer, nodeFetch, startTestServer } from './testing';
+import { DEMO, nodeFetch, startTestServer, testServerPerFile } from './testing';
 
 // Two probes beside the real routes: an authenticated call and a handler that breaks.
 const probes: Route[] = [
@@ -13,12 +13,7 @@ const probes: Route[] = [
   }),
 ];
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ routes: [...apiRoutes, ...probes] });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerPerFile({ routes: [...apiRoutes, ...probes] });
 
 const LOGIN = '/api/mobile/user.login/';
 const demoLogin = { type: 'mobile', identity: DEMO.mobile, password: DEMO.password };

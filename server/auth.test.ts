@@ -1,12 +1,7 @@
 /** @jest-environment node */
-import { DEMO, NOT_VIP, REVIEW, type TestServer, startTestServer } from './testing';
+import { DEMO, NOT_VIP, REVIEW, testServerPerFile } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerPerFile();
 
 const login = (identity: unknown, password: unknown, type: unknown = 'mobile') =>
   server.post('/api/mobile/user.login/', { type, identity, password });

@@ -1,12 +1,7 @@
 /** @jest-environment node */
-import { DEMO, type TestServer, startTestServer } from './testing';
+import { DEMO, testServerPerFile } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerPerFile();
 
 const LOGIN = '/api/mobile/user.login/';
 const demoLogin = { type: 'mobile', identity: DEMO.mobile, password: DEMO.password };

@@ -1,15 +1,10 @@
 /** @jest-environment node */
 import { DEMO_AD } from './seed/demoAds';
-import { type TestServer, startTestServer } from './testing';
+import { testServerPerFile } from './testing';
 
-let server: TestServer;
+const server = testServerPerFile();
 let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   token = await server.login();
 });
 

@@ -1,16 +1,11 @@
 /** @jest-environment node */
 import { DEMO_AD } from './seed/demoAds';
 import { seedTimes } from './seed/history';
-import { REVIEW, type TestServer, startTestServer } from './testing';
+import { REVIEW, testServerPerFile } from './testing';
 
-let server: TestServer;
+const server = testServerPerFile();
 let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   token = await server.login();
 });
 

@@ -1,13 +1,8 @@
 /** @jest-environment node */
 import { DEFAULT_APP_KEY } from './index';
-import { type TestServer, startTestServer } from './testing';
+import { testServerPerFile } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerPerFile();
 
 const ACCESS = '/arch/enableWebAccess';
 

@@ -1,13 +1,8 @@
 /** @jest-environment node */
 import { oneYearAhead } from './routes/port';
-import { REVIEW, type TestServer, startTestServer } from './testing';
+import { REVIEW, testServerPerFile } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerPerFile();
 
 const PORT = '/api/v2/vestrel.loadPort/';
 

@@ -1,14 +1,9 @@
 /** @jest-environment node */
-import { type TestServer, startTestServer } from './testing';
+import { testServerPerFile } from './testing';
 
-let server: TestServer;
+const server = testServerPerFile();
 let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   token = await server.login();
 });
 

@@ -1,14 +1,9 @@
 /** @jest-environment node */
-import { REVIEW, type TestServer, startTestServer } from './testing';
+import { REVIEW, testServerPerFile } from './testing';
 
-let server: TestServer;
+const server = testServerPerFile();
 let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   token = await server.login();
 });
 

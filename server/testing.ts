@@ -61,3 +61,23 @@ export async function startTestServer(options: StandInOptions = {}): Promise<Tes
     },
   };
 }
+
+/**
+ * The stand-in of a test file: started before its tests, reset before each one, closed after them.
+ * What it returns stands for the server from the start, so that a file can hold it in a `const`
+ * and build its helpers on it before the server is up.
+ */
+export function testServerPerFile(options: StandInOptions = {}): TestServer {
+  let current: TestServer | undefined;
+  beforeAll(async () => {
+    current = await startTestServer(options);
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => current?.reset());
+  return new Proxy({} as TestServer, {
+    get(_, member) {
+      if (!current) throw new Error('the test server is not started yet');
+      return current[member as keyof TestServer];
+    },
+  });
+}

@@ -1,24 +1,14 @@
 /** @jest-environment node */
-import type { StandIn } from '../../server';
 import { DEMO_AD } from '../../server/seed/demoAds';
 import { clearMerchantData } from '../service/loginGate';
 import { CPCControl, type LoadStatus } from './cpcController';
 import type { PurchaseQuery } from './figures';
-import { injectFault, loginToken, makeCpcStore, startStandIn, type CpcStore } from './testStore';
+import { injectFault, loginToken, makeCpcStore, standInPerFile, type CpcStore } from './testStore';
 
-const realFetch = globalThis.fetch;
-let server: StandIn;
+const server = standInPerFile();
 let app: CpcStore;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  globalThis.fetch = realFetch;
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
   app = makeCpcStore(server, await loginToken(server));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

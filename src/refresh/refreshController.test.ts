@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { Map as IMap } from 'immutable';
 
-import type { StandIn } from '../../server';
 import { DEMO_AD } from '../../server/seed/demoAds';
 import { REQUEST_PORT } from '../home/accountSlice';
 import { ROUTE_POP } from '../navigation/routeStack';
@@ -10,24 +9,15 @@ import {
   injectFault,
   loginToken,
   makeRefreshStore,
-  startStandIn,
+  standInPerFile,
   type RefreshStore,
 } from './testStore';
 
-const realFetch = globalThis.fetch;
-let server: StandIn;
+const server = standInPerFile();
 let token: string;
 let app: RefreshStore;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  globalThis.fetch = realFetch;
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
   token = await loginToken(server);
   app = makeRefreshStore(server, token);
   jest.spyOn(console, 'warn').mockImplementation(() => {});

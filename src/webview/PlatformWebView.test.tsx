@@ -1,16 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { REFUSED_ADDRESS } from './address';
 import { PlatformWebView } from './PlatformWebView';
 import type { PlatformWebViewProps } from './PlatformWebView.types';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: (props: { children?: ReactNode }) => <View {...props} testID="native-web-view" />,
-  };
-});
+jest.mock('react-native-webview', () => require('./testing/fakeWebView'));
 
 interface NativeProps {
   source: { uri: string; method?: string; body?: string };

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
@@ -12,12 +11,7 @@ import { changeApiServer, settingReducer } from '../service/setting';
 import { WebPageScreen } from './WebPageScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: (props: { children?: ReactNode }) => <View {...props} testID="native-web-view" />,
-  };
-});
+jest.mock('react-native-webview', () => require('./testing/fakeWebView'));
 
 interface NativeProps {
   source: { uri: string; method?: string; body?: string };

@@ -1,22 +1,14 @@
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore,
-  type Action,
-  type Middleware,
-} from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import type { Action } from 'redux';
 
 import type { RootState } from '../../base/state';
 import { accountSliceReducer, obtainPort } from '../../home/accountSlice';
 import { modalReducer } from '../../modal/modalSlice';
 import { navigationReducer } from '../../navigation/routeStack';
 import { cacheController, updateAdsList } from '../../service/cache';
-import { reducerAction } from '../../service/controller';
 import { settingReducer } from '../../service/setting';
+import { renderInStore } from '../../testing/renderInStore';
+import { callsOf, recordingStore, seedSlice } from '../../testing/store';
 import { refreshController } from '../refreshController';
 
 /**
@@ -24,13 +16,7 @@ import { refreshController } from '../refreshController';
  * listens), so a test decides what the controller would have written.
  */
 export function screenStore() {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const sagas = createSagaMiddleware();
-  const reducer = combineReducers({
+  const { store, actions, saga } = recordingStore({
     navigation: navigationReducer,
     setting: settingReducer,
     modal: modalReducer,
@@ -38,27 +24,19 @@ export function screenStore() {
     [refreshController.reducer.reducerName]: refreshController.reducer.reducer,
     [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
   });
-  const store = legacy_createStore(reducer, applyMiddleware(recorder, sagas));
   const typed = store as unknown as { getState(): RootState; dispatch(action: Action): Action };
 
   return {
     store: typed,
     /** Operation calls of the refresh controller, as argument lists. */
-    calls: (operation: string) =>
-      actions
-        .filter((action) => action.type === `${refreshController.sagaName}_${operation}`)
-        .map((action) => (action as Action & { payload: unknown[] }).payload),
+    calls: (operation: string) => callsOf(actions, refreshController, operation),
     setAds(ads: Record<string, Record<string, unknown>>) {
-      sagas.run(function* seed() {
+      saga.run(function* seed() {
         yield* updateAdsList(ads);
       });
     },
-    setRefresh(members: Record<string, unknown>) {
-      store.dispatch({
-        type: reducerAction(refreshController.sagaName, 'UPDATE'),
-        payload: members,
-      } as Action);
-    },
+    setRefresh: (members: Record<string, unknown>) =>
+      seedSlice(store, refreshController.sagaName, members),
     setPackage(result: Record<string, unknown>) {
       store.dispatch(obtainPort(result));
     },
@@ -70,6 +48,6 @@ export function screenStore() {
         data: slot.get('modalData') as Record<string, unknown>,
       };
     },
-    render: (element: ReactElement) => render(<Provider store={store}>{element}</Provider>),
+    render: (element: ReactElement) => renderInStore(store, element),
   };
 }

@@ -1,9 +1,12 @@
 // Test helpers: both cache slices on a real store with their tasks running, and the real request
 // layer talking to a fetch that answers from a table.
 import { Map as IMap } from 'immutable';
-import { applyMiddleware, combineReducers, legacy_createStore, type Action } from 'redux';
-import createSagaMiddleware, { type SagaIterator } from 'redux-saga';
+import type { Action } from 'redux';
+import type { SagaIterator } from 'redux-saga';
 
+import { answerFromTable } from '../../testing/replyTable';
+import { endpointOf } from '../../testing/requests';
+import { recordingStore, seedSlice } from '../../testing/store';
 import { changeApiServer, settingReducer } from '../setting';
 import { cacheController } from './cacheController';
 import { cacheListeners } from './cacheListeners';
@@ -17,7 +20,6 @@ export interface SentRequest {
   query: Record<string, string>;
 }
 
-const API = '/api/';
 export const TEST_HOST = 'https://www.linjiwang.com';
 
 export interface CacheStoreOptions {
@@ -32,48 +34,34 @@ export function makeCacheStore({
   token = 'test-token',
   fetch: serverFetch,
 }: CacheStoreOptions = {}) {
-  const authSlice = (state = IMap<string, unknown>({ token })) => state;
-  const saga = createSagaMiddleware();
-  const store = legacy_createStore(
-    combineReducers({
-      setting: settingReducer,
-      SAGA_auth: authSlice,
-      [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
-      cache: cacheReducer,
-    }),
-    applyMiddleware(saga),
-  );
+  const { store, saga } = recordingStore({
+    setting: settingReducer,
+    SAGA_auth: (state = IMap<string, unknown>({ token })) => state,
+    [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
+    cache: cacheReducer,
+  });
   saga.run(() => cacheController.root());
   saga.run(cacheListeners);
   store.dispatch(changeApiServer(host));
 
-  const replies = new Map<string, Reply>();
-  const requests: SentRequest[] = [];
-  const tableFetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
+  const { requests, reply } = answerFromTable({
     // Double slashes after the prefix are how a mis-joined path would show.
-    const endpoint = url.pathname.slice(url.pathname.indexOf(API) + API.length);
-    requests.push({ endpoint, query: Object.fromEntries(url.searchParams) });
-    const reply = replies.get(endpoint) ?? { json: { error: 1004, message: 'no reply set' } };
-    if (reply === 'drop') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(reply.json), {
-      headers: { 'content-type': 'application/json' },
-    });
+    describe: (url): SentRequest => ({
+      endpoint: endpointOf(url),
+      query: Object.fromEntries(url.searchParams),
+    }),
+    unset: { json: { error: 1004, message: 'no reply set' } },
   });
-  globalThis.fetch = serverFetch ?? (tableFetch as typeof fetch);
+  if (serverFetch) globalThis.fetch = serverFetch;
 
   return {
     store,
     requests,
-    reply(endpoint: string, answer: Reply) {
-      replies.set(endpoint, answer);
-    },
+    reply,
     slice: () => cacheController.reducer.getState(store.getState()),
     older: () => store.getState().cache as CacheSliceState,
     /** Writes members into `SAGA_cache` directly, as an earlier run would have. */
-    seed(members: Record<string, unknown>) {
-      store.dispatch({ type: `${cacheController.sagaName}_UPDATE`, payload: members });
-    },
+    seed: (members: Record<string, unknown>) => seedSlice(store, cacheController.sagaName, members),
     /** Runs a step (such as updateAdsList) on this store, to its end. */
     async step<A extends unknown[]>(run: (...args: A) => SagaIterator, ...args: A) {
       await saga.run(run, ...args).toPromise();

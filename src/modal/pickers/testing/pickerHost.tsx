@@ -1,9 +1,9 @@
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 import { applyMiddleware, combineReducers, legacy_createStore, type Action } from 'redux';
 
 import { cacheController } from '../../../service/cache';
 import { changeApiServer, settingReducer } from '../../../service/setting';
+import { renderInStore } from '../../../testing/renderInStore';
 import { ModalHost } from '../../ModalHost';
 import { modalReducer } from '../../modalSlice';
 import { preloadPickers } from '../../overlays';
@@ -34,11 +34,7 @@ export function renderPickerHost() {
     }),
   );
   store.dispatch(changeApiServer(TEST_HOST));
-  const view = render(
-    <Provider store={store}>
-      <ModalHost />
-    </Provider>,
-  );
+  const view = renderInStore(store, <ModalHost />);
   const dispatch = (action: Action) => act(() => void store.dispatch(action));
   return {
     ...view,
