@@ -1,23 +1,16 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/hooks';
 import type { SceneProps } from '../../navigation/scene';
 import { runAfterInteractions } from '../../ui/format';
-import { palette } from '../../ui/palette';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { withStatusWrapper, type StatusControl } from '../../ui/widgets/StatusWrapper';
-import { isUsableCard, splitByUse, type Coupon } from '../coupons';
+import { isUsableCard, type Coupon } from '../coupons';
 import { HistoryControl } from '../historyController';
 import { selectCards } from '../selectors';
 import { PrepaidCardItem } from '../widgets/PrepaidCardItem';
-import { SectionDivider } from '../widgets/SectionDivider';
-
-interface Section {
-  key: string;
-  title?: string;
-  data: Coupon[];
-}
+import { UsableFirstList } from '../widgets/UsableFirstList';
 
 function CardList({ statusControl }: SceneProps & { statusControl: StatusControl }) {
   const dispatch = useAppDispatch();
@@ -27,13 +20,6 @@ function CardList({ statusControl }: SceneProps & { statusControl: StatusControl
     dispatch(HistoryControl.setInitialCardList());
     return runAfterInteractions(load).cancel;
   }, [dispatch, statusControl]);
-  const sections = useMemo<Section[]>(() => {
-    const { usable, other } = splitByUse(cards, isUsableCard);
-    return [
-      { key: 'usable', data: usable },
-      { key: 'other', title: '失效一卡通', data: other },
-    ].filter((section) => section.data.length > 0);
-  }, [cards]);
   const renderItem = useCallback(
     ({ item }: { item: Coupon }) => (
       <View style={styles.item}>
@@ -43,15 +29,11 @@ function CardList({ statusControl }: SceneProps & { statusControl: StatusControl
     [],
   );
   return (
-    <SectionList
-      style={styles.list}
-      sections={sections}
-      keyExtractor={(item, i) => `${String(item.id ?? '')}-${i}`}
+    <UsableFirstList
+      items={cards}
+      isUsable={isUsableCard}
+      otherTitle="失效一卡通"
       renderItem={renderItem}
-      renderSectionHeader={({ section }) =>
-        section.title ? <SectionDivider text={section.title} /> : null
-      }
-      stickySectionHeadersEnabled={false}
     />
   );
 }
@@ -63,6 +45,5 @@ export const CardListScreen = withStatusWrapper<SceneProps>(
 );
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: palette.backgroundColor },
   item: { marginHorizontal: 16, marginVertical: 8 },
 });
