@@ -89,11 +89,6 @@ function PhotoCell({ photo, position, cell, side, onPress, onDelete }: PhotoCell
           {photo.uri !== '' ? (
             <Image source={{ uri: photo.uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />
           ) : null}
-          {position === 0 ? (
-            <View style={[styles.cover, { height: side / 3 }]}>
-              <Text style={styles.coverText}>封面</Text>
-            </View>
-          ) : null}
           {busy ? (
             <View style={styles.veil} testID="photo-uploading">
               <ActivityIndicator color="white" />
@@ -103,6 +98,11 @@ function PhotoCell({ photo, position, cell, side, onPress, onDelete }: PhotoCell
             <View style={[styles.veil, styles.failed]} testID="photo-failed">
               <Text style={styles.failedText}>上传失败</Text>
               <Text style={styles.failedText}>点按重试</Text>
+            </View>
+          ) : null}
+          {position === 0 ? (
+            <View style={[styles.cover, { height: side / 3 }]}>
+              <Text style={styles.coverText}>封面</Text>
             </View>
           ) : null}
         </View>
@@ -148,8 +148,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.35)',
   },
-  failed: { backgroundColor: 'rgba(246, 117, 76, 0.85)' },
+  failed: { backgroundColor: 'rgba(246, 117, 76, 0.85)', paddingBottom: 12 },
   failedText: { color: 'white', fontSize: 12 },
+  // The cover band stays readable over a failed photo's veil.
   cross: { position: 'absolute', top: 2 },
   crossIcon: { width: 20, height: 20, opacity: 0.6 },
   hint: { marginLeft: 15, fontSize: 12, color: palette.gray },
