@@ -4,7 +4,7 @@ import { images, palette, useWindowSize } from '../../ui';
 import { shownText, type PostRowProps } from '../rows/types';
 import { gridLines, type ShownPhoto } from './photoSet';
 import { useReportHold } from './uploadHolds';
-import { usePhotoSet } from './usePhotoSet';
+import { PHOTO_SET, usePhotoSet } from './usePhotoSet';
 
 /** Up to 12 photos in lines of four; the first is the cover. */
 export function PhotoSetRow({
@@ -18,6 +18,7 @@ export function PhotoSetRow({
   const { photos, hold, pick, retry, remove } = usePhotoSet(
     shownText(defaultValue),
     onValueChanged,
+    PHOTO_SET,
   );
   useReportHold(name, hold);
   const isRequired = required === true;
@@ -150,7 +151,6 @@ const styles = StyleSheet.create({
   },
   failed: { backgroundColor: 'rgba(246, 117, 76, 0.85)', paddingBottom: 12 },
   failedText: { color: 'white', fontSize: 12 },
-  // The cover band stays readable over a failed photo's veil.
   cross: { position: 'absolute', top: 2 },
   crossIcon: { width: 20, height: 20, opacity: 0.6 },
   hint: { marginLeft: 15, fontSize: 12, color: palette.gray },

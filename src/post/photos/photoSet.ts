@@ -72,13 +72,17 @@ export function idsOf(set: PhotoSet): string[] {
  * shown photo becomes a stored photo whose address still has to be asked for. Other entries are
  * left out, the photos already shown stay.
  */
-export function withStoredValue(set: PhotoSet, value: string): PhotoSet {
+export function withStoredValue(
+  set: PhotoSet,
+  value: string,
+  isId: (entry: string) => boolean = (entry) => entry.endsWith(IMAGE_ID_SUFFIX),
+): PhotoSet {
   const ids = value.trim().split(/\s+/).filter(Boolean);
   const photos = [...set.photos];
   let nextKey = set.nextKey;
   for (const [n, id] of ids.entries()) {
     if (n < photos.length || n >= MAX_PHOTOS) continue;
-    if (!id.endsWith(IMAGE_ID_SUFFIX) || ids.indexOf(id) !== n) continue;
+    if (!isId(id) || ids.indexOf(id) !== n) continue;
     photos.push({ key: nextKey, uri: '', status: 'loading', id });
     nextKey += 1;
   }

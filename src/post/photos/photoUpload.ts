@@ -65,9 +65,12 @@ function lastPart(uri: string): string {
   return uri.split(/[\\/]/).pop() ?? uri;
 }
 
-/** The photo as the form carries it on each platform. */
-function filePart(photo: PickedPhoto): Blob {
-  if (Platform.OS === 'web' && photo.file) return photo.file;
+/** Adds the photo as the form carries it on each platform. */
+function appendPhoto(form: FormData, key: string, photo: PickedPhoto): void {
+  if (Platform.OS === 'web' && photo.file) {
+    form.append(key, photo.file, photo.name);
+    return;
+  }
   const uri = photo.uri.replace(/^file:\/\//, '');
   const record =
     Platform.OS === 'ios'
@@ -82,14 +85,14 @@ function filePart(photo: PickedPhoto): Blob {
         }
       : { ...photo, type: photo.mimeType ?? 'image/jpeg' };
   // React Native's FormData takes a file record in place of a Blob.
-  return record as unknown as Blob;
+  form.append(key, record as unknown as Blob);
 }
 
 /** Posts the photo to the configured address; answers its image id. */
 export async function uploadPhoto(config: UploadConfig, photo: PickedPhoto): Promise<string> {
   const form = new FormData();
   for (const [key, value] of Object.entries(config.uploadParams)) form.append(key, value);
-  form.append(config.fileKey, filePart(photo), photo.name);
+  appendPhoto(form, config.fileKey, photo);
   const reply = await withTimeout(async (signal) => {
     const response = await fetch(config.uploadUrl, { method: 'POST', body: form, signal });
     return (await response.json()) as unknown;

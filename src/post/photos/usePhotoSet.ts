@@ -21,7 +21,31 @@ import { fetchDisplayAddress, fetchUploadConfig, uploadPhoto } from './photoUplo
 import { pickPhoto } from './pickPhoto';
 import { useRowRequests } from './useRowRequests';
 
-export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged) {
+export interface PhotoRowKind {
+  /** Whether the upload configuration comes from the selected API host (else the build's default). */
+  configOnSelectedHost: boolean;
+  /** The warning logged when the configuration cannot be had. */
+  configWarning: string;
+  /** The value the row reports for its ids. */
+  report: (ids: string[]) => unknown;
+  /** Which entries of a stored value are ids of stored photos. */
+  isStoredId?: (entry: string) => boolean;
+}
+
+export const PHOTO_SET: PhotoRowKind = {
+  configOnSelectedHost: false,
+  configWarning: 'upload image error',
+  report: (ids) => ids,
+};
+
+export const SINGLE_PHOTO: PhotoRowKind = {
+  configOnSelectedHost: true,
+  configWarning: 'get upload info',
+  report: (ids) => ids[0] ?? '',
+  isStoredId: () => true,
+};
+
+export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, kind: PhotoRowKind) {
   const [set, setState] = useState<PhotoSet>(EMPTY_SET);
   const current = useRef(set);
   const mounted = useRef(true);
@@ -39,22 +63,21 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged) {
       if (!mounted.current || next === current.current) return;
       current.current = next;
       setState(next);
-      if (report) onValueChanged(idsOf(next));
+      if (report) onValueChanged(kind.report(idsOf(next)));
     },
-    [onValueChanged],
+    [onValueChanged, kind],
   );
 
   const upload = useCallback(
     async (key: number, photo: PickedPhoto) => {
       let config;
       try {
-        const got = await rq.whileLoginHolds((token) =>
-          fetchUploadConfig(rq.productionHost(), token),
-        );
+        const host = kind.configOnSelectedHost ? rq.selectedHost() : rq.productionHost();
+        const got = await rq.whileLoginHolds((token) => fetchUploadConfig(host, token));
         if (!got) return;
         config = got.answer;
       } catch (error) {
-        console.warn('upload image error', error);
+        console.warn(kind.configWarning, error);
         commit(uploadFailed(current.current, key), false);
         return;
       }
@@ -66,7 +89,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged) {
         commit(uploadFailed(current.current, key), false);
       }
     },
-    [commit, rq],
+    [commit, rq, kind],
   );
 
   const pick = useCallback(
@@ -102,7 +125,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged) {
   useEffect(() => {
     if (storedValue.trim() === '') return;
     const before = current.current;
-    const next = withStoredValue(before, storedValue);
+    const next = withStoredValue(before, storedValue, kind.isStoredId);
     if (next === before) return;
     commit(next, false);
     for (const photo of next.photos.slice(before.photos.length)) {
@@ -117,7 +140,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged) {
         },
       );
     }
-  }, [storedValue, commit, rq]);
+  }, [storedValue, commit, rq, kind]);
 
   return { photos: set.photos, hold: holdOf(set.photos), pick, retry, remove };
 }

@@ -10,6 +10,7 @@ import { RadioRow } from './RadioRow';
 import { SelectRow } from './SelectRow';
 import { SwitchRow } from './SwitchRow';
 import { PhotoSetRow } from '../photos/PhotoSetRow';
+import { SinglePhotoRow } from '../photos/SinglePhotoRow';
 
 /** Every row gets the location row's props; the others ignore `pushRoute`. */
 export type RowComponent = ComponentType<LocationRowProps>;
@@ -31,6 +32,7 @@ const ROWS: Readonly<Record<string, RowComponent>> = {
   area: AreaRow,
   location: LocationRow,
   image: PhotoSetRow,
+  singlephoto: SinglePhotoRow,
 };
 
 /** The row of a control type, looked up in lower case; the text input row for any other. */
