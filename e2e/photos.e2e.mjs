@@ -2,12 +2,13 @@
 // with the ad and shown by its detail; a refused upload shows, holds the post and retries.
 import assert from 'node:assert/strict';
 import { assertFaultServed, injectFault, journey, waitForScene } from './harness.mjs';
-import { acceptAlert, alertBox, logInAsDemo, saveShot } from './steps.mjs';
+import { acceptAlert, alertBox, logInAsDemo, saveShot, waitForSceneInPlace } from './steps.mjs';
 import {
   allowPlace,
   fillCleaningPost,
   lastPost,
   openNewPost,
+  postScene,
   row,
   typePlace,
 } from './postSteps.mjs';
@@ -17,18 +18,21 @@ const COLOURS = ['#e86a50', '#4a90e2', '#83c9c3', '#ffab32'];
 
 /** A small PNG of its own colour per photo, drawn by the browser. */
 async function png(page, n) {
-  const url = await page.evaluate((colour) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 90;
-    const g = canvas.getContext('2d');
-    g.fillStyle = colour;
-    g.fillRect(0, 0, 120, 90);
-    g.fillStyle = 'white';
-    g.font = '40px sans-serif';
-    g.fillText(String(Math.floor(Math.random() * 90) + 10), 30, 60);
-    return canvas.toDataURL('image/png');
-  }, COLOURS[n % COLOURS.length]);
+  const url = await page.evaluate(
+    (colour) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 120;
+      canvas.height = 90;
+      const g = canvas.getContext('2d');
+      g.fillStyle = colour;
+      g.fillRect(0, 0, 120, 90);
+      g.fillStyle = 'white';
+      g.font = '40px sans-serif';
+      g.fillText(String(Math.floor(Math.random() * 90) + 10), 30, 60);
+      return canvas.toDataURL('image/png');
+    },
+    COLOURS[n % COLOURS.length],
+  );
   return {
     name: `photo${n}.png`,
     mimeType: 'image/png',
@@ -80,6 +84,22 @@ journey(
     const detail = page.getByTestId('scene-vad');
     for (const n of [1, 2, 3]) {
       await detail.getByLabel(`查看图片 ${n}`, { exact: true }).waitFor();
+    }
+
+    // Editing shows the three photos again, from their display addresses.
+    await detail.getByRole('button', { name: '编辑', exact: true }).click();
+    await waitForScene(page, 'Post');
+    await waitForSceneInPlace(page, 'Post');
+    const edit = row(postScene(page), 'images');
+    await edit.getByTestId('photo-2').waitFor();
+    await edit.getByTestId('photo-uploading').first().waitFor({ state: 'detached' });
+    assert.equal(await edit.getByTestId('photo-3').count(), 0);
+    const shown = await edit.locator('img').evaluateAll((imgs) => imgs.map((i) => i.src));
+    for (const p of stored) {
+      assert.ok(
+        shown.some((src) => src.endsWith(`/uploads/${p.name}`)),
+        p.name,
+      );
     }
   },
 );
