@@ -13,8 +13,11 @@ import {
   waitForStored,
 } from './steps.mjs';
 import {
+  CLEANING_TITLE as TITLE,
   INSERT_AD,
   allowPlace,
+  fillCleaningPost,
+  typePlace,
   lastPost,
   openNewPost,
   pick,
@@ -22,47 +25,6 @@ import {
   row,
 } from './postSteps.mjs';
 import { adsTab, detailScene, openDetail, waitForCells } from './adsSteps.mjs';
-
-const TITLE = '望京开荒保洁，当天上门';
-
-/** Fills a new cleaning post up to the address. */
-async function fillCleaningPost(page, form) {
-  await pick(page, form, 'categoryEnglishName', '保洁清洗');
-  await row(form, '服务类型').waitFor();
-  await form.getByLabel('标题', { exact: true }).fill(TITLE);
-  await row(form, 'area').click();
-  await page.getByRole('button', { name: '北京', exact: true }).last().waitFor();
-  await page.waitForTimeout(400);
-  await saveShot(page, 'post-picker-multi-level');
-  await page.getByRole('button', { name: '北京', exact: true }).last().click();
-  await page.getByRole('button', { name: '朝阳区', exact: true }).last().click();
-  await row(form, 'area').getByText('北京 朝阳区', { exact: true }).waitFor();
-  await form.getByLabel('描述', { exact: true }).fill('专业团队，自带工具。');
-  await row(form, '服务类型').click();
-  await page.getByRole('button', { name: '开荒保洁', exact: true }).last().waitFor();
-  await page.waitForTimeout(400);
-  await saveShot(page, 'post-picker-single-list');
-  await page.getByRole('button', { name: '开荒保洁', exact: true }).last().click();
-  await row(form, '服务内容').click();
-  await page.getByRole('checkbox', { name: '厨房', exact: true }).last().click();
-  await page.getByRole('checkbox', { name: '卧室', exact: true }).last().click();
-  await saveShot(page, 'post-picker-checkbox');
-  await page.getByRole('button', { name: '确定', exact: true }).last().click();
-  await form.getByLabel('价格', { exact: true }).fill('60');
-  await form.getByRole('radio', { name: '提供', exact: true }).click();
-}
-
-async function typePlace(page, form, text) {
-  await row(form, 'location').click();
-  await waitForScene(page, 'PostLocationSearch');
-  await waitForSceneInPlace(page, 'PostLocationSearch');
-  const search = page.getByTestId('scene-PostLocationSearch');
-  await search.getByLabel('请输入搜索词或者地址名称并点击确定').fill(text);
-  await saveShot(page, 'post-place-search');
-  await search.getByRole('button', { name: '确定', exact: true }).click();
-  await waitForSceneGone(page, 'PostLocationSearch');
-  await row(form, 'location').getByText(text, { exact: true }).waitFor();
-}
 
 journey(
   'a new post from the add button reaches the stand-in and opens its detail',

@@ -1,7 +1,7 @@
 // Steps of the posting journeys: the form, its rows, pickers and the place search.
 import assert from 'node:assert/strict';
 import { byTestId, waitForScene } from './harness.mjs';
-import { scene, waitForSceneInPlace } from './steps.mjs';
+import { saveShot, scene, waitForSceneGone, waitForSceneInPlace } from './steps.mjs';
 
 export const INSERT_AD = '/v2/vestrel.insertAd/';
 export const UPDATE_AD = '/v2/vestrel.updateAd/';
@@ -47,4 +47,45 @@ export async function allowPlace(page, place = { latitude: 39.99, longitude: 116
   await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
     origin: new URL(page.url()).origin,
   });
+}
+
+export const CLEANING_TITLE = '望京开荒保洁，当天上门';
+
+/** Fills a new cleaning post up to the address. */
+export async function fillCleaningPost(page, form) {
+  await pick(page, form, 'categoryEnglishName', '保洁清洗');
+  await row(form, '服务类型').waitFor();
+  await form.getByLabel('标题', { exact: true }).fill(CLEANING_TITLE);
+  await row(form, 'area').click();
+  await page.getByRole('button', { name: '北京', exact: true }).last().waitFor();
+  await page.waitForTimeout(400);
+  await saveShot(page, 'post-picker-multi-level');
+  await page.getByRole('button', { name: '北京', exact: true }).last().click();
+  await page.getByRole('button', { name: '朝阳区', exact: true }).last().click();
+  await row(form, 'area').getByText('北京 朝阳区', { exact: true }).waitFor();
+  await form.getByLabel('描述', { exact: true }).fill('专业团队，自带工具。');
+  await row(form, '服务类型').click();
+  await page.getByRole('button', { name: '开荒保洁', exact: true }).last().waitFor();
+  await page.waitForTimeout(400);
+  await saveShot(page, 'post-picker-single-list');
+  await page.getByRole('button', { name: '开荒保洁', exact: true }).last().click();
+  await row(form, '服务内容').click();
+  await page.getByRole('checkbox', { name: '厨房', exact: true }).last().click();
+  await page.getByRole('checkbox', { name: '卧室', exact: true }).last().click();
+  await saveShot(page, 'post-picker-checkbox');
+  await page.getByRole('button', { name: '确定', exact: true }).last().click();
+  await form.getByLabel('价格', { exact: true }).fill('60');
+  await form.getByRole('radio', { name: '提供', exact: true }).click();
+}
+
+export async function typePlace(page, form, text) {
+  await row(form, 'location').click();
+  await waitForScene(page, 'PostLocationSearch');
+  await waitForSceneInPlace(page, 'PostLocationSearch');
+  const search = page.getByTestId('scene-PostLocationSearch');
+  await search.getByLabel('请输入搜索词或者地址名称并点击确定').fill(text);
+  await saveShot(page, 'post-place-search');
+  await search.getByRole('button', { name: '确定', exact: true }).click();
+  await waitForSceneGone(page, 'PostLocationSearch');
+  await row(form, 'location').getByText(text, { exact: true }).waitFor();
 }

@@ -50,6 +50,16 @@ export function handleControl(req: ControlRequest, holder: StateHolder, faults: 
     case 'GET lastPost':
       // The body of the last post or update, as it went over the wire.
       return ok(holder.current.lastPost ?? null);
+    case 'GET photos':
+      // The uploaded photos: file name, type, size and owner.
+      return ok(
+        [...holder.current.photos.values()].map(({ name, type, data, mobile }) => ({
+          name,
+          type,
+          size: data.length,
+          mobile,
+        })),
+      );
     case 'GET ads': {
       const mobile = textField(req.query, 'mobile')?.trim();
       if (!mobile) return failWith(ErrorCode.badParam, 'ads needs "mobile"', 400);

@@ -16,10 +16,11 @@ import {
   readRaw,
 } from './core/input';
 import { type ApiContext, type Route, Router, normaliseEndpoint } from './core/router';
-import { sendFile, staticFile } from './core/static';
+import { sendBytes, sendFile, staticFile } from './core/static';
 import { type PageContext, type PageReply, type PageRoute, messagePage } from './pages/html';
 import { pageRoutes } from './pages';
 import { apiRoutes } from './routes';
+import { PHOTO_PATH } from './routes/photos';
 import { StateHolder } from './state';
 
 export const DEFAULT_PORT = 8787;
@@ -118,7 +119,7 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, method: string) {
     const endpoint = normaliseEndpoint(url.pathname.slice('/api/'.length));
     const found = router.find(endpoint, method);
-    const rawBody = carriesBody(method) ? await readRaw(req) : Buffer.alloc(0);
+    const rawBody = carriesBody(method) ? await readRaw(req, found.bodyLimit) : Buffer.alloc(0);
     const ctx: ApiContext = {
       endpoint,
       method,
@@ -145,6 +146,15 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
   async function pageOrFile(req: IncomingMessage, res: ServerResponse, url: URL, method: string) {
     const headOnly = method === 'HEAD';
     const readMethod = headOnly ? 'GET' : method;
+    if (url.pathname.startsWith(PHOTO_PATH)) {
+      const photo =
+        readMethod === 'GET'
+          ? holder.current.photos.get(url.pathname.slice(PHOTO_PATH.length))
+          : undefined;
+      if (photo) sendBytes(res, photo.type, photo.data, headOnly);
+      else sendPage(res, messagePage(404, '文件不存在', '没有这个文件。'));
+      return;
+    }
     if (url.pathname.startsWith('/static/')) {
       const file = readMethod === 'GET' ? staticFile(staticDir, url.pathname.slice(8)) : null;
       if (file) sendFile(res, file, headOnly);

@@ -42,8 +42,19 @@ export interface ServerState {
   settings: Map<string, Record<string, boolean>>;
   /** Every feedback received, oldest first. */
   feedback: ReceivedFeedback[];
+  /** Uploaded photos by file name. */
+  photos: Map<string, StoredPhoto>;
+  /** Upload signatures handed out and not used yet, to the mobile number they were given to. */
+  uploadSignatures: Map<string, string>;
   /** The body of the last insert or update, as received, for the tests to read. */
   lastPost?: unknown;
+}
+
+export interface StoredPhoto {
+  name: string;
+  type: string;
+  data: Buffer;
+  mobile: string;
 }
 
 export interface ReceivedFeedback {
@@ -88,6 +99,8 @@ export function createState(options: SeedOptions = {}): ServerState {
     placements: seedPlacements(ads),
     settings: new Map(),
     feedback: [],
+    photos: new Map(),
+    uploadSignatures: new Map(),
     resumes: seedResumes(vips, DEMO_MERCHANT, STORE_REVIEW_ACCOUNT),
   };
 }

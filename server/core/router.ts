@@ -26,6 +26,8 @@ export interface Route {
   endpoint: string;
   methods: readonly Method[];
   handle: (ctx: ApiContext) => Envelope | Promise<Envelope>;
+  /** The largest body the route reads, when it takes more than the common limit (uploads). */
+  bodyLimit?: number;
 }
 
 export function route(

@@ -54,3 +54,19 @@ export function sendFile(res: ServerResponse, file: string, headOnly: boolean): 
     .on('error', () => res.destroy())
     .pipe(res);
 }
+
+/** Sends bytes held in memory (an uploaded photo) with their own type. */
+export function sendBytes(
+  res: ServerResponse,
+  type: string,
+  data: Buffer,
+  headOnly: boolean,
+): void {
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': data.length,
+    'cache-control': 'public, max-age=300',
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(headOnly ? undefined : data);
+}

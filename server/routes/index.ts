@@ -7,6 +7,7 @@ import { cpcRoutes } from './cpc';
 import { homeSettingsRoutes } from './homeSettings';
 import { refreshRoutes } from './refresh';
 import { resumeRoutes } from './resumes';
+import { photoRoutes } from './photos';
 import { postRoutes } from './post';
 
 export const apiRoutes: readonly Route[] = [
@@ -18,4 +19,5 @@ export const apiRoutes: readonly Route[] = [
   ...cpcRoutes,
   ...resumeRoutes,
   ...postRoutes,
+  ...photoRoutes,
 ];

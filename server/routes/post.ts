@@ -6,9 +6,11 @@ import type { Account } from '../accounts';
 import { ErrorCode, failWith, ok } from '../core/envelope';
 import { type Fields, optionalText } from '../core/input';
 import { type ApiContext, type Route, route } from '../core/router';
-import type { AdRecord, MetaEntry } from '../seed/adTypes';
+import { type AdRecord, HOST_PLACEHOLDER, type MetaEntry } from '../seed/adTypes';
+import type { StoredPhoto } from '../state';
 import { requireUser } from '../session';
 import { merchantAds, renderAd } from './adsStore';
+import { PHOTO_PATH, photoOfId } from './photos';
 
 interface FieldDef {
   controlType: string;
@@ -125,7 +127,31 @@ function readRequest(body: Fields): PostRequest {
 }
 
 /** Builds the stored ad from a checked request; `base` is the ad being updated. */
-function adFrom(req: PostRequest, account: Account, id: number, base?: AdRecord): PostedAd {
+/**
+ * The pictures of the ids the form sent ("/uploads/a.jpg#up /uploads/b.jpg#up"); ids of photos this
+ * stand-in does not hold are left out. Undefined when the form sent no photo list.
+ */
+function imagesOf(
+  value: unknown,
+  photos: (id: string) => StoredPhoto | undefined,
+): AdRecord['images'] | undefined {
+  if (typeof value !== 'string' && !Array.isArray(value)) return undefined;
+  const ids = (Array.isArray(value) ? value.map(String) : value.trim().split(/\s+/)).filter(
+    Boolean,
+  );
+  return ids.flatMap((id) => {
+    const photo = photos(id);
+    return photo ? [{ big: `//${HOST_PLACEHOLDER}${PHOTO_PATH}${photo.name}`, path: id }] : [];
+  });
+}
+
+function adFrom(
+  req: PostRequest,
+  account: Account,
+  id: number,
+  photos: (id: string) => StoredPhoto | undefined,
+  base?: AdRecord,
+): PostedAd {
   const category = categoryOf(req.categoryId);
   if (!category) return failWith(ErrorCode.badParam, '类目不存在');
   const fields = own(POST_META, req.categoryId);
@@ -150,6 +176,7 @@ function adFrom(req: PostRequest, account: Account, id: number, base?: AdRecord)
   const city = cityOf(areaId) ?? req.cityName;
   const areaName = placeName(areaId) ?? '';
   const price = metaData['价格'];
+  const images = imagesOf(p.images, photos);
   return {
     ...(base ?? {
       img: undefined,
@@ -162,6 +189,7 @@ function adFrom(req: PostRequest, account: Account, id: number, base?: AdRecord)
       paymentRecord: [],
       service: {},
     }),
+    ...(images ? { images, img: images[0]?.big } : {}),
     id,
     title: text(p.title),
     content: text(p.content),
@@ -194,7 +222,7 @@ const insertAd = route('POST', 'v2/vestrel.insertAd/', (ctx) => {
   let top = 0;
   for (const state of ctx.state.ads.values())
     for (const ad of state.ads.values()) top = Math.max(top, ad.id);
-  const ad = adFrom(request, account, top + 1);
+  const ad = adFrom(request, account, top + 1, (photo) => photoOfId(ctx.state, photo));
   mine.ads.set(String(ad.id), ad);
   return ok(renderAd(ad, hostOf(ctx)));
 });
@@ -207,7 +235,7 @@ const updateAd = route('POST', 'v2/vestrel.updateAd/', (ctx) => {
   const mine = merchantAds(ctx.state, account.mobile);
   const base = adId ? mine.ads.get(adId) : undefined;
   if (!base) return failWith(3001, '信息不存在或已被删除');
-  const ad = adFrom(request, account, base.id, base);
+  const ad = adFrom(request, account, base.id, (photo) => photoOfId(ctx.state, photo), base);
   mine.ads.set(String(ad.id), ad);
   return ok(renderAd(ad, hostOf(ctx)));
 });

@@ -28,7 +28,8 @@ export interface AdRecord {
   id: number;
   title: string;
   img?: string;
-  images: { big: string }[];
+  /** `path` is the image id an edit form sends back, for uploaded photos. */
+  images: { big: string; path?: string }[];
   content: string;
   categoryFirstLevelEnglishName: string;
   categoryId: string;

@@ -10,6 +10,7 @@ import { cache } from '../../service/cache';
 import { idText, isRecord } from '../../service/values';
 import { CommonButton, fullScreen, palette, runAfterInteractions } from '../../ui';
 import { post } from '../postController';
+import { UploadHolds, UploadHoldsContext } from '../photos/uploadHolds';
 import { Separator } from '../rows/Dividers';
 import { postRowForType } from '../rows/postRowForType';
 import type { ValueChanged } from '../rows/types';
@@ -55,6 +56,7 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
   // them, since a text row keeps its own text once shown.
   const [generation, setGeneration] = useState(0);
   const scroll = useRef<ScrollView>(null);
+  const [uploadHolds] = useState(() => new UploadHolds());
 
   const setForm = useCallback((next: FormData) => {
     formRef.current = next;
@@ -164,6 +166,12 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
   const valid = form !== null && check(form).result.ok;
 
   const handleSubmit = () => {
+    // A photo still uploading or failed would be posted without it.
+    const held = uploadHolds.message();
+    if (held !== undefined) {
+      dispatch(showAlert({ title: '', message: held }));
+      return;
+    }
     const data = formRef.current;
     const { submitted, result } = check(data);
     if (!result.ok) {
@@ -198,32 +206,34 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
   };
 
   return (
-    <View style={fullScreen}>
-      <ScrollView
-        ref={scroll}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode={Platform.OS === 'ios' ? 'on-drag' : 'none'}
-        onScrollBeginDrag={Platform.OS === 'ios' ? Keyboard.dismiss : undefined}
-      >
-        {form === null ? null : (
-          <PostRows
-            key={generation}
-            fields={fields}
-            form={form}
-            highlighted={highlighted}
-            isEditMode={isEditMode}
-            handlerFor={handlerFor}
-            pushRoute={pushRoute}
+    <UploadHoldsContext.Provider value={uploadHolds}>
+      <View style={fullScreen}>
+        <ScrollView
+          ref={scroll}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={Platform.OS === 'ios' ? 'on-drag' : 'none'}
+          onScrollBeginDrag={Platform.OS === 'ios' ? Keyboard.dismiss : undefined}
+        >
+          {form === null ? null : (
+            <PostRows
+              key={generation}
+              fields={fields}
+              form={form}
+              highlighted={highlighted}
+              isEditMode={isEditMode}
+              handlerFor={handlerFor}
+              pushRoute={pushRoute}
+            />
+          )}
+          <CommonButton
+            text="发布"
+            color={valid ? palette.mainBlue : palette.postTextHint}
+            onPress={handleSubmit}
+            style={styles.button}
           />
-        )}
-        <CommonButton
-          text="发布"
-          color={valid ? palette.mainBlue : palette.postTextHint}
-          onPress={handleSubmit}
-          style={styles.button}
-        />
-      </ScrollView>
-    </View>
+        </ScrollView>
+      </View>
+    </UploadHoldsContext.Provider>
   );
 }
 

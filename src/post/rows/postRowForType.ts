@@ -9,11 +9,13 @@ import { LocationRow, type LocationRowProps } from './LocationRow';
 import { RadioRow } from './RadioRow';
 import { SelectRow } from './SelectRow';
 import { SwitchRow } from './SwitchRow';
+import { PhotoSetRow } from '../photos/PhotoSetRow';
+import { SinglePhotoRow } from '../photos/SinglePhotoRow';
 
 /** Every row gets the location row's props; the others ignore `pushRoute`. */
 export type RowComponent = ComponentType<LocationRowProps>;
 
-// The photo and used-car rows are not here yet: their types draw the text input row meanwhile.
+// The used-car rows are not here yet: their types draw the text input row meanwhile.
 const ROWS: Readonly<Record<string, RowComponent>> = {
   input: InputRow,
   gapvalueinput: InputRow,
@@ -29,6 +31,8 @@ const ROWS: Readonly<Record<string, RowComponent>> = {
   category: CategoryRow,
   area: AreaRow,
   location: LocationRow,
+  image: PhotoSetRow,
+  singlephoto: SinglePhotoRow,
 };
 
 /** The row of a control type, looked up in lower case; the text input row for any other. */

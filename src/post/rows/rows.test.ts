@@ -1,5 +1,6 @@
 import { areaOptions } from './areaOptions';
 import { SelectRow, pickerFor } from './SelectRow';
+import { PhotoSetRow } from '../photos/PhotoSetRow';
 import { postRowForType } from './postRowForType';
 import { InputRow } from './InputRow';
 import { AreaRow } from './AreaRow';
@@ -61,7 +62,7 @@ describe('postRowForType', () => {
     ['TagCheckbox', SelectRow],
     ['AREA', AreaRow],
     ['floorRange', InputRow],
-    ['image', InputRow],
+    ['Image', PhotoSetRow],
     [undefined, InputRow],
   ])('%s draws its row, anything unknown the text input row', (type, row) => {
     expect(postRowForType(type)).toBe(row);

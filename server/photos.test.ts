@@ -1,0 +1,82 @@
+/** @jest-environment node */
+import { type TestServer, nodeFetch, startTestServer } from './testing';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  token = await server.login();
+});
+
+const auth = () => ({ 'lapi-user-token': token });
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+interface UploadConfig {
+  uploadUrl: string;
+  uploadParams: Record<string, string>;
+  fileKey: string;
+  imageSuffix: string;
+}
+
+async function config(): Promise<UploadConfig> {
+  const { json } = await server.get('/api/mobile/Mobile.getImgConfig/?type=ad', auth());
+  return json.result as UploadConfig;
+}
+
+async function upload(c: UploadConfig, file: Blob, name = 'a.png') {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(c.uploadParams)) form.append(key, value);
+  form.append(c.fileKey, file, name);
+  const response = await nodeFetch(c.uploadUrl, { method: 'POST', body: form });
+  return (await response.json()) as { error: number; url?: string; message?: string };
+}
+
+describe('photo upload', () => {
+  it('stores an image and answers its url, which the display address and the file serve', async () => {
+    const c = await config();
+    expect(c).toMatchObject({ fileKey: 'file', imageSuffix: '#up' });
+    const answer = await upload(c, new Blob([PNG], { type: 'image/png' }));
+    expect(answer.error).toBe(0);
+    const id = `${answer.url}${c.imageSuffix}`;
+    const shown = await server.get(
+      `/api/mobile/mobile.getImageDownloadUrl/?originUrl=${encodeURIComponent(id)}`,
+      auth(),
+    );
+    const big = (shown.json.result as { big: string }).big;
+    const file = await nodeFetch(big);
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(PNG);
+  });
+
+  it.each([
+    ['not an image', new Blob(['hello'], { type: 'text/plain' }), '只能上传图片文件'],
+    ['an SVG', new Blob(['<svg/>'], { type: 'image/svg+xml' }), '只能上传图片文件'],
+    [
+      'larger than 10 MB',
+      new Blob([Buffer.alloc(10 * 1024 * 1024 + 1)], { type: 'image/jpeg' }),
+      '图片不能大于10MB',
+    ],
+  ])('refuses a file that is %s', async (_, file, message) => {
+    const answer = await upload(await config(), file);
+    expect(answer).toMatchObject({ message });
+    expect(answer.url).toBeUndefined();
+  });
+
+  it('takes each signature once, and none it did not hand out', async () => {
+    const c = await config();
+    const png = () => new Blob([PNG], { type: 'image/png' });
+    expect((await upload(c, png())).error).toBe(0);
+    expect(await upload(c, png())).toMatchObject({ message: '上传签名无效或已使用' });
+    const forged = { ...c, uploadParams: { ...c.uploadParams, signature: 'f'.repeat(32) } };
+    expect(await upload(forged, png())).toMatchObject({ message: '上传签名无效或已使用' });
+  });
+
+  it('asks for a login before handing out a configuration', async () => {
+    const { json } = await server.get('/api/mobile/Mobile.getImgConfig/?type=ad');
+    expect(json.error).not.toBe(0);
+  });
+});

@@ -1,0 +1,85 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FormLabel, images, palette } from '../../ui';
+import { shownText, type PostRowProps } from '../rows/types';
+import { useReportHold } from './uploadHolds';
+import { SINGLE_PHOTO, usePhotoSet } from './usePhotoSet';
+
+const SIDE = 76;
+
+/** One photo (a registration certificate, a VIN plate) behind a 76-point button. */
+export function SinglePhotoRow({
+  name,
+  displayName,
+  required,
+  highlighted,
+  defaultValue,
+  onValueChanged,
+}: PostRowProps) {
+  const { photos, hold, pick, retry } = usePhotoSet(
+    shownText(defaultValue),
+    onValueChanged,
+    SINGLE_PHOTO,
+  );
+  useReportHold(name, hold);
+  const photo = photos[0];
+  const warning = highlighted && required === true && photo === undefined;
+  const failed = photo?.status === 'failed';
+  const busy = photo?.status === 'uploading' || photo?.status === 'loading';
+  const label = `${displayName}${failed ? '，上传失败，点按重试' : busy ? '，上传中' : ''}`;
+
+  return (
+    <View style={styles.band} testID={`post-row-${name}`}>
+      <FormLabel label={displayName} required={required === true} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => (failed ? retry(0) : void pick(photo ? 0 : undefined))}
+        style={styles.button}
+      >
+        {photo === undefined ? (
+          <Image
+            source={warning ? images.postImageAddHighlighted : images.postImageAdd}
+            style={styles.image}
+          />
+        ) : (
+          <View style={[styles.image, styles.frame]}>
+            {photo.uri !== '' ? (
+              <Image source={{ uri: photo.uri }} resizeMode="cover" style={styles.image} />
+            ) : null}
+            {busy ? (
+              <View style={styles.veil} testID="photo-uploading">
+                <ActivityIndicator color="white" />
+              </View>
+            ) : null}
+            {failed ? (
+              <View style={[styles.veil, styles.failed]} testID="photo-failed">
+                <Text style={styles.failedText}>上传失败</Text>
+                <Text style={styles.failedText}>点按重试</Text>
+              </View>
+            ) : null}
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: 'white', padding: 10, flexDirection: 'row', alignItems: 'center' },
+  button: { width: SIDE, height: SIDE },
+  image: { width: SIDE, height: SIDE },
+  frame: { overflow: 'hidden', backgroundColor: palette.lightgray },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  failed: { backgroundColor: 'rgba(246, 117, 76, 0.85)' },
+  failedText: { color: 'white', fontSize: 12 },
+});

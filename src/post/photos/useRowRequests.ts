@@ -1,0 +1,40 @@
+// What a photo row needs of the state tree to talk to the website, read at the moment of asking,
+// and the login check that drops an answer arriving after a logout or a change of merchant.
+import { useMemo } from 'react';
+
+import { INITIAL_API_HOST } from '../../base/config';
+import { useAppStore } from '../../base/hooks';
+import { loginOf } from '../../service/loginGate';
+import { selectApiHost } from '../../service/selectors';
+
+export interface RowRequests {
+  /** The selected API host. */
+  selectedHost(): string;
+  /** The build's default API host, whatever host is selected. */
+  productionHost(): string;
+  token(): string;
+  /** Runs `send`; its answer (or failure) counts only while the login it went out with holds. */
+  whileLoginHolds<T>(send: (token: string) => Promise<T>): Promise<{ answer: T } | null>;
+}
+
+export function useRowRequests(): RowRequests {
+  const store = useAppStore();
+  return useMemo(
+    () => ({
+      selectedHost: () => selectApiHost(store.getState()),
+      productionHost: () => INITIAL_API_HOST,
+      token: () => loginOf(store.getState()),
+      async whileLoginHolds<T>(send: (token: string) => Promise<T>) {
+        const sentWith = loginOf(store.getState());
+        try {
+          const answer = await send(sentWith);
+          return loginOf(store.getState()) === sentWith ? { answer } : null;
+        } catch (error) {
+          if (loginOf(store.getState()) !== sentWith) return null;
+          throw error;
+        }
+      },
+    }),
+    [store],
+  );
+}
