@@ -10,17 +10,13 @@ export {
   resumeSaga,
 } from './resumeController';
 
-const ResumeListScreen = lazyScene(() =>
-  import('./list/ResumeListScreen').then((m) => m.ResumeListScreen),
-);
+const ResumeListScreen = lazyScene(() => import('./sceneBundle').then((m) => m.ResumeListScreen));
 const ResumeDetailScreen = lazyScene(() =>
-  import('./detail/ResumeDetailScreen').then((m) => m.ResumeDetailScreen),
+  import('./sceneBundle').then((m) => m.ResumeDetailScreen),
 );
-const InviteEditScreen = lazyScene(() =>
-  import('./invite/InviteEditScreen').then((m) => m.InviteEditScreen),
-);
+const InviteEditScreen = lazyScene(() => import('./sceneBundle').then((m) => m.InviteEditScreen));
 const InvitePreviewScreen = lazyScene(() =>
-  import('./invite/InvitePreviewScreen').then((m) => m.InvitePreviewScreen),
+  import('./sceneBundle').then((m) => m.InvitePreviewScreen),
 );
 
 export const routes: RouteTable = {

@@ -18,14 +18,14 @@ import { showPopMenu } from '../../modal/modalSlice';
 import { LJNormalNavbar } from '../../navigation/LJNormalNavbar';
 import { routeMember, type Route } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
+import { palette } from '../../ui/palette';
+import { CommonButton } from '../../ui/widgets/CommonButton';
+import { EmptyView } from '../../ui/widgets/EmptyView';
 import {
-  CommonButton,
-  EmptyView,
-  palette,
   withStatusWrapper,
   type StatusControl,
   type StatusViewProps,
-} from '../../ui';
+} from '../../ui/widgets/StatusWrapper';
 import { reachedEnd } from '../../ads/list/scrollEnd';
 import { textOf } from '../../service/values';
 import { withoutRepeats, type ListType } from '../model';
