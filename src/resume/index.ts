@@ -1,3 +1,4 @@
+import { FilterPanel } from '../ads/filter/lazyFilterPanel';
 import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
 import { resumeController } from './resumeController';
@@ -10,7 +11,9 @@ export {
   resumeSaga,
 } from './resumeController';
 
-const ResumeListScreen = lazyScene(() => import('./sceneBundle').then((m) => m.ResumeListScreen));
+const ResumeListScreen = lazyScene(() =>
+  Promise.all([import('./sceneBundle'), FilterPanel.preload()]).then(([m]) => m.ResumeListScreen),
+);
 const ResumeDetailScreen = lazyScene(() =>
   import('./sceneBundle').then((m) => m.ResumeDetailScreen),
 );

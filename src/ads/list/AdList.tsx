@@ -7,7 +7,7 @@ import { useOnReselect } from '../../navigation/useOnReselect';
 import { palette } from '../../ui/palette';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { LoadingView } from '../../ui/widgets/LoadingView';
-import { FilterPanel } from '../filter/FilterPanel';
+import { FilterPanel } from '../filter/lazyFilterPanel';
 import {
   selectAdIds,
   selectAdsLoading,

@@ -13,7 +13,7 @@ import {
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../base/hooks';
 import type { SelectionMap } from '../../ads';
-import { FilterPanel } from '../../ads/filter/FilterPanel';
+import { FilterPanel } from '../../ads/filter/lazyFilterPanel';
 import { showPopMenu } from '../../modal/modalSlice';
 import { LJNormalNavbar } from '../../navigation/LJNormalNavbar';
 import { routeMember, type Route } from '../../navigation/routeStack';
