@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import * as ReactNative from 'react-native';
+import { unstable_createElement as createElement } from 'react-native';
 import type { CircleProps, PathProps, SvgProps } from 'react-native-svg';
 
 // The browser draws SVG itself: the few elements the app uses are the page's own, with the
@@ -7,9 +7,10 @@ import type { CircleProps, PathProps, SvgProps } from 'react-native-svg';
 // package's web build would put its whole element set and transform parser in the bundle that
 // every start loads.
 
-type CreateElement = (type: string, props: object) => ReactElement;
-const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement })
-  .unstable_createElement;
+declare module 'react-native' {
+  // react-native-web's element factory; a named import, so the build takes only its module.
+  export function unstable_createElement(type: string, props: object): ReactElement;
+}
 
 export function Svg(props: SvgProps) {
   return createElement('svg', props);
