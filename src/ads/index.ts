@@ -3,14 +3,17 @@ import type { RouteTable } from '../navigation/scene';
 import { IMAGE_GALLERY } from '../ui/widgets/galleryRoute';
 import { adController } from './adController';
 import { detailRoutes } from './detail/routes';
+import { FilterPanel } from './filter/lazyFilterPanel';
 
 export type { SelectedOption, SelectionMap } from './filter/types';
 export { ad, adController } from './adController';
 
 /** The ad list: a scene of its own and a tab of the home scene, loaded when first drawn. */
-export const AdsScreen = lazyScene(() => import('./list/AdsScreen').then((m) => m.AdsScreen));
+export const AdsScreen = lazyScene(() =>
+  Promise.all([import('./sceneBundle'), FilterPanel.preload()]).then(([m]) => m.AdsScreen),
+);
 
-const SearchScreen = lazyScene(() => import('./search/SearchScreen').then((m) => m.SearchScreen));
+const SearchScreen = lazyScene(() => import('./sceneBundle').then((m) => m.SearchScreen));
 const ImageGallery = lazyScene(() =>
   import('../ui/widgets/ImageGallery').then((m) => m.ImageGallery),
 );

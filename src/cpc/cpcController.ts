@@ -7,7 +7,7 @@ import { updateAdsList } from '../service/cache';
 import { Controller } from '../service/controller';
 import { acceptedResult, getJson, messageOr, type Envelope } from '../service/request';
 import { isEmpty, isRecord, reason } from '../service/values';
-import type { StatusControl } from '../ui';
+import type { StatusControl } from '../ui/widgets/StatusWrapper';
 import type { PurchaseQuery } from './figures';
 
 export const CPC_KEY = 'cpc';

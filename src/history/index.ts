@@ -3,17 +3,15 @@ import type { RouteTable } from '../navigation/scene';
 import { historyController } from './historyController';
 
 const HistoryImportantScreen = lazyScene(() =>
-  import('./screens/HistoryImportantScreen').then((m) => m.HistoryImportantScreen),
+  import('./sceneBundle').then((m) => m.HistoryImportantScreen),
 );
 const HistoryRefreshScreen = lazyScene(() =>
-  import('./screens/HistoryRefreshScreen').then((m) => m.HistoryRefreshScreen),
+  import('./sceneBundle').then((m) => m.HistoryRefreshScreen),
 );
 const HistoryCouponScreen = lazyScene(() =>
-  import('./screens/HistoryCouponScreen').then((m) => m.HistoryCouponScreen),
+  import('./sceneBundle').then((m) => m.HistoryCouponScreen),
 );
-const CardListScreen = lazyScene(() =>
-  import('./screens/CardListScreen').then((m) => m.CardListScreen),
-);
+const CardListScreen = lazyScene(() => import('./sceneBundle').then((m) => m.CardListScreen));
 
 export * from './types';
 export { HistoryControl, historyController as historySaga } from './historyController';

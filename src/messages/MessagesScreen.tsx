@@ -6,7 +6,7 @@ import type { TabScreenProps } from '../navigation/scene';
 import { useTabSelectedAgain } from '../navigation/sceneActivity';
 import { useBackToRoot } from '../navigation/useBackToRoot';
 import { reason } from '../service/values';
-import { TabHeader } from '../ui';
+import { TabHeader } from '../ui/widgets/TabHeader';
 
 function refreshChatView(): void {
   try {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../ui';
+import { palette } from '../ui/palette';
 
 /** A label-value line of the resume screens: label three parts wide, value eight, wrapping. */
 export function DetailLine({ label, value }: { label: string; value: string }) {

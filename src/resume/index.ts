@@ -1,3 +1,4 @@
+import { FilterPanel } from '../ads/filter/lazyFilterPanel';
 import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
 import { resumeController } from './resumeController';
@@ -11,16 +12,14 @@ export {
 } from './resumeController';
 
 const ResumeListScreen = lazyScene(() =>
-  import('./list/ResumeListScreen').then((m) => m.ResumeListScreen),
+  Promise.all([import('./sceneBundle'), FilterPanel.preload()]).then(([m]) => m.ResumeListScreen),
 );
 const ResumeDetailScreen = lazyScene(() =>
-  import('./detail/ResumeDetailScreen').then((m) => m.ResumeDetailScreen),
+  import('./sceneBundle').then((m) => m.ResumeDetailScreen),
 );
-const InviteEditScreen = lazyScene(() =>
-  import('./invite/InviteEditScreen').then((m) => m.InviteEditScreen),
-);
+const InviteEditScreen = lazyScene(() => import('./sceneBundle').then((m) => m.InviteEditScreen));
 const InvitePreviewScreen = lazyScene(() =>
-  import('./invite/InvitePreviewScreen').then((m) => m.InvitePreviewScreen),
+  import('./sceneBundle').then((m) => m.InvitePreviewScreen),
 );
 
 export const routes: RouteTable = {

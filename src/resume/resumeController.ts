@@ -9,7 +9,7 @@ import { popRoute, push, topRoute, type Route } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
 import { acceptedResult, getJson, messageOr, postJson, type Envelope } from '../service/request';
 import { isRecord, reason } from '../service/values';
-import type { StatusControl } from '../ui';
+import type { StatusControl } from '../ui/widgets/StatusWrapper';
 import {
   DOWNLOADED_ENDPOINT,
   PAGE_SIZE,

@@ -5,7 +5,10 @@ import { useAppDispatch } from '../base/hooks';
 import { APP_VERSION, BUNDLE_VERSION } from '../base/versions';
 import { VESRateManager } from '../native';
 import type { SceneProps } from '../navigation/scene';
-import { SettingsRow, images, palette, useWindowSize } from '../ui';
+import { images } from '../ui/images';
+import { palette } from '../ui/palette';
+import { useWindowSize } from '../ui/useWindowSize';
+import { SettingsRow } from '../ui/widgets/SettingsRow';
 import { SETTINGS_BACKGROUND } from './routeKeys';
 import { confirmServiceCall } from './servicePhone';
 

@@ -4,7 +4,10 @@ import { useAppDispatch, useAppSelector } from '../base/hooks';
 import { auth } from '../login';
 import { showAlert } from '../modal/modalSlice';
 import type { SceneProps } from '../navigation/scene';
-import { CommonButton, LabelValueRow, selectUserMobile, SettingsRow } from '../ui';
+import { CommonButton } from '../ui/widgets/CommonButton';
+import { selectUserMobile } from '../ui/widgets/fillIn';
+import { LabelValueRow } from '../ui/widgets/LabelValueRow';
+import { SettingsRow } from '../ui/widgets/SettingsRow';
 import { CHANGE_PASSWORD_PAGE, SETTINGS_BACKGROUND } from './routeKeys';
 
 /** The account's phone number, the way to a new password, and logging out. */

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CommonButton, palette } from '../ui';
+import { palette } from '../ui/palette';
+import { CommonButton } from '../ui/widgets/CommonButton';
 import { API_ENVIRONMENTS, initialSelection } from './apiEnvironments';
 
 export interface ApiEnvironmentPickerProps {

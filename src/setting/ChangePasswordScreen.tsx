@@ -3,7 +3,8 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 
 import { useAppDispatch } from '../base/hooks';
 import type { SceneProps } from '../navigation/scene';
-import { CommonButton, palette } from '../ui';
+import { palette } from '../ui/palette';
+import { CommonButton } from '../ui/widgets/CommonButton';
 import { nativeAlert } from '../ui/nativeAlert';
 import { changePassword, clearPasswordState, type PasswordForm } from './accountSlice';
 import { SETTINGS_BACKGROUND } from './routeKeys';

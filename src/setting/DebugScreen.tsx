@@ -10,7 +10,7 @@ import { popRoute } from '../navigation/routeStack';
 import type { SceneProps } from '../navigation/scene';
 import { changeApiServer } from '../service/setting';
 import { selectApiHost } from '../service/selectors';
-import { SettingsRow } from '../ui';
+import { SettingsRow } from '../ui/widgets/SettingsRow';
 import { ApiEnvironmentPicker } from './ApiEnvironmentPicker';
 import { clearCache } from './clearCache';
 import { SETTINGS_BACKGROUND } from './routeKeys';

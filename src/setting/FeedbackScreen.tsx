@@ -8,7 +8,10 @@ import { popRoute } from '../navigation/routeStack';
 import type { SceneProps } from '../navigation/scene';
 import { selectToken } from '../service/request';
 import { selectApiHost } from '../service/selectors';
-import { CommonButton, SectionHeader, palette, selectUserMobile } from '../ui';
+import { palette } from '../ui/palette';
+import { CommonButton } from '../ui/widgets/CommonButton';
+import { selectUserMobile } from '../ui/widgets/fillIn';
+import { SectionHeader } from '../ui/widgets/SectionHeader';
 import { feedbackProblem, sendFeedback } from './feedback';
 import { confirmServiceCall } from './servicePhone';
 

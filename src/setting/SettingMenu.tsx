@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HiddenDebugEntry } from '../login/HiddenDebugEntry';
 import type { RouteInput } from '../navigation/routeStack';
 import type { TabScreenProps } from '../navigation/scene';
-import { SettingsRow, TabHeader } from '../ui';
+import { SettingsRow } from '../ui/widgets/SettingsRow';
+import { TabHeader } from '../ui/widgets/TabHeader';
 import { clearCache } from './clearCache';
 import {
   ABOUT,

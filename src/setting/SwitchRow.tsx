@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { LJPostRow, palette } from '../ui';
+import { palette } from '../ui/palette';
+import { LJPostRow } from '../ui/widgets/styles';
 
 export interface SwitchRowProps {
   title: string;

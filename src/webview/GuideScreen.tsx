@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 
 import { routeMember } from '../navigation/routeStack';
 import type { SceneProps } from '../navigation/scene';
-import { EmptyView, useWindowSize } from '../ui';
+import { useWindowSize } from '../ui/useWindowSize';
+import { EmptyView } from '../ui/widgets/EmptyView';
 
 interface PixelSize {
   width: number;

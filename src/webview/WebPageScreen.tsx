@@ -6,7 +6,7 @@ import { cameFromOutside, paramsOf, type Route } from '../navigation/routeStack'
 import type { SceneProps } from '../navigation/scene';
 import { selectToken } from '../service/request';
 import { selectApiHost } from '../service/selectors';
-import { NoNetworkView } from '../ui';
+import { NoNetworkView } from '../ui/widgets/NoNetworkView';
 import { PlatformWebView } from './PlatformWebView';
 import { outsidePage, targetAddress, webAccessAddress, webAccessForm } from './target';
 

@@ -9,19 +9,17 @@ import type { Params } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
 import { selectAd } from '../../service/cache';
 import { selectApiHost } from '../../service/selectors';
-import {
-  EmptyView,
-  IMAGE_GALLERY,
-  images,
-  LoadingView,
-  NoNetworkView,
-  palette,
-  runAfterInteractions,
-  SectionHeader,
-  selectHidesPayment,
-  useWindowSize,
-  touchSlop,
-} from '../../ui';
+import { runAfterInteractions } from '../../ui/format';
+import { images } from '../../ui/images';
+import { palette } from '../../ui/palette';
+import { touchSlop } from '../../ui/touchArea';
+import { useWindowSize } from '../../ui/useWindowSize';
+import { EmptyView } from '../../ui/widgets/EmptyView';
+import { selectHidesPayment } from '../../ui/widgets/fillIn';
+import { IMAGE_GALLERY } from '../../ui/widgets/galleryRoute';
+import { LoadingView } from '../../ui/widgets/LoadingView';
+import { NoNetworkView } from '../../ui/widgets/NoNetworkView';
+import { SectionHeader } from '../../ui/widgets/SectionHeader';
 import { ad } from '../adController';
 import { refreshRoute } from '../list/adCellModel';
 import { selectAdsHasError, selectAdsLoading } from '../selectors';

@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../ui';
+import { palette } from '../../ui/palette';
 import { DETAIL_LINE, ExpandToggle } from './ExpandToggle';
 import { rowListView, type DetailField } from './viewModel';
 

@@ -2,8 +2,9 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../ui';
-import { CustomIcon, type CustomIconName } from '../../ui/icons';
+import { palette } from '../../ui/palette';
+import { CustomIcon } from '../../ui/icons/CustomIcon';
+import type { CustomIconName } from '../../ui/icons/glyphs';
 import { statusBarText } from './viewModel';
 
 export interface BarAction {

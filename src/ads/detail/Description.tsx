@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { palette, SectionHeader } from '../../ui';
+import { palette } from '../../ui/palette';
+import { SectionHeader } from '../../ui/widgets/SectionHeader';
 import { ExpandToggle } from './ExpandToggle';
 
 /** The tallest the description block is drawn before it is expanded. */

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { images } from '../../ui';
+import { images } from '../../ui/images';
 
 export interface DetailHeadProps {
   pictures: readonly string[];

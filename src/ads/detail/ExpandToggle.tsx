@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { images, palette } from '../../ui';
+import { images } from '../../ui/images';
+import { palette } from '../../ui/palette';
 
 export const DETAIL_LINE = '#F2F2F2';
 

@@ -1,6 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images, palette, SectionHeader } from '../../ui';
+import { images } from '../../ui/images';
+import { palette } from '../../ui/palette';
+import { SectionHeader } from '../../ui/widgets/SectionHeader';
 import { DETAIL_LINE } from './ExpandToggle';
 import type { Facility } from './viewModel';
 

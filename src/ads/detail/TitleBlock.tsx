@@ -2,7 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatTimestamp, images, palette } from '../../ui';
+import { formatTimestamp } from '../../ui/format';
+import { images } from '../../ui/images';
+import { palette } from '../../ui/palette';
 
 export interface TitleBlockProps {
   title: string;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch } from '../../base/hooks';
 import { showMoreActionModal } from '../../modal/modalSlice';
 import { push } from '../../navigation/routeStack';
-import { palette } from '../../ui';
+import { palette } from '../../ui/palette';
 import { useFeatureToggle } from '../useFeatureToggle';
 import { placementRoute, refreshRoute, type Placement } from './adCellModel';
 

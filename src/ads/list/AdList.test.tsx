@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
+import { FilterPanel } from '../filter/lazyFilterPanel';
 import type { SelectionMap } from '../filter/types';
 import { AdList } from './AdList';
 import { listStore } from './testing/listStore';
@@ -23,6 +24,9 @@ jest.mock('../filter/FilterPanel', () => {
   };
 });
 const CHOSEN = mockChosen;
+
+// The list's scene loads with its panel, as its route preloads it.
+beforeAll(() => FilterPanel.preload());
 
 type Callback = (() => void) | undefined;
 

@@ -4,8 +4,10 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../base/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
 import { useOnReselect } from '../../navigation/useOnReselect';
-import { EmptyView, LoadingView, palette } from '../../ui';
-import { FilterPanel } from '../filter/FilterPanel';
+import { palette } from '../../ui/palette';
+import { EmptyView } from '../../ui/widgets/EmptyView';
+import { LoadingView } from '../../ui/widgets/LoadingView';
+import { FilterPanel } from '../filter/lazyFilterPanel';
 import {
   selectAdIds,
   selectAdsLoading,

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { palette } from '../../ui';
+import { palette } from '../../ui/palette';
 import { AdCell } from './AdCell';
 
 // What every list of ad cells draws with: the id as key, the cell, and the gap between cells.

@@ -11,7 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images, palette, touchSlop } from '../../ui';
+import { images } from '../../ui/images';
+import { palette } from '../../ui/palette';
+import { touchSlop } from '../../ui/touchArea';
 
 export interface SearchBarProps {
   /** Hint of the empty field. */

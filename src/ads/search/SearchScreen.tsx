@@ -3,7 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../base/hooks';
 import type { SceneProps } from '../../navigation/scene';
-import { EmptyView, palette } from '../../ui';
+import { palette } from '../../ui/palette';
+import { EmptyView } from '../../ui/widgets/EmptyView';
 import { ad } from '../adController';
 import { AdCellGap, adCellKey, renderAdCell } from '../list/cellList';
 import { selectSearchHistory, selectSearchResult } from '../selectors';

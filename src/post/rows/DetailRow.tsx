@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { FormLabel, palette } from '../../ui';
+import { palette } from '../../ui/palette';
+import { FormLabel } from '../../ui/widgets/FormLabel';
 import { inWarning, shownText, type PostRowProps } from './types';
 import { WarningMark } from './WarningMark';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../ui';
+import { palette } from '../../ui/palette';
 
 /** The line after a form row: its first 16 points white, the rest light grey. */
 export function Separator() {

@@ -1,4 +1,4 @@
-import { TextInputRow, type TextInputRowValue } from '../../ui';
+import { TextInputRow, type TextInputRowValue } from '../../ui/widgets/TextInputRow';
 import type { PostRowProps } from './types';
 
 function textOrNumber(value: unknown): TextInputRowValue {

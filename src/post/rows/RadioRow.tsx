@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { FormLabel, LJPostRow, palette } from '../../ui';
+import { palette } from '../../ui/palette';
+import { FormLabel } from '../../ui/widgets/FormLabel';
+import { LJPostRow } from '../../ui/widgets/styles';
 import { isRecord } from '../../service/values';
 import { inWarning, shownText, type PostRowProps } from './types';
 import { WarningMark } from './WarningMark';

@@ -10,7 +10,9 @@ import {
   showPostTwoSideBottomView,
 } from '../../modal/modalSlice';
 import type { LabelValue, OptionEntry, TwoSideItem } from '../../modal/modalData';
-import { FormLabel, LJPostRow, palette } from '../../ui';
+import { palette } from '../../ui/palette';
+import { FormLabel } from '../../ui/widgets/FormLabel';
+import { LJPostRow } from '../../ui/widgets/styles';
 import { inWarning, shownText, type PostRowProps } from './types';
 import { WarningMark } from './WarningMark';
 

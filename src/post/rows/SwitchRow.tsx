@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { LJPostRow, palette } from '../../ui';
+import { palette } from '../../ui/palette';
+import { LJPostRow } from '../../ui/widgets/styles';
 import { isRecord } from '../../service/values';
 import type { PostRowProps } from './types';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { images } from '../../ui';
+import { images } from '../../ui/images';
 
 export function WarningMark({ shown }: { shown: boolean }) {
   return shown ? (

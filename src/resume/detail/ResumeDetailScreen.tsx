@@ -5,14 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../base/hooks';
 import { routeMember, type Route } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
-import {
-  EmptyView,
-  SectionHeader,
-  palette,
-  runAfterInteractions,
-  withStatusWrapper,
-  type StatusControl,
-} from '../../ui';
+import { runAfterInteractions } from '../../ui/format';
+import { palette } from '../../ui/palette';
+import { EmptyView } from '../../ui/widgets/EmptyView';
+import { SectionHeader } from '../../ui/widgets/SectionHeader';
+import { withStatusWrapper, type StatusControl } from '../../ui/widgets/StatusWrapper';
 import { DetailLine } from '../DetailLine';
 import {
   detailActions,

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { FormLabel, palette } from '../../ui';
+import { palette } from '../../ui/palette';
+import { FormLabel } from '../../ui/widgets/FormLabel';
 
 export interface CustomTextRowProps {
   title: string;

@@ -2,7 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormLabel, LJPostRow, palette } from '../../ui';
+import { palette } from '../../ui/palette';
+import { FormLabel } from '../../ui/widgets/FormLabel';
+import { LJPostRow } from '../../ui/widgets/styles';
 import { interviewTimeText } from '../invitation';
 import { InterviewTimePicker } from './InterviewTimePicker';
 

@@ -4,16 +4,16 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useAppSelector } from '../../base/hooks';
 import { routeMember } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
+import { palette } from '../../ui/palette';
+import { CommonButton } from '../../ui/widgets/CommonButton';
+import { EmptyView } from '../../ui/widgets/EmptyView';
+import { selectUserMobile } from '../../ui/widgets/fillIn';
+import { SectionHeader } from '../../ui/widgets/SectionHeader';
 import {
   COMPANY_NAME_FIELD,
-  CommonButton,
-  EmptyView,
-  SectionHeader,
   TextInputRow,
-  palette,
-  selectUserMobile,
   type TextInputRowValue,
-} from '../../ui';
+} from '../../ui/widgets/TextInputRow';
 import {
   COMPANYNAME_TITLE,
   CONTACT_TITLE,

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../base/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
-import { images, palette } from '../../ui';
+import { images } from '../../ui/images';
+import { palette } from '../../ui/palette';
 import { isRecord } from '../../service/values';
 import { ResumeControl } from '../resumeController';
 import type { EntryMap } from '../selectors';

@@ -13,19 +13,19 @@ import {
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../base/hooks';
 import type { SelectionMap } from '../../ads';
-import { FilterPanel } from '../../ads/filter/FilterPanel';
+import { FilterPanel } from '../../ads/filter/lazyFilterPanel';
 import { showPopMenu } from '../../modal/modalSlice';
 import { LJNormalNavbar } from '../../navigation/LJNormalNavbar';
 import { routeMember, type Route } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
+import { palette } from '../../ui/palette';
+import { CommonButton } from '../../ui/widgets/CommonButton';
+import { EmptyView } from '../../ui/widgets/EmptyView';
 import {
-  CommonButton,
-  EmptyView,
-  palette,
   withStatusWrapper,
   type StatusControl,
   type StatusViewProps,
-} from '../../ui';
+} from '../../ui/widgets/StatusWrapper';
 import { reachedEnd } from '../../ads/list/scrollEnd';
 import { textOf } from '../../service/values';
 import { withoutRepeats, type ListType } from '../model';

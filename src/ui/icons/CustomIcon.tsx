@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../svg';
 
 import { GLYPH_ADVANCE, GLYPH_EM, glyphs, type CustomIconName } from './glyphs';
 
