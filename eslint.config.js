@@ -59,14 +59,24 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // The package's index brings the glyph maps of every icon family (about 450 KB) along.
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
+              // The package's index brings the glyph maps of every icon family (about 450 KB) along.
               name: '@expo/vector-icons',
               message: "Import the family from its own file: '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+          patterns: [
+            {
+              // What a screen takes through the barrel lands in the bundle loaded before the first
+              // scene; types cost nothing.
+              regex: '^(\\.\\./)+ui$',
+              allowTypeImports: true,
+              message:
+                "Import from the module's own file: '../ui/palette', '../ui/widgets/EmptyView'.",
             },
           ],
         },

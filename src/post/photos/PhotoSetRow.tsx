@@ -1,6 +1,8 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images, palette, useWindowSize } from '../../ui';
+import { images } from '../../ui/images';
+import { palette } from '../../ui/palette';
+import { useWindowSize } from '../../ui/useWindowSize';
 import { shownText, type PostRowProps } from '../rows/types';
 import { gridLines, type ShownPhoto } from './photoSet';
 import { useReportHold } from './uploadHolds';

@@ -1,6 +1,8 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormLabel, images, palette } from '../../ui';
+import { images } from '../../ui/images';
+import { palette } from '../../ui/palette';
+import { FormLabel } from '../../ui/widgets/FormLabel';
 import { shownText, type PostRowProps } from '../rows/types';
 import { useReportHold } from './uploadHolds';
 import { SINGLE_PHOTO, usePhotoSet } from './usePhotoSet';

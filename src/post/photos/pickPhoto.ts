@@ -1,7 +1,7 @@
 // Phones: the platform's camera or photo library, chosen in a dialog.
 import * as ImagePicker from 'expo-image-picker';
 
-import { nativeAlert } from '../../ui';
+import { nativeAlert } from '../../ui/nativeAlert';
 import type { PickedPhoto } from './photoSet';
 
 // A 12-megapixel camera photo at this JPEG quality stays around 2 MB or below.
