@@ -1,10 +1,11 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../ui/images';
 import { palette } from '../../ui/palette';
 import { useWindowSize } from '../../ui/useWindowSize';
 import { shownText, type PostRowProps } from '../rows/types';
 import { gridLines, type ShownPhoto } from './photoSet';
+import { PhotoVeil } from './PhotoVeil';
 import { useReportHold } from './uploadHolds';
 import { PHOTO_SET, usePhotoSet } from './usePhotoSet';
 
@@ -92,17 +93,8 @@ function PhotoCell({ photo, position, cell, side, onPress, onDelete }: PhotoCell
           {photo.uri !== '' ? (
             <Image source={{ uri: photo.uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />
           ) : null}
-          {busy ? (
-            <View style={styles.veil} testID="photo-uploading">
-              <ActivityIndicator color="white" />
-            </View>
-          ) : null}
-          {failed ? (
-            <View style={[styles.veil, styles.failed]} testID="photo-failed">
-              <Text style={styles.failedText}>上传失败</Text>
-              <Text style={styles.failedText}>点按重试</Text>
-            </View>
-          ) : null}
+          {/* Above the cover band. */}
+          <PhotoVeil status={photo.status} failedStyle={styles.failedAboveCover} />
           {position === 0 ? (
             <View style={[styles.cover, { height: side / 3 }]}>
               <Text style={styles.coverText}>封面</Text>
@@ -141,18 +133,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(1, 113, 255, 0.6)',
   },
   coverText: { color: 'white', fontSize: 12 },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-  },
-  failed: { backgroundColor: 'rgba(246, 117, 76, 0.85)', paddingBottom: 12 },
-  failedText: { color: 'white', fontSize: 12 },
+  failedAboveCover: { paddingBottom: 12 },
   cross: { position: 'absolute', top: 2 },
   crossIcon: { width: 20, height: 20, opacity: 0.6 },
   hint: { marginLeft: 15, fontSize: 12, color: palette.gray },

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../ui/images';
 import { palette } from '../../ui/palette';
 import { FormLabel } from '../../ui/widgets/FormLabel';
 import { shownText, type PostRowProps } from '../rows/types';
+import { PhotoVeil } from './PhotoVeil';
 import { useReportHold } from './uploadHolds';
 import { SINGLE_PHOTO, usePhotoSet } from './usePhotoSet';
 
@@ -49,17 +50,7 @@ export function SinglePhotoRow({
             {photo.uri !== '' ? (
               <Image source={{ uri: photo.uri }} resizeMode="cover" style={styles.image} />
             ) : null}
-            {busy ? (
-              <View style={styles.veil} testID="photo-uploading">
-                <ActivityIndicator color="white" />
-              </View>
-            ) : null}
-            {failed ? (
-              <View style={[styles.veil, styles.failed]} testID="photo-failed">
-                <Text style={styles.failedText}>上传失败</Text>
-                <Text style={styles.failedText}>点按重试</Text>
-              </View>
-            ) : null}
+            <PhotoVeil status={photo.status} />
           </View>
         )}
       </Pressable>
@@ -72,16 +63,4 @@ const styles = StyleSheet.create({
   button: { width: SIDE, height: SIDE },
   image: { width: SIDE, height: SIDE },
   frame: { overflow: 'hidden', backgroundColor: palette.lightgray },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-  },
-  failed: { backgroundColor: 'rgba(246, 117, 76, 0.85)' },
-  failedText: { color: 'white', fontSize: 12 },
 });

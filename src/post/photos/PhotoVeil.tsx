@@ -1,0 +1,49 @@
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { PhotoStatus } from './photoSet';
+
+/** Over a photo's cell: a spinner while it uploads or loads, the retry hint when it failed. */
+export function PhotoVeil({
+  status,
+  failedStyle,
+}: {
+  status: PhotoStatus;
+  failedStyle?: StyleProp<ViewStyle>;
+}) {
+  if (status === 'uploading' || status === 'loading') {
+    return (
+      <View style={styles.veil} testID="photo-uploading">
+        <ActivityIndicator color="white" />
+      </View>
+    );
+  }
+  if (status !== 'failed') return null;
+  return (
+    <View style={[styles.veil, styles.failed, failedStyle]} testID="photo-failed">
+      <Text style={styles.failedText}>上传失败</Text>
+      <Text style={styles.failedText}>点按重试</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  failed: { backgroundColor: 'rgba(246, 117, 76, 0.85)' },
+  failedText: { color: 'white', fontSize: 12 },
+});
