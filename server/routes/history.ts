@@ -1,7 +1,7 @@
 // The merchant's histories, coupons and prepaid cards. Each list comes whole, newest first.
 import { ok } from '../core/envelope';
 import { type ApiContext, type Route, route } from '../core/router';
-import type { HistoryRecord, MerchantHistory } from '../seed/history';
+import { emptyHistory, type HistoryRecord, type MerchantHistory } from '../seed/history';
 import { requireUser } from '../session';
 
 const CASH_COUPONS = '1';
@@ -21,20 +21,7 @@ export function merchantHistory(
 ): MerchantHistory {
   let own = all.get(mobile);
   if (!own) {
-    own = {
-      important: [],
-      refresh: [],
-      balance: [],
-      userCard: [],
-      moneyCoupons: [],
-      discountCoupons: [],
-      serviceCoupons: [],
-      cards: [],
-      featuredRemain: 0,
-      featuredTotal: 0,
-      refreshTotal: 0,
-      balanceAmount: 0,
-    };
+    own = emptyHistory();
     all.set(mobile, own);
   }
   return own;

@@ -224,7 +224,8 @@ function demoHistory(now: number): MerchantHistory {
   };
 }
 
-function emptyHistory(): MerchantHistory {
+/** A merchant without records; the seeded accounts have a small package, others none. */
+export function emptyHistory(figures: Partial<MerchantHistory> = {}): MerchantHistory {
   return {
     important: [],
     refresh: [],
@@ -234,10 +235,11 @@ function emptyHistory(): MerchantHistory {
     discountCoupons: [],
     serviceCoupons: [],
     cards: [],
-    featuredRemain: 3,
-    featuredTotal: 10,
-    refreshTotal: 100,
+    featuredRemain: 0,
+    featuredTotal: 0,
+    refreshTotal: 0,
     balanceAmount: 0,
+    ...figures,
   };
 }
 
@@ -248,7 +250,12 @@ export function seedHistory(
 ): Map<string, MerchantHistory> {
   const all = new Map<string, MerchantHistory>();
   for (const mobile of ads.keys()) {
-    all.set(mobile, mobile === DEMO_MOBILE ? demoHistory(now) : emptyHistory());
+    all.set(
+      mobile,
+      mobile === DEMO_MOBILE
+        ? demoHistory(now)
+        : emptyHistory({ featuredRemain: 3, featuredTotal: 10, refreshTotal: 100 }),
+    );
   }
   return all;
 }
