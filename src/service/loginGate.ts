@@ -31,6 +31,24 @@ export function* whileLoginHolds<T>(send: () => Promise<T>): SagaIterator<T> {
   return answer;
 }
 
+/**
+ * The same rule for a request a screen sends itself: the answer (or failure) counts only while the
+ * login it went out with holds; `null` once another login (or none) has taken its place.
+ */
+export async function answerWhileLoginHolds<T>(
+  getState: () => object,
+  send: (token: string) => Promise<T>,
+): Promise<{ answer: T } | null> {
+  const sentWith = loginOf(getState());
+  try {
+    const answer = await send(sentWith);
+    return loginOf(getState()) === sentWith ? { answer } : null;
+  } catch (error) {
+    if (loginOf(getState()) !== sentWith) return null;
+    throw error;
+  }
+}
+
 function* dropRun(): SagaIterator {
   console.log('an answer for an earlier login was dropped');
   // Cancelling the innermost run propagates through every `call` above it.

@@ -1,10 +1,10 @@
 // What a photo row needs of the state tree to talk to the website, read at the moment of asking,
-// and the login check that drops an answer arriving after a logout or a change of merchant.
+// and the shared login check that drops an answer arriving after a logout or a change of merchant.
 import { useMemo } from 'react';
 
 import { INITIAL_API_HOST } from '../../base/config';
 import { useAppStore } from '../../base/hooks';
-import { loginOf } from '../../service/loginGate';
+import { answerWhileLoginHolds, loginOf } from '../../service/loginGate';
 import { selectApiHost } from '../../service/selectors';
 
 export interface RowRequests {
@@ -24,16 +24,7 @@ export function useRowRequests(): RowRequests {
       selectedHost: () => selectApiHost(store.getState()),
       productionHost: () => INITIAL_API_HOST,
       token: () => loginOf(store.getState()),
-      async whileLoginHolds<T>(send: (token: string) => Promise<T>) {
-        const sentWith = loginOf(store.getState());
-        try {
-          const answer = await send(sentWith);
-          return loginOf(store.getState()) === sentWith ? { answer } : null;
-        } catch (error) {
-          if (loginOf(store.getState()) !== sentWith) return null;
-          throw error;
-        }
-      },
+      whileLoginHolds: (send) => answerWhileLoginHolds(store.getState, send),
     }),
     [store],
   );
