@@ -163,12 +163,20 @@ export async function saveElementShot(locator, name) {
   await locator.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
-/** The progress indicator showing `text`, then gone by itself. */
-export async function waitForHudText(page, text) {
+/**
+ * The indicator showing `text`. A result follows the progress text in the same indicator, so on a
+ * slow machine the progress may still be up when this starts: wait for the label, don't read it once.
+ */
+export async function waitForHudText(page, text, { timeout = 10000 } = {}) {
   const hud = byTestId(page, 'hud');
-  await hud.waitFor({ state: 'visible', timeout: 5000 });
-  // Its icon is a glyph of an icon font, so the text is read from the label.
-  assert.equal(await hud.getAttribute('aria-label'), text);
+  // Its icon is a glyph of an icon font, so the text is matched on the label.
+  const showing = page.locator(`[data-testid="hud"][aria-label=${JSON.stringify(text)}]`);
+  try {
+    await showing.waitFor({ state: 'visible', timeout });
+  } catch (err) {
+    const label = await hud.getAttribute('aria-label', { timeout: 100 }).catch(() => null);
+    assert.fail(`indicator never showed ${JSON.stringify(text)} (showing ${JSON.stringify(label)}): ${err}`);
+  }
   await hud.getByText(text, { exact: true }).waitFor();
   return hud;
 }
