@@ -209,11 +209,15 @@ export function portEndText(now = Date.now()) {
   return `${end.getUTCFullYear()}年${two(end.getUTCMonth() + 1)}月${two(end.getUTCDate())}日`;
 }
 
-/** The progress indicator's kind ('hud-spinner', 'hud-success', 'hud-error') and its text. */
-export async function readHud(page) {
+/**
+ * The result the indicator settles on: its kind ('hud-success', 'hud-error', …) and its text. The
+ * spinner of the same request comes first and may still be up on a slow machine, so it is waited out.
+ */
+export async function readHud(page, { timeout = 10000 } = {}) {
   const hud = byTestId(page, 'hud');
-  await hud.waitFor({ state: 'visible', timeout: 5000 });
-  const kind = await hud.locator('[data-testid^="hud-"]').first().getAttribute('data-testid');
+  const result = hud.locator('[data-testid^="hud-"]:not([data-testid="hud-spinner"])').first();
+  await result.waitFor({ state: 'visible', timeout });
+  const kind = await result.getAttribute('data-testid');
   // The icon's glyph sits in the private use area.
   const text = (await hud.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
   return { kind, text };
