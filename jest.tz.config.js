@@ -6,6 +6,7 @@ const TIME_ZONE_TESTS = [
   '<rootDir>/src/ui/format.test.ts',
   '<rootDir>/src/refresh/cardLines.test.ts',
   '<rootDir>/src/history/timeline.test.ts',
+  '<rootDir>/src/post/cars/carDates.test.ts',
 ];
 const ZONES = ['Asia/Shanghai', 'America/New_York', 'Australia/Sydney'];
 

@@ -6,6 +6,8 @@ import { OUT_DIR, byTestId, pageLog, waitForScene } from './harness.mjs';
 
 export const DEMO = { mobile: '13800138000', password: 'demo1234' };
 export const NOT_VIP = { mobile: '13900139000', password: 'demo1234' };
+/** A VIP merchant who posts used cars. */
+export const CAR_DEALER = { mobile: '13600136000', password: 'demo1234' };
 
 const SHOTS_DIR = path.join(OUT_DIR, 'shots');
 const LOGIN_ENDPOINT = '/mobile/user.login/';
@@ -102,9 +104,14 @@ export async function submitLogin(page, account) {
 
 /** Logs the demo merchant in, waits for `home` and resolves with the login token. */
 export async function logInAsDemo(page, { password = DEMO.password } = {}) {
+  return logInAs(page, { mobile: DEMO.mobile, password });
+}
+
+/** Logs `account` in, waits for `home` and resolves with the login token. */
+export async function logInAs(page, account) {
   await waitForScene(page, 'Login');
-  const answer = await submitLogin(page, { mobile: DEMO.mobile, password });
-  assert.equal(answer.error, 0, `the demo login was refused: ${JSON.stringify(answer)}`);
+  const answer = await submitLogin(page, account);
+  assert.equal(answer.error, 0, `the login was refused: ${JSON.stringify(answer)}`);
   await waitForScene(page, 'home');
   return answer.result.token;
 }

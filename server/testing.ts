@@ -8,6 +8,7 @@ export const nodeFetch: typeof fetch =
 
 export const DEMO = { mobile: '13800138000', password: 'demo1234' };
 export const REVIEW = { mobile: '18600000000', password: 'review1234' };
+export const CAR_DEALER = { mobile: '13600136000', password: 'demo1234' };
 export const NOT_VIP = { mobile: '13900139000', password: 'demo1234' };
 
 export interface Answer {

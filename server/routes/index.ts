@@ -2,6 +2,7 @@
 import type { Route } from '../core/router';
 import { adRoutes } from './ads';
 import { authRoutes } from './auth';
+import { carRoutes } from './cars';
 import { historyRoutes } from './history';
 import { cpcRoutes } from './cpc';
 import { homeSettingsRoutes } from './homeSettings';
@@ -19,5 +20,6 @@ export const apiRoutes: readonly Route[] = [
   ...cpcRoutes,
   ...resumeRoutes,
   ...postRoutes,
+  ...carRoutes,
   ...photoRoutes,
 ];

@@ -10,6 +10,7 @@ import { type AdRecord, HOST_PLACEHOLDER, type MetaEntry } from '../seed/adTypes
 import type { StoredPhoto } from '../state';
 import { requireUser } from '../session';
 import { merchantAds, renderAd } from './adsStore';
+import { CAR_PHOTO_FIELDS, carModelEntries, priceReachesValuation, shownDate } from './cars';
 import { PHOTO_PATH, photoOfId } from './photos';
 
 interface FieldDef {
@@ -161,14 +162,33 @@ function adFrom(
     if (empty(p[name]))
       failWith(ErrorCode.badParam, name === 'title' ? '请填写标题' : '请填写描述');
   }
-  const missing = fields.find((f) => f.required && empty(p[f.name]));
-  if (missing) failWith(ErrorCode.badParam, `请填写${missing.displayName}`);
+  const refuse = (message: string) => failWith(ErrorCode.badParam, message);
+  // The car model field arrives spread into the entries of its two modes.
+  const car = fields.some((f) => f.controlType === 'carBrand')
+    ? carModelEntries(p, refuse)
+    : undefined;
+  // As in the app's form, a car priced at its valuation needs no certificate photos.
+  const photosOptional = car !== undefined && priceReachesValuation(p, new Date());
+  const needed = (f: FieldDef) =>
+    f.required === true && !(photosOptional && CAR_PHOTO_FIELDS.includes(f.name));
+  const missing = fields.find(
+    (f) => needed(f) && (f.controlType === 'carBrand' ? car === undefined : empty(p[f.name])),
+  );
+  if (missing) refuse(`请填写${missing.displayName}`);
   const areaId = text(p.area);
-  if (!areaId || !placeName(areaId)) return failWith(ErrorCode.badParam, '请选择区域');
+  if (!areaId || !placeName(areaId)) return refuse('请选择区域');
 
-  const metaData: Record<string, MetaEntry> = {};
+  const metaData: Record<string, MetaEntry> = { ...car };
   for (const f of fields) {
-    if (!empty(p[f.name])) metaData[f.name] = shown(f, p[f.name]);
+    if (f.controlType === 'carBrand' || empty(p[f.name])) continue;
+    if (f.controlType === 'date') {
+      metaData[f.name] = shownDate(f.displayName, p[f.name]) ?? refuse(`请填写${f.displayName}`);
+      continue;
+    }
+    if (f.controlType === 'carPrice' && !(Number(p[f.name]) > 0)) {
+      refuse(`请输入正确的${f.displayName}`);
+    }
+    metaData[f.name] = shown(f, p[f.name]);
   }
   const place = text(p['具体地点']);
   if (place) metaData['具体地点'] = { metaDisplayName: '地址', label: place, value: place };

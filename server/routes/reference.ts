@@ -7,6 +7,7 @@ import { ErrorCode, failWith, ok } from '../core/envelope';
 import { optionalText } from '../core/input';
 import { type ApiContext, type Route, route } from '../core/router';
 import { requireUser } from '../session';
+import { brandTree } from './cars';
 
 type Table<T> = Readonly<Record<string, T>>;
 
@@ -41,7 +42,14 @@ const postMeta = route('GET', 'mobile/meta.post/', (ctx) => {
       KNOWN_CATEGORIES.has(categoryId) ? '该类目暂不支持在App发布' : '类目不存在',
     );
   }
-  return ok(fields);
+  // The car model field offers the brand tree of the used-car data.
+  return ok(
+    fields.map((f) =>
+      (f as { controlType?: unknown }).controlType === 'carBrand'
+        ? { ...(f as object), selectData: brandTree() }
+        : f,
+    ),
+  );
 });
 
 const allCities = route('GET', 'mobile/city.allForMobile/', (ctx) => {

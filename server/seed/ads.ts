@@ -10,6 +10,7 @@ import {
   relativePic,
 } from './adTypes';
 import { DAY, HOUR, MINUTE, actions, demoSpecials, payAction } from './demoAds';
+import { DEALER_FEATURED_QUOTA, DEALER_MOBILE, dealerAds } from './dealerAds';
 import { type Rand, int, pick, rng } from './random';
 
 export const DEMO_MOBILE = '13800138000';
@@ -243,5 +244,6 @@ export function seedAds({ now, demoAds: count = DEFAULT_DEMO_ADS }: AdsSeedOptio
   return new Map<string, MerchantAds>([
     [DEMO_MOBILE, byId(demoAds(now, count), DEMO_FEATURED_QUOTA)],
     [REVIEW_MOBILE, byId(reviewAds(now), REVIEW_FEATURED_QUOTA)],
+    [DEALER_MOBILE, byId(dealerAds(now), DEALER_FEATURED_QUOTA)],
   ]);
 }

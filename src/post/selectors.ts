@@ -70,3 +70,13 @@ export function selectEstimatePrice(state: RootState): Readonly<Record<string, u
 export function selectSearchHistory(state: RootState): readonly PlaceRecord[] {
   return listOf(postMember(state, 'searchHistory')) as readonly PlaceRecord[];
 }
+
+/** The stored copy of a form's data (the unfinished post, or an edit's own copy), as held. */
+export function selectStoredForm(state: RootState, isEditMode: boolean): unknown {
+  return postMember(state, isEditMode ? 'editCache' : 'postCache');
+}
+
+/** A stored form copy as plain data; an empty record when there is none. */
+export function plainForm(stored: unknown): FormData {
+  return recordOf(stored);
+}

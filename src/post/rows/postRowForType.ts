@@ -11,11 +11,13 @@ import { SelectRow } from './SelectRow';
 import { SwitchRow } from './SwitchRow';
 import { PhotoSetRow } from '../photos/PhotoSetRow';
 import { SinglePhotoRow } from '../photos/SinglePhotoRow';
+import { CarDateRow } from '../cars/CarDateRow';
+import { CarModelRow } from '../cars/CarModelRow';
+import { ValuationRow } from '../cars/ValuationRow';
 
 /** Every row gets the location row's props; the others ignore `pushRoute`. */
 export type RowComponent = ComponentType<LocationRowProps>;
 
-// The used-car rows are not here yet: their types draw the text input row meanwhile.
 const ROWS: Readonly<Record<string, RowComponent>> = {
   input: InputRow,
   gapvalueinput: InputRow,
@@ -33,6 +35,9 @@ const ROWS: Readonly<Record<string, RowComponent>> = {
   location: LocationRow,
   image: PhotoSetRow,
   singlephoto: SinglePhotoRow,
+  carbrand: CarModelRow,
+  cardate: CarDateRow,
+  carprice: ValuationRow,
 };
 
 /** The row of a control type, looked up in lower case; the text input row for any other. */

@@ -4,6 +4,9 @@ import { PhotoSetRow } from '../photos/PhotoSetRow';
 import { postRowForType } from './postRowForType';
 import { InputRow } from './InputRow';
 import { AreaRow } from './AreaRow';
+import { CarDateRow } from '../cars/CarDateRow';
+import { CarModelRow } from '../cars/CarModelRow';
+import { ValuationRow } from '../cars/ValuationRow';
 
 const FULL = [
   { label: '北京', value: '110000', childrenUrl: 'x/api/mobile/city.areas/?cityId=110000' },
@@ -63,6 +66,9 @@ describe('postRowForType', () => {
     ['AREA', AreaRow],
     ['floorRange', InputRow],
     ['Image', PhotoSetRow],
+    ['carBrand', CarModelRow],
+    ['CARDATE', CarDateRow],
+    ['carprice', ValuationRow],
     [undefined, InputRow],
   ])('%s draws its row, anything unknown the text input row', (type, row) => {
     expect(postRowForType(type)).toBe(row);

@@ -55,6 +55,20 @@ describe('formatAdMetaToPostData', () => {
     });
   });
 
+  it('gives a typed brand back as typed data, which the car model row opens typing', () => {
+    const { 车品牌: _b, 车系列: _s, 车型: _m, ...rest } = ad.metaData;
+    const typed = {
+      ...rest,
+      自填品牌: entry('五菱'),
+      排量: entry('2L', '2'),
+      变速箱: entry('自动'),
+    };
+    const data = formatAdMetaToPostData({ ...ad, metaData: typed });
+    expect(data['品牌']).toEqual({ 自填品牌: '五菱', 排量: 2, 变速箱: '自动' });
+    expect(data).not.toHaveProperty('自填品牌');
+    expect(data).not.toHaveProperty('排量');
+  });
+
   it('takes the area id when the ad has no city id, and reads odd members without failing', () => {
     const data = formatAdMetaToPostData({
       areas: ['北京'],

@@ -4,6 +4,7 @@ import type { FormData } from './types';
 
 const DATE_FIELDS = ['年份', '年检', '商业险', '交强险'] as const;
 const BRAND_FIELDS = ['车品牌', '车系列', '车型'] as const;
+const TYPED_BRAND_FIELDS = ['自填品牌', '排量', '变速箱'] as const;
 
 const item = (value: unknown) => ({ label: value, value });
 
@@ -13,6 +14,11 @@ function dateValue(entry: unknown): unknown {
   const label = isRecord(entry) ? String(entry.label ?? '') : '';
   const runs = label.match(/\d+/g);
   return runs ? runs.map(Number) : label;
+}
+
+function rawValue(entry: unknown): string {
+  const value = isRecord(entry) ? entry.value : undefined;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export function formatAdMetaToPostData(adMeta: unknown): FormData {
@@ -44,6 +50,12 @@ export function formatAdMetaToPostData(adMeta: unknown): FormData {
   if (BRAND_FIELDS.every((name) => name in meta)) {
     data['品牌'] = { 0: meta['车品牌'], 1: meta['车系列'], 2: meta['车型'] };
     for (const name of BRAND_FIELDS) delete data[name];
+  }
+  // A typed brand comes back typed, so the car model row opens with what the merchant wrote.
+  if (TYPED_BRAND_FIELDS.every((name) => name in meta) && !('品牌' in data)) {
+    const [brand, displacement, gearbox] = TYPED_BRAND_FIELDS.map((name) => rawValue(meta[name]));
+    data['品牌'] = { 自填品牌: brand, 排量: Number(displacement) || '', 变速箱: gearbox };
+    for (const name of TYPED_BRAND_FIELDS) delete data[name];
   }
   if (DATE_FIELDS.every((name) => name in meta)) {
     data.carDate = Object.fromEntries(DATE_FIELDS.map((name) => [name, dateValue(meta[name])]));
