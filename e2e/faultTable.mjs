@@ -6,7 +6,13 @@
 //   screen closes even on a failure }.
 import assert from 'node:assert/strict';
 import { assertFaultServed, clearFaults, injectFault, journey, openApp } from './harness.mjs';
-import { assertNoOverlay, assertNoUncaught, isCallOf, sceneKeys } from './steps.mjs';
+import {
+  assertNoOverlay,
+  assertNoUncaught,
+  isCallOf,
+  sceneKeys,
+  waitForSceneGone,
+} from './steps.mjs';
 
 export const FAULTS = ['delay', 'http500', 'nonjson', 'drop'];
 
@@ -69,6 +75,7 @@ async function faultCase(page, stack, c, fault) {
 
   const seen = await page.evaluate(() => window.__messagesShown);
   if (c.success) assert.ok(!seen.includes(c.success), `reported as done: ${JSON.stringify(seen)}`);
+  if (c.closes) await waitForSceneGone(page, before.at(-1));
   const after = await sceneKeys(page);
   assert.deepEqual(after, c.closes ? before.slice(0, -1) : before, 'the screens changed');
   await c.kept(page, ctx, fault);
