@@ -170,20 +170,24 @@ journey(
 );
 
 journey(
-  'a refused featured save shows the server message and closes the editor',
+  'a refused featured save shows the server message and keeps the editor to send again',
   async ({ page }) => {
     const sent = recordPosts(page, SET_IMPORTANT_TASK);
     const screen = await openRefresh(page, AD.flat.title);
     await waitForText(screen, ['时间段二： 14:00 - 18:05']);
     const editor = await openEditor(page, '修改自动刷新', 0);
+    await pickFromList(page, '每日刷新次数', 15);
     await injectFault({ endpoint: 'v2/vestrel.setImportantTask/', kind: 'http500', times: 1 });
     await editor.getByRole('button', { name: '确认预约', exact: true }).click();
     assert.deepEqual(await readHud(page), { kind: 'hud-error', text: '服务器繁忙，请稍后再试' });
-    await waitForSceneGone(page, 'task');
     assert.equal(sent.length, 1, 'the stand-in did not see the refused save');
     await waitForHudGone(page);
-    // The setting is as it was.
-    await waitForText(screen, ['每日刷新： 10 次']);
+    await waitForText(editor, ['每日刷新次数 15']);
+
+    await editor.getByRole('button', { name: '确认预约', exact: true }).click();
+    await waitForSceneGone(page, 'task');
+    assert.equal(sent.length, 2);
+    await waitForText(screen, ['每日刷新： 15 次']);
   },
 );
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { DEMO_AD } from './seed/demoAds';
 import { DEMO, testServerPerFile } from './testing';
 
 const server = testServerPerFile();
@@ -24,6 +25,25 @@ describe('faults', () => {
     const started = Date.now();
     expect(await loginWorks()).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  test('a delayed call whose client gave up is not carried out', async () => {
+    const token = await server.login();
+    const auth = { 'lapi-user-token': token };
+    const placement = async () =>
+      (await server.get(`/api/v2/vestrel.getCpcInfo/?adId=${DEMO_AD.cleaning}`, auth)).json;
+    const before = await placement();
+    await inject({ endpoint: 'v2/vestrel.finishCpc/', kind: 'delay', ms: 400, times: 1 });
+    const gaveUp = new AbortController();
+    const call = server.fetch(`/api/v2/vestrel.finishCpc/?adId=${DEMO_AD.cleaning}`, {
+      headers: auth,
+      signal: gaveUp.signal,
+    });
+    setTimeout(() => gaveUp.abort(), 100);
+    await expect(call).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The placement still runs: the ending was dropped with its client.
+    expect(await placement()).toEqual(before);
   });
 
   test('http500 answers status 500 with a JSON envelope', async () => {

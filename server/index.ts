@@ -88,21 +88,28 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     return url.protocol === 'http:' && Number(url.port || 80) === port && names.has(url.hostname);
   };
 
-  const sleep = (ms: number) =>
+  /** Waits `ms`, or less when the client goes away meanwhile. */
+  const hold = (ms: number, res: ServerResponse) =>
     new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
+      const done = () => {
+        clearTimeout(timer);
         timers.delete(timer);
+        res.off('close', done);
         resolve();
-      }, ms);
+      };
+      const timer = setTimeout(done, ms);
       timers.add(timer);
+      res.once('close', done);
     });
 
   /** Answers with the fault; false when the call should go on (a delay). */
   async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse) {
-    if (fault.ms > 0) await sleep(fault.ms);
+    if (fault.ms > 0) await hold(fault.ms, res);
     switch (fault.kind) {
       case 'delay':
-        return false;
+        // A client that gave up (its time-out) is not answered, and its call is not carried
+        // out: held long, it would otherwise change the data of a later test.
+        return req.socket.destroyed || res.destroyed;
       case 'http500':
         sendJson(res, 500, fail(ErrorCode.internal, '服务器繁忙，请稍后再试'));
         return true;

@@ -298,8 +298,27 @@ describe('featuring', () => {
       'drop',
       [['TYPE_MODAL_HUD', 'error', '设置主推失败']],
     ],
-    ['unfeature refused', 'unsetImportant', UNSET, { json: { error: 7, message: 'no' } }, []],
-    ['unfeature unreadable', 'unsetImportant', UNSET, { text: 'oops' }, []],
+    [
+      'unfeature refused',
+      'unsetImportant',
+      UNSET,
+      { json: { error: 7, message: '信息状态异常' } },
+      [['TYPE_MODAL_HUD', 'error', '信息状态异常']],
+    ],
+    [
+      'unfeature refused without a message',
+      'unsetImportant',
+      UNSET,
+      { json: { error: 7 } },
+      [['TYPE_MODAL_HUD', 'error', '取消主推失败']],
+    ],
+    [
+      'unfeature unreadable',
+      'unsetImportant',
+      UNSET,
+      { text: 'oops' },
+      [['TYPE_MODAL_HUD', 'error', '网络连接失败，请稍后再试']],
+    ],
   ] as const)('%s: reports false once and shows %j', async (_n, op, endpoint, reply, shown) => {
     app.seedCache({ '5': { id: 5, title: 'ad 5', isImportant: false, count: 12 } });
     app.reply(endpoint, reply as Reply);
@@ -438,10 +457,12 @@ describe('deleteAd', () => {
     expect(ids()).toEqual(['5']);
   });
 
-  it('does nothing visible when no answer can be read', async () => {
+  it('tells the merchant and keeps the page when no answer can be read', async () => {
     app.reply(DELETE, 'drop');
     await app.run(ad.deleteAd(5));
-    expect(overlays(app.actions)).toEqual([]);
+    expect(overlays(app.actions)).toEqual([
+      ['TYPE_MODAL_HUD', 'error', '网络连接失败，请稍后再试'],
+    ]);
     expect(app.actions.map((a) => a.type)).not.toContain(ROUTE_POP);
     expect(app.cachedAds().has('5')).toBe(true);
   });

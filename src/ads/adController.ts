@@ -6,7 +6,14 @@ import { hideModal, showHud } from '../modal/modalSlice';
 import { popRoute, topRoute } from '../navigation/routeStack';
 import { removeAd, updateAdsList } from '../service/cache';
 import { Controller } from '../service/controller';
-import { acceptedResult, getJson, messageOr, postJson, type Envelope } from '../service/request';
+import {
+  acceptedResult,
+  getJson,
+  messageOr,
+  NETWORK_FAILURE_TEXT,
+  postJson,
+  type Envelope,
+} from '../service/request';
 import { isEmpty, reason } from '../service/values';
 import {
   adPageOf,
@@ -73,8 +80,6 @@ function* toggleFeature(
   const ads = returnedAd(result, adId);
   if (ads) yield* updateAdsList(withoutDeleted(mark, ads));
 }
-
-function* nothing(): SagaIterator {}
 
 /** A page without the ads deleted since `mark`. */
 function current(mark: number, page: AdPage): AdPage {
@@ -215,8 +220,19 @@ export const adController: Controller<
     },
 
     *unsetImportant(adId: AdId, callback: (inProgress: boolean) => void): SagaIterator {
-      // Ending a feature fails quietly: the button simply stays as it was.
-      yield* call(toggleFeature, 'v2/vestrel.unsetImportant/', adId, callback, nothing, nothing);
+      // A failure is told, or the merchant would take the unchanged button for a lag.
+      yield* call(
+        toggleFeature,
+        'v2/vestrel.unsetImportant/',
+        adId,
+        callback,
+        function* refused(answer: Envelope<unknown>) {
+          yield* call(errorHud, messageOr(answer, '取消主推失败'));
+        },
+        function* unreadable() {
+          yield* call(errorHud, NETWORK_FAILURE_TEXT);
+        },
+      );
     },
 
     *fetchAd(adId: AdId): SagaIterator {
@@ -243,6 +259,7 @@ export const adController: Controller<
         answer = yield* call(postJson, 'mobile/ad.delete/', { id: adId });
       } catch (error) {
         console.warn('ad deletion failed', reason(error));
+        yield* call(errorHud, NETWORK_FAILURE_TEXT);
         return;
       }
       if (isEmpty(acceptedResult(answer))) {

@@ -329,6 +329,20 @@ describe('setNewPassword', () => {
     expect(keys).toEqual(['Login']);
   });
 
+  it.each(['nonjson', 'drop'])(
+    'tells the merchant when the reset gets no readable answer (%s), and keeps the screen',
+    async (kind) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await fault('mobile/user.forgotPasswordByMobile/', kind);
+      const app = appStore();
+      app.store.dispatch(push({ key: 'LoginForgetPassword', title: '找回密码' }));
+      await app.run(auth.setNewPassword(form));
+      expect(alertsOf(app.actions)).toEqual(['网络连接失败，请稍后再试']);
+      expect(app.state().modal.get('modalType')).toBe(TYPE_MODAL_ALERT);
+      expect(app.actions.map((a) => a.type)).not.toContain(ROUTE_POP);
+    },
+  );
+
   it.each([
     [
       'a non-VIP account, whatever the message',

@@ -160,6 +160,7 @@ export const authController: Controller<
     } catch (error) {
       yield* authController.dispatch(hideModal());
       console.warn('password reset failed', error instanceof Error ? error.message : error);
+      yield* call(alert, NETWORK_FAILURE_TEXT);
       return;
     }
     yield* authController.dispatch(hideModal());

@@ -126,12 +126,12 @@ describe('updateImportantTask', () => {
     expect(app.routeKeys()).toEqual(['home', 'refresh']);
   });
 
-  it('closes the editor after a refusal too, with the server message', async () => {
+  it('leaves the editor open after a refusal, with the server message', async () => {
     app.stack('refresh', 'task');
     const overlapping = [...ranges, { sh: 11, sm: 30, eh: 15, em: 0 }];
     await app.call(refresh.updateImportantTask({ limit: 7, timeRanges: overlapping }));
     expect(app.overlays().at(-1)).toEqual(['error', '下一时间段需在上一时间段结束之后']);
-    expect(app.routeKeys()).toEqual(['home', 'refresh']);
+    expect(app.routeKeys()).toEqual(['home', 'refresh', 'task']);
   });
 });
 
@@ -181,33 +181,30 @@ describe('the loads', () => {
   });
 });
 
-// Each write against a failing stand-in: a refusal's message where the server gave one, only the
-// indicator closed when there was no readable answer, and the editor closed only where it should.
+// Each write against a failing stand-in: a refusal's message where the server gave one, the
+// network text when there was no readable answer, and the editor left open either way.
 describe.each([
-  ['refreshAd', () => refresh.refreshAd(SOFA), 'v2/vestrel.refresh/', 'alert', false],
+  ['refreshAd', () => refresh.refreshAd(SOFA), 'v2/vestrel.refresh/', 'alert'],
   [
     'updateTask',
     () => refresh.updateTask(SOFA, { ...form, useCoupon: 1 }),
     'v2/vestrel.updateTask/',
     'error',
-    false,
   ],
   [
     'updateImportantTask',
     () => refresh.updateImportantTask({ limit: 7, timeRanges: [{ sh: 9, sm: 0, eh: 10, em: 0 }] }),
     'v2/vestrel.setImportantTask/',
     'error',
-    true,
   ],
   [
     'cancelImportantTask',
     () => refresh.cancelImportantTask(),
     'v2/vestrel.cancelImportantTask/',
     'error',
-    false,
   ],
-  ['closeTask', () => refresh.closeTask(FLAT), 'v2/vestrel.closeUpdateTask/', 'alert', false],
-])('%s', (_name, call, endpoint, shownAs, popsOnRefusal) => {
+  ['closeTask', () => refresh.closeTask(FLAT), 'v2/vestrel.closeUpdateTask/', 'alert'],
+])('%s', (_name, call, endpoint, shownAs) => {
   beforeEach(() => app.stack('refresh', 'task'));
 
   it('shows the message of an HTTP 500 answer', async () => {
@@ -215,15 +212,14 @@ describe.each([
     await app.call(call());
     expect(sentTo(endpoint)).toHaveLength(1);
     expect(app.overlays().at(-1)).toEqual([shownAs, '服务器繁忙，请稍后再试']);
-    expect(pops()).toBe(popsOnRefusal ? 1 : 0);
+    expect(pops()).toBe(0);
   });
 
-  it.each(['nonjson', 'drop'])('after a %s answer only closes the indicator', async (kind) => {
+  it.each(['nonjson', 'drop'])('after a %s answer tells the merchant', async (kind) => {
     await injectFault(server, endpoint, kind);
     await app.call(call());
     expect(sentTo(endpoint)).toHaveLength(1);
-    expect(app.overlays().at(-1)).toEqual(['none']);
-    expect(app.store.getState().modal.get('modalType')).toBe('TYPE_MODAL_NONE');
+    expect(app.overlays().at(-1)).toEqual([shownAs, '网络连接失败，请稍后再试']);
     expect(pops()).toBe(0);
   });
 });

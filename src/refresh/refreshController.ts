@@ -7,7 +7,14 @@ import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { popRoute, topRoute, type Route } from '../navigation/routeStack';
 import { updateAdsList } from '../service/cache';
 import { Controller } from '../service/controller';
-import { acceptedResult, getJson, messageOr, postJson, type Envelope } from '../service/request';
+import {
+  acceptedResult,
+  getJson,
+  messageOr,
+  NETWORK_FAILURE_TEXT,
+  postJson,
+  type Envelope,
+} from '../service/request';
 import { idText, isEmpty, isRecord, reason } from '../service/values';
 import { secondsOf, type Clock, type TimeRange } from './schedule';
 
@@ -79,11 +86,15 @@ function* mergeAd(result: unknown, adId: AdId): SagaIterator {
   yield* updateAdsList({ [idText(result.id) ?? String(adId)]: result });
 }
 
-/** A write that shows a progress indicator: the answer, or undefined when none was readable. */
+/**
+ * A write under a progress indicator: the answer, or undefined when none was readable, which
+ * `tell` reports the way the write reports its refusals.
+ */
 function* sendWithProgress(
   text: string | undefined,
   send: () => SagaIterator<Envelope<unknown>>,
   what: string,
+  tell: (message: string) => SagaIterator,
 ): SagaIterator<Envelope<unknown> | undefined> {
   yield* call(dispatch, text === undefined ? hideModal() : showHud({ type: 'loading', text }));
   try {
@@ -94,6 +105,7 @@ function* sendWithProgress(
   } catch (error) {
     yield* call(dispatch, hideModal());
     console.warn(`${what} failed`, reason(error));
+    yield* call(tell, NETWORK_FAILURE_TEXT);
     return undefined;
   }
 }
@@ -137,6 +149,7 @@ export const refreshController: Controller<
       '正在设置超级刷新',
       () => postJson('v2/vestrel.refresh/', { adId, useCoupon: 1 }),
       'super refresh',
+      alert,
     );
     if (answer === undefined) return;
     const result = acceptedResult(answer);
@@ -171,15 +184,17 @@ export const refreshController: Controller<
       '正在设置主推刷新',
       () => postJson('v2/vestrel.setImportantTask/', body),
       'featured auto refresh',
+      errorHud,
     );
     if (answer === undefined) return;
     const result = acceptedResult(answer);
+    // A refusal leaves the editor open with the merchant's windows, to put right and send again.
     if (result === undefined) {
       yield* call(errorHud, messageOr(answer, '设置预约刷新失败，请稍后再试'));
-    } else {
-      yield* call(successHud, '设置成功!');
-      yield* refreshController.update({ importantTask: isRecord(result) ? result : {} });
+      return;
     }
+    yield* call(successHud, '设置成功!');
+    yield* refreshController.update({ importantTask: isRecord(result) ? result : {} });
     yield* call(closeEditor, editor);
   },
 
@@ -189,6 +204,7 @@ export const refreshController: Controller<
       undefined,
       () => getJson('v2/vestrel.cancelImportantTask/'),
       'featured auto refresh cancel',
+      errorHud,
     );
     if (answer === undefined) return;
     if (isEmpty(acceptedResult(answer))) {
@@ -212,6 +228,7 @@ export const refreshController: Controller<
       '正在设置预约刷新',
       () => postJson('v2/vestrel.updateTask/', body),
       'scheduled refresh',
+      errorHud,
     );
     if (answer === undefined) return;
     const result = acceptedResult(answer);
@@ -233,6 +250,7 @@ export const refreshController: Controller<
       '正在取消预约刷新',
       () => getJson('v2/vestrel.closeUpdateTask/', { adId }),
       'scheduled refresh cancel',
+      alert,
     );
     if (answer === undefined) return;
     const result = acceptedResult(answer);
