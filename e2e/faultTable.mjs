@@ -51,9 +51,9 @@ export function faultJourneys(cases, { faults = FAULTS, timeout = 60000 } = {}) 
           kind: fault,
           ms: fault === 'delay' ? HOLD_MS : 0,
         });
-        const released = Date.now() + HOLD_MS;
         await entry.write(ctx);
         await waitForServed(entry.endpoint, fault);
+        const released = Date.now() + HOLD_MS;
         if (fault === 'delay') await page.clock.fastForward(PAST_TIME_OUT_MS);
 
         const message = typeof entry.message === 'function' ? entry.message(fault) : entry.message;

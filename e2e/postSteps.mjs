@@ -131,3 +131,36 @@ export async function openEdit(page, title) {
   await form.getByTestId('post-row-服务类型').waitFor();
   return form;
 }
+
+const COLOURS = ['#e86a50', '#4a90e2', '#83c9c3', '#ffab32'];
+
+/** A small PNG of its own colour per photo, drawn by the browser. */
+async function png(page, n) {
+  const url = await page.evaluate(
+    (colour) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 120;
+      canvas.height = 90;
+      const g = canvas.getContext('2d');
+      g.fillStyle = colour;
+      g.fillRect(0, 0, 120, 90);
+      g.fillStyle = 'white';
+      g.font = '40px sans-serif';
+      g.fillText(String(Math.floor(Math.random() * 90) + 10), 30, 60);
+      return canvas.toDataURL('image/png');
+    },
+    COLOURS[n % COLOURS.length],
+  );
+  return {
+    name: `photo${n}.png`,
+    mimeType: 'image/png',
+    buffer: globalThis.Buffer.from(url.split(',')[1], 'base64'),
+  };
+}
+
+/** Taps `target` and hands the file chooser that opens one photo. */
+export async function choosePhoto(page, target, n) {
+  const chooser = page.waitForEvent('filechooser');
+  await target.click();
+  await (await chooser).setFiles(await png(page, n));
+}
