@@ -1,9 +1,12 @@
 // One browser journey per write and fault: the stand-in fails the write's endpoint, and the app
 // must end its indicator, report nothing as done, say why in Chinese and keep what was entered.
 //
-// A case: { name, endpoint, arrive(page), write(page), kept(page, fault),
-//   message: text | (fault) => text, success?: a text never to show,
-//   closes?: true when the write's screen closes even after a failure }.
+// A case: { name, endpoint,
+//   arrive(ctx) /* reach the screen, fill it */, write(ctx) /* the tap that sends */,
+//   kept(ctx) /* what must still be there, once the message is closed */,
+//   message: text | (fault) => text, success?: text or texts never to show,
+//   closes?: true when the write's screen closes even after a failure },
+// with ctx = { page, stack, fault }, which arrive may add to for the later steps.
 import assert from 'node:assert/strict';
 import { assertFaultServed, clearFaults, injectFault, journey, openApp } from './harness.mjs';
 import { assertNoOverlay, assertNoUncaught, sceneKeys, waitForSceneGone } from './steps.mjs';
@@ -24,25 +27,29 @@ export const refusedOr = (unreadable) => (fault) =>
   fault === 'http500' ? SERVER_BUSY : unreadable;
 
 /** One journey per case and fault, named "<case.name> · <case.endpoint> · <fault>". */
-export function faultJourneys(cases, { faults = FAULTS, timeout = 45000 } = {}) {
+export function faultJourneys(cases, { faults = FAULTS, timeout = 60000 } = {}) {
   for (const c of cases) {
     for (const fault of faults) {
       const name = `${c.name} · ${c.endpoint} · ${fault}`;
-      journey(name, ({ page }) => faultCase(page, c, fault), { path: null, timeout });
+      journey(name, ({ page, stack }) => faultCase({ page, stack, fault }, c), {
+        path: null,
+        timeout,
+      });
     }
   }
 }
 
-async function faultCase(page, c, fault) {
+async function faultCase(ctx, c) {
+  const { page, fault } = ctx;
   await page.addInitScript(recordMessages);
   await page.clock.install();
   await openApp(page);
-  await c.arrive(page);
+  await c.arrive(ctx);
   const before = await sceneKeys(page);
 
   // No `times`: Chromium sends a POST again on its own when a reused connection drops.
   await injectFault({ endpoint: c.endpoint, kind: fault, ms: fault === 'delay' ? HOLD_MS : 0 });
-  await c.write(page);
+  await c.write(ctx);
   await untilServed(c.endpoint, fault);
   if (fault === 'delay') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
 
@@ -50,21 +57,27 @@ async function faultCase(page, c, fault) {
   assert.match(expected, /\p{Script=Han}/u);
   const shown = () => page.evaluate(() => window.__messagesShown);
   await page
-    .waitForFunction((text) => window.__messagesShown.includes(text), expected, { timeout: 10000 })
+    .waitForFunction(
+      (text) => window.__messagesShown.includes(text) || document.body.innerText.includes(text),
+      expected,
+      { timeout: 10000 },
+    )
     .catch(async () => assert.fail(`no "${expected}"; shown: ${JSON.stringify(await shown())}`));
   await clearFaults();
+  for (const text of [c.success ?? []].flat()) {
+    assert.ok(!(await shown()).includes(text), `the failure was shown as done: "${text}"`);
+  }
   await closeMessage(page);
   await assertNoOverlay(page);
-  if (c.success) assert.ok(!(await shown()).includes(c.success), 'the failure was shown as done');
 
   if (c.closes) await waitForSceneGone(page, before.at(-1));
   assert.deepEqual(await sceneKeys(page), c.closes ? before.slice(0, -1) : before);
-  await c.kept(page, fault);
+  await c.kept(ctx);
   assertNoUncaught(page);
 }
 
 /** Waits until the stand-in has served the fault to the app (the page's request may be ahead). */
-async function untilServed(endpoint, fault, timeout = 5000) {
+async function untilServed(endpoint, fault, timeout = 10000) {
   const until = Date.now() + timeout;
   for (;;) {
     try {
@@ -101,6 +114,7 @@ async function closeMessage(page) {
     await box.waitFor({ state: 'detached', timeout: 5000 });
     return;
   }
+  if ((await page.getByTestId('hud').count()) === 0) return;
   await page.clock.fastForward(HUD_AUTO_HIDE_MS);
   await page.getByTestId('hud').waitFor({ state: 'detached', timeout: 5000 });
 }

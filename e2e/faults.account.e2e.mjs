@@ -37,37 +37,37 @@ faultJourneys([
     name: 'login',
     endpoint: 'mobile/user.login/',
     message: refusedOr(NETWORK_FAILURE),
-    async arrive(page) {
+    async arrive({ page }) {
       await waitForScene(page, 'Login');
       await fillLogin(page, DEMO);
     },
-    write: (page) => loginButton(page).click(),
-    kept: (page) => assertFilled(page, 'Login', login),
+    write: ({ page }) => loginButton(page).click(),
+    kept: ({ page }) => assertFilled(page, 'Login', login),
   },
   {
     name: 'password reset',
     endpoint: 'mobile/user.forgotPasswordByMobile/',
     message: refusedOr(NETWORK_FAILURE),
     success: '新密码设置成功',
-    async arrive(page) {
+    async arrive({ page }) {
       await waitForScene(page, 'Login');
       await page.getByText('忘记密码，点击找回', { exact: true }).click();
       await waitForScene(page, 'LoginForgetPassword');
       await waitForSceneInPlace(page, 'LoginForgetPassword');
       await fill(page, 'LoginForgetPassword', reset);
     },
-    write: (page) =>
+    write: ({ page }) =>
       scene(page, 'LoginForgetPassword')
         .getByRole('button', { name: '重置密码', exact: true })
         .click(),
-    kept: (page) => assertFilled(page, 'LoginForgetPassword', reset),
+    kept: ({ page }) => assertFilled(page, 'LoginForgetPassword', reset),
   },
   {
     name: 'password change',
     endpoint: 'mobile/user.updatePassword/',
     message: refusedOr(NETWORK_FAILURE),
     success: '修改密码成功',
-    async arrive(page) {
+    async arrive({ page }) {
       await logInAsDemo(page);
       await openAccountSecurity(page);
       await scene(page, 'SettingAccountSecurity')
@@ -77,10 +77,10 @@ faultJourneys([
       await waitForSceneInPlace(page, 'SettingChangePassword');
       await fill(page, 'SettingChangePassword', change);
     },
-    write: (page) =>
+    write: ({ page }) =>
       scene(page, 'SettingChangePassword')
         .getByRole('button', { name: '提交', exact: true })
         .click(),
-    kept: (page) => assertFilled(page, 'SettingChangePassword', change),
+    kept: ({ page }) => assertFilled(page, 'SettingChangePassword', change),
   },
 ]);

@@ -14,26 +14,30 @@ import {
 import { scene, waitForSceneInPlace } from './steps.mjs';
 
 /** Logs in and shows the list's cells. */
-async function openList(page) {
+async function openList({ page }) {
   await openAdsTab(page);
   await waitForCells(page);
 }
 
 /** The cell's action button `label` shows again (no "设置中..." left, no new state). */
-const cellShows = (title, label) => (page) =>
-  cellButton(adsTab(page), title, label).waitFor({ timeout: 5000 });
+const cellShows =
+  (title, label) =>
+  ({ page }) =>
+    cellButton(adsTab(page), title, label).waitFor({ timeout: 5000 });
 
 /** Opens the placement screen of the ad from its cell's button `label`. */
 async function openPlacement(page, title, label) {
-  await openList(page);
+  await openList({ page });
   await cellButton(adsTab(page), title, label).click();
   await waitForScene(page, 'cpc');
   await waitForSceneInPlace(page, 'cpc');
   return scene(page, 'cpc');
 }
 
-const press = (label) => (page) =>
-  scene(page, 'cpc').getByRole('button', { name: label, exact: true }).click();
+const press =
+  (label) =>
+  ({ page }) =>
+    scene(page, 'cpc').getByRole('button', { name: label, exact: true }).click();
 
 faultJourneys([
   {
@@ -41,7 +45,7 @@ faultJourneys([
     endpoint: 'v2/vestrel.setImportant/',
     message: refusedOr('设置主推失败'),
     arrive: openList,
-    write: (page) => cellButton(adsTab(page), AD.hourly.title, '主推').click(),
+    write: ({ page }) => cellButton(adsTab(page), AD.hourly.title, '主推').click(),
     kept: cellShows(AD.hourly.title, '主推'),
   },
   {
@@ -49,7 +53,7 @@ faultJourneys([
     endpoint: 'v2/vestrel.unsetImportant/',
     message: refusedOr(NETWORK_FAILURE),
     arrive: openList,
-    write: (page) => cellButton(adsTab(page), AD.featured.title, '取消主推').click(),
+    write: ({ page }) => cellButton(adsTab(page), AD.featured.title, '取消主推').click(),
     kept: cellShows(AD.featured.title, '取消主推'),
   },
   {
@@ -58,15 +62,15 @@ faultJourneys([
     // A refusal has the page's own text, whatever the server says.
     message: (fault) => (fault === 'http500' ? '删除失败' : NETWORK_FAILURE),
     success: '删除成功',
-    async arrive(page) {
-      await openList(page);
+    async arrive({ page }) {
+      await openList({ page });
       await openDetail(page, AD.job.title);
     },
-    async write(page) {
+    async write({ page }) {
       await detailScene(page).getByRole('button', { name: '删除', exact: true }).click();
       await page.getByRole('button', { name: '确认', exact: true }).click();
     },
-    kept: (page) =>
+    kept: ({ page }) =>
       detailScene(page).getByRole('heading', { name: AD.job.title, exact: true }).waitFor(),
   },
   {
@@ -76,7 +80,7 @@ faultJourneys([
     success: '购买成功',
     // The purchase screen closes in every case; the merchant starts again from the ad.
     closes: true,
-    async arrive(page) {
+    async arrive({ page }) {
       const screen = await openPlacement(page, AD.underReview.title, '至尊展位');
       await screen.getByLabel('设置出价').fill('12');
     },
@@ -89,9 +93,9 @@ faultJourneys([
     message: refusedOr('购买失败'),
     success: '购买成功',
     closes: true,
-    async arrive(page) {
+    async arrive({ page }) {
       await openPlacement(page, AD.featured.title, '修改至尊展位');
-      await press('调整设置')(page);
+      await press('调整设置')({ page });
     },
     write: press('确认购买'),
     kept: cellShows(AD.featured.title, '修改至尊展位'),
@@ -102,7 +106,7 @@ faultJourneys([
     message: refusedOr('取消失败'),
     success: '取消成功',
     closes: true,
-    arrive: (page) => openPlacement(page, AD.featured.title, '修改至尊展位'),
+    arrive: ({ page }) => openPlacement(page, AD.featured.title, '修改至尊展位'),
     write: press('取消购买'),
     kept: cellShows(AD.featured.title, '修改至尊展位'),
   },

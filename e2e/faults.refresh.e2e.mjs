@@ -12,30 +12,40 @@ const SCHEDULED_CARD = ['时间段： 9:0 - 18:0', '每日刷新： 4 次'];
 
 const press =
   (key, label, index = 0) =>
-  (page) =>
+  ({ page }) =>
     scene(page, key).getByRole('button', { name: label, exact: true }).nth(index).click();
 
 /** Presses a card's "取消自动刷新" and confirms its question. */
-const cancelCard = (index) => async (page) => {
-  await press('refresh', '取消自动刷新', index)(page);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
-};
+const cancelCard =
+  (index) =>
+  async ({ page }) => {
+    await press('refresh', '取消自动刷新', index)({ page });
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+  };
 
 /** The refresh screen with both cards loaded. */
-async function openCards(page) {
+async function openCards({ page }) {
   const screen = await openRefresh(page, TITLE);
   await waitForText(screen, [...FEATURED_CARD, ...SCHEDULED_CARD]);
 }
 
 /** Opens an editor from its card and picks `perDay` refreshes a day in it. */
-const editWith = (index, perDay) => async (page) => {
-  await openCards(page);
-  await openEditor(page, '修改自动刷新', index);
-  await pickFromList(page, '每日刷新次数', perDay);
-};
+const editWith =
+  (index, perDay) =>
+  async ({ page }) => {
+    await openCards({ page });
+    await openEditor(page, '修改自动刷新', index);
+    await pickFromList(page, '每日刷新次数', perDay);
+  };
 
-const cardsShow = (parts) => (page) => waitForText(scene(page, 'refresh'), parts);
-const editorShows = (parts) => (page) => waitForText(scene(page, 'task'), parts);
+const cardsShow =
+  (parts) =>
+  ({ page }) =>
+    waitForText(scene(page, 'refresh'), parts);
+const editorShows =
+  (parts) =>
+  ({ page }) =>
+    waitForText(scene(page, 'task'), parts);
 
 faultJourneys([
   {

@@ -6,25 +6,23 @@ import {
   alertBox,
   logInAsDemo,
   saveShot,
-  scene,
   sceneKeys,
   waitForSceneGone,
-  waitForSceneInPlace,
   waitForStored,
 } from './steps.mjs';
 import {
   CLEANING_TITLE as TITLE,
-  INSERT_AD,
   allowPlace,
   fillCleaningPost,
   typePlace,
   lastPost,
+  openEdit,
   openNewPost,
   pick,
-  postScene,
+  postedAd,
   row,
 } from './postSteps.mjs';
-import { adsTab, detailScene, openDetail, waitForCells } from './adsSteps.mjs';
+import { adsTab, detailScene } from './adsSteps.mjs';
 
 journey(
   'a new post from the add button reaches the stand-in and opens its detail',
@@ -140,46 +138,6 @@ journey(
     assert.equal(await box.count(), 0, 'an emptied post was offered again');
   },
 );
-
-/** Posts a cleaning ad straight to the stand-in, as the app would; resolves with its id. */
-async function postedAd(apiUrl, token, title) {
-  const res = await fetch(`${apiUrl}/api${INSERT_AD}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'lapi-user-token': token },
-    body: JSON.stringify({
-      cityEnglishName: '北京',
-      categoryEnglishName: 'baojie',
-      uuid: 'journey',
-      params: {
-        title,
-        content: '专业团队',
-        area: '110105',
-        地区: '110105',
-        服务类型: '1',
-        公司名称: '王记家政',
-        具体地点: '望京SOHO T3',
-        contact: '13800138000',
-        allowChatOnly: 0,
-        fuwuAreas: ['110000'],
-      },
-    }),
-  });
-  const answer = await res.json();
-  assert.equal(answer.error, 0, JSON.stringify(answer));
-  return String(answer.result.id);
-}
-
-async function openEdit(page, title) {
-  await scene(page, 'home').getByRole('tab', { name: '推广', exact: true }).click();
-  await waitForCells(page);
-  const detail = await openDetail(page, title);
-  await detail.getByRole('button', { name: '编辑', exact: true }).click();
-  await waitForScene(page, 'Post');
-  await waitForSceneInPlace(page, 'Post');
-  const form = postScene(page);
-  await form.getByTestId('post-row-服务类型').waitFor();
-  return form;
-}
 
 journey(
   'editing an ad from its detail: the new title in the list and the detail, its own place kept',

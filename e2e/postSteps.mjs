@@ -1,6 +1,7 @@
 // Steps of the posting journeys: the form, its rows, pickers and the place search.
 import assert from 'node:assert/strict';
 import { byTestId, waitForScene } from './harness.mjs';
+import { openDetail, waitForCells } from './adsSteps.mjs';
 import { saveShot, scene, waitForSceneGone, waitForSceneInPlace } from './steps.mjs';
 
 export const INSERT_AD = '/v2/vestrel.insertAd/';
@@ -88,6 +89,47 @@ export async function typePlace(page, form, text) {
   await search.getByRole('button', { name: '确定', exact: true }).click();
   await waitForSceneGone(page, 'PostLocationSearch');
   await row(form, 'location').getByText(text, { exact: true }).waitFor();
+}
+
+/** Posts a cleaning ad straight to the stand-in, as the app would; resolves with its id. */
+export async function postedAd(apiUrl, token, title) {
+  const res = await fetch(`${apiUrl}/api${INSERT_AD}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'lapi-user-token': token },
+    body: JSON.stringify({
+      cityEnglishName: '北京',
+      categoryEnglishName: 'baojie',
+      uuid: 'journey',
+      params: {
+        title,
+        content: '专业团队',
+        area: '110105',
+        地区: '110105',
+        服务类型: '1',
+        公司名称: '王记家政',
+        具体地点: '望京SOHO T3',
+        contact: '13800138000',
+        allowChatOnly: 0,
+        fuwuAreas: ['110000'],
+      },
+    }),
+  });
+  const answer = await res.json();
+  assert.equal(answer.error, 0, JSON.stringify(answer));
+  return String(answer.result.id);
+}
+
+/** Opens the edit form of the ad titled `title` from its detail page; resolves with the form. */
+export async function openEdit(page, title) {
+  await scene(page, 'home').getByRole('tab', { name: '推广', exact: true }).click();
+  await waitForCells(page);
+  const detail = await openDetail(page, title);
+  await detail.getByRole('button', { name: '编辑', exact: true }).click();
+  await waitForScene(page, 'Post');
+  await waitForSceneInPlace(page, 'Post');
+  const form = postScene(page);
+  await form.getByTestId('post-row-服务类型').waitFor();
+  return form;
 }
 
 const COLOURS = ['#e86a50', '#4a90e2', '#83c9c3', '#ffab32'];

@@ -1,5 +1,6 @@
 // Steps of the resume journeys: the lists, their cells, and what the stand-in recorded.
 import { byTestId, startStack } from './harness.mjs';
+import { tabScreen, waitForDashboard } from './homeSteps.mjs';
 import { scene, waitForSceneInPlace } from './steps.mjs';
 
 export function resumeList(page, key) {
@@ -27,6 +28,44 @@ export async function scrollResumesToEnd(page, key) {
 export async function openScene(page, key) {
   await scene(page, key).first().waitFor({ state: 'visible', timeout: 10000 });
   await waitForSceneInPlace(page, key);
+}
+
+/** From the dashboard: the received resumes, once their first cell shows. */
+export async function openReceived(page) {
+  await waitForDashboard(page);
+  await tabScreen(page, 'dashboard')
+    .getByRole('button', { name: '收到简历数', exact: true })
+    .click();
+  await openScene(page, 'downloadResumes');
+  await resumeList(page, 'downloadResumes').getByRole('button').first().waitFor();
+}
+
+/** From the received resumes: the repository, once it offers its first download. */
+export async function openRepository(page) {
+  await scene(page, 'downloadResumes').getByRole('button', { name: '查看简历库' }).click();
+  await openScene(page, 'resumes');
+  const downloads = resumeList(page, 'resumes').getByRole('button', { name: '下载简历' });
+  await downloads.first().waitFor();
+  return downloads;
+}
+
+/** The invitation text of the journeys: the editor's three text rows filled in. */
+export const INVITATION = { 公司名称: '王记家政', 详细地址: '朝阳区建国路88号', 联系人: '王经理' };
+export const INTERVIEW_TIME = '2027年01月05日 09:30';
+
+export async function fillInvitation(editor) {
+  for (const [label, text] of Object.entries(INVITATION)) {
+    await editor.getByLabel(label, { exact: true }).fill(text);
+  }
+}
+
+/** Opens the time picker of the editor, picks the journeys' time and confirms it. */
+export async function chooseInterviewTime(editor, whileOpen = async () => undefined) {
+  await editor.getByRole('button', { name: /^面试时间/ }).click();
+  await editor.getByLabel('面试时间', { exact: true }).fill('2027-01-05T09:30');
+  await whileOpen();
+  await editor.getByRole('button', { name: '确认', exact: true }).click();
+  await editor.getByText(INTERVIEW_TIME, { exact: true }).waitFor();
 }
 
 export function hud(page) {

@@ -5,7 +5,11 @@ import { journey } from './harness.mjs';
 import { recordCalls, tabScreen, waitForDashboard } from './homeSteps.mjs';
 import {
   cellNames,
+  chooseInterviewTime,
+  fillInvitation,
   hud,
+  openReceived,
+  openRepository,
   openScene,
   resumeList,
   scrollResumesToEnd,
@@ -23,15 +27,6 @@ import {
 } from './steps.mjs';
 
 const DEMO_MOBILE = '13800138000';
-
-async function openReceived(page) {
-  await waitForDashboard(page);
-  await tabScreen(page, 'dashboard')
-    .getByRole('button', { name: '收到简历数', exact: true })
-    .click();
-  await openScene(page, 'downloadResumes');
-  await resumeList(page, 'downloadResumes').getByRole('button').first().waitFor();
-}
 
 const cellButton = (page, key, name) =>
   resumeList(page, key).getByRole('button', { name, exact: true }).first();
@@ -91,9 +86,7 @@ journey(
   async ({ page }) => {
     await logInAsDemo(page);
     await openReceived(page);
-    await scene(page, 'downloadResumes').getByRole('button', { name: '查看简历库' }).click();
-    await openScene(page, 'resumes');
-    await resumeList(page, 'resumes').getByRole('button', { name: '下载简历' }).first().waitFor();
+    await openRepository(page);
     await saveShot(page, 'resume-repository');
 
     await scene(page, 'resumes').getByText('区域', { exact: true }).click();
@@ -133,10 +126,7 @@ journey(
     await setQuota(DEMO_MOBILE, 'resume', 0);
     await logInAsDemo(page);
     await openReceived(page);
-    await scene(page, 'downloadResumes').getByRole('button', { name: '查看简历库' }).click();
-    await openScene(page, 'resumes');
-    const download = resumeList(page, 'resumes').getByRole('button', { name: '下载简历' });
-    await download.first().waitFor();
+    const download = await openRepository(page);
     await download.first().click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await hud(page).getByText('简历下载次数已用完，请续费套餐后再下载').waitFor();
@@ -161,21 +151,14 @@ journey(
     const editor = scene(page, 'resumeInviteEdit');
     const previewButton = editor.getByRole('button', { name: '查看预览' });
     assert.equal(await editor.getByLabel('联系电话', { exact: true }).inputValue(), DEMO_MOBILE);
-    await editor.getByLabel('公司名称', { exact: true }).fill('王记家政');
-    await editor.getByLabel('详细地址', { exact: true }).fill('朝阳区建国路88号');
-    await editor.getByLabel('联系人', { exact: true }).fill('王经理');
+    await fillInvitation(editor);
     await saveShot(page, 'resume-invite-editor');
     // Without a time the preview stays grey and closed.
     assert.equal(await previewButton.getAttribute('aria-disabled'), 'true');
     await previewButton.click({ force: true });
     assert.equal(await scene(page, 'resumeInvitePreview').count(), 0);
 
-    await editor.getByRole('button', { name: /^面试时间/ }).click();
-    const field = editor.getByLabel('面试时间', { exact: true });
-    await field.fill('2027-01-05T09:30');
-    await saveShot(page, 'resume-invite-time-picker');
-    await editor.getByRole('button', { name: '确认', exact: true }).click();
-    await editor.getByText('2027年01月05日 09:30', { exact: true }).waitFor();
+    await chooseInterviewTime(editor, async () => saveShot(page, 'resume-invite-time-picker'));
 
     await previewButton.click();
     await openScene(page, 'resumeInvitePreview');

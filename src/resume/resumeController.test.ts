@@ -282,8 +282,12 @@ describe('sendResumeInvitation', () => {
     expect(app.slice().get('inviteState')).toBe(INVITESTATE_FAIL);
   });
 
-  it('leaves both screens open when the request fails', async () => {
-    app.reply(INVITE, 'drop');
+  it.each<[string, Reply]>([
+    ['the request fails', 'drop'],
+    ['the server errs', { status: 500, json: { error: 500, message: '服务器繁忙，请稍后再试' } }],
+  ])('leaves both screens open when %s', async (_, reply) => {
+    openPreview();
+    app.reply(INVITE, reply);
     await app.run(ResumeControl.sendResumeInvitation('r1', '邀请', jest.fn()));
     expect(app.requests).toHaveLength(1);
     expect(overlays(app.actions).at(-1)).toEqual(['TYPE_MODAL_HUD', 'error', '发送失败']);

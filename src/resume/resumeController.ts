@@ -7,7 +7,8 @@ import type { RootState } from '../base/state';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { popRoute, push, topRoute, type Route } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
-import { acceptedResult, getJson, messageOr, postJson, type Envelope } from '../service/request';
+import { whileLoginHolds } from '../service/loginGate';
+import { acceptedResult, authReq, getJson, messageOr, type Envelope } from '../service/request';
 import { isRecord, reason } from '../service/values';
 import type { StatusControl } from '../ui/widgets/StatusWrapper';
 import {
@@ -413,8 +414,20 @@ export const resumeController: Controller<
     yield* resumeController.update({ inviteState: INVITESTATE_PROCESS });
     let answer: Envelope<unknown>;
     try {
-      answer = yield* call(postJson, 'mobile/resume.sendInvitation/', { resumeId, content });
+      let status = 0;
+      const builder = yield* authReq({
+        method: 'post',
+        endpoint: 'mobile/resume.sendInvitation/',
+        afterResponse: (response) => {
+          status = response.status;
+        },
+      });
+      answer = yield* whileLoginHolds(() =>
+        builder.send({ resumeId, content }).json<Envelope<unknown>>(),
+      );
       if (!isRecord(answer)) throw new Error('unreadable answer');
+      // A server error is no refusal: the screens stay, with all the merchant wrote, for another try.
+      if (status >= 500) throw new Error(`HTTP ${status}`);
     } catch (error) {
       console.warn('invitation failed', reason(error));
       yield* resumeController.dispatch(hideModal());

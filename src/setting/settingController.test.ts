@@ -6,6 +6,7 @@ import { authController } from '../login/authController';
 import { reducerAction } from '../service/controller';
 import { changeApiServer, settingReducer } from '../service/setting';
 import { clearMerchantData } from '../service/loginGate';
+import { TYPE_MODAL_HUD } from '../modal/modalSlice';
 import { setting, settingController } from './settingController';
 
 const HOST = 'https://api.example.test';
@@ -14,6 +15,7 @@ type Reply = { body: unknown } | { fails: Error };
 
 function appStore(replies: Record<string, Reply>) {
   const sent: { url: string; body: unknown }[] = [];
+  const hudTexts: unknown[] = [];
   globalThis.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
     const url = String(input).replace(/\?$/, '');
     sent.push({ url, body: init?.body === undefined ? undefined : JSON.parse(String(init.body)) });
@@ -28,7 +30,14 @@ function appStore(replies: Record<string, Reply>) {
       [authController.sagaName]: authController.reducer.reducer,
       [settingController.sagaName]: settingController.reducer.reducer,
     }),
-    applyMiddleware(sagas),
+    applyMiddleware(sagas, () => (next) => (action) => {
+      const { modalType, modalData } = action as {
+        modalType?: string;
+        modalData?: { text?: string };
+      };
+      if (modalType === TYPE_MODAL_HUD) hudTexts.push(modalData?.text);
+      return next(action);
+    }),
   );
   const task = sagas.run(() => settingController.root());
   store.dispatch(changeApiServer(HOST));
@@ -38,7 +47,7 @@ function appStore(replies: Record<string, Reply>) {
   });
   const slice = () => settingController.reducer.getState(store.getState()).toJS();
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { store, sent, slice, settle, stop: () => task.cancel() };
+  return { store, sent, hudTexts, slice, settle, stop: () => task.cancel() };
 }
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -58,11 +67,11 @@ describe('setting controller', () => {
     app.stop();
   });
 
-  it.each<[string, Reply, boolean]>([
-    ['accepted', { body: { error: 0, result: true } }, false],
-    ['refused', { body: { error: 1001, message: '未知的设置项' } }, true],
-    ['failed', { fails: new TypeError('Network request failed') }, true],
-  ])('a change the server %s', async (_case, reply, kept) => {
+  it.each<[string, Reply, boolean, string[]]>([
+    ['accepted', { body: { error: 0, result: true } }, false, []],
+    ['refused', { body: { error: 1001, message: '未知的设置项' } }, true, ['未知的设置项']],
+    ['failed', { fails: new TypeError('Network request failed') }, true, ['设置失败']],
+  ])('a change the server %s', async (_case, reply, kept, told) => {
     const app = appStore({ 'mobile.updateSetting': reply });
     app.store.dispatch({
       type: reducerAction(settingController.sagaName, 'UPDATE'),
@@ -74,6 +83,7 @@ describe('setting controller', () => {
       { url: `${HOST}/api/v2/mobile.updateSetting/`, body: { key: 'VISITOR_TRACE', value: false } },
     ]);
     expect(app.slice().VISITOR_TRACE).toBe(kept);
+    expect(app.hudTexts).toEqual(told);
     app.stop();
   });
 });

@@ -1,14 +1,18 @@
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'typed-redux-saga';
 
+import { showHud } from '../modal/modalSlice';
 import { Controller } from '../service/controller';
-import { getJson, isNoError, postJson } from '../service/request';
+import { getJson, isNoError, messageOr, postJson } from '../service/request';
 import { isRecord, reason } from '../service/values';
 
 export interface SettingChange {
   key: string;
   value: unknown;
 }
+
+/** Shown when a change did not reach the server and it gave no reason. */
+const SETTING_FAILED = '设置失败';
 
 /** The server's answer has a result and no error. */
 function accepted(answer: unknown): answer is { result: unknown } {
@@ -34,13 +38,21 @@ export const settingController = new Controller('setting', {
   },
 
   *updateSetting({ key, value }: SettingChange): SagaIterator {
+    let answer: unknown;
     try {
-      const answer = yield* call(postJson, 'v2/mobile.updateSetting/', { key, value });
-      if (accepted(answer)) yield* settingController.update({ [key]: value });
-      else console.warn('the server kept the setting', key);
+      answer = yield* call(postJson, 'v2/mobile.updateSetting/', { key, value });
+      if (accepted(answer)) {
+        yield* settingController.update({ [key]: value });
+        return;
+      }
+      console.warn('the server kept the setting', key);
     } catch (error) {
       console.warn('changing the setting failed', reason(error));
     }
+    // The switch goes back by itself; the merchant is told why.
+    yield* settingController.dispatch(
+      showHud({ type: 'error', text: messageOr(answer, SETTING_FAILED), autoHide: true }),
+    );
   },
 });
 

@@ -1,8 +1,11 @@
 // A fetch that answers from a table set by the test, for the real request layer to talk to.
 import { endpointOf, sentRequest, type SentRequest } from './requests';
 
-/** What the fake server answers for one endpoint: a JSON value, a raw text, or no connection. */
-export type Reply = { json: unknown } | { text: string } | 'drop';
+/**
+ * What the fake server answers for one endpoint: a JSON value, a raw text (either with an HTTP
+ * status, 200 when absent), or no connection.
+ */
+export type Reply = (({ json: unknown } | { text: string }) & { status?: number }) | 'drop';
 /** An answer picked by the request's query, possibly held back until the test lets it go. */
 export type Replier = (query: URLSearchParams) => Reply | Promise<Reply>;
 
@@ -25,7 +28,10 @@ export function answerFromTable<Sent = SentRequest>({
     const reply = typeof set === 'function' ? await set(url.searchParams) : set;
     if (reply === 'drop') throw new TypeError('Network request failed');
     const text = 'text' in reply ? reply.text : JSON.stringify(reply.json);
-    return new Response(text, { headers: { 'content-type': 'application/json' } });
+    return new Response(text, {
+      status: reply.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    });
   }) as typeof fetch;
   return {
     requests,
