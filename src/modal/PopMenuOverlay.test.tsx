@@ -18,8 +18,7 @@ function openMenu(defaultValue?: string) {
   );
   const checked = () =>
     screen
-      .getAllByRole('menuitem')
-      .filter((row) => row.props.accessibilityState?.selected)
+      .queryAllByRole('radio', { checked: true })
       .map((row) => row.props.accessibilityLabel as string);
   return { host, onValueChanged, checked };
 }
@@ -33,7 +32,7 @@ describe('pop menu', () => {
 
   it('reports a choice at once, moves the mark and empties the slot after 800 ms', () => {
     const { host, onValueChanged, checked } = openMenu('全部');
-    fireEvent.press(screen.getByRole('menuitem', { name: '未主推' }));
+    fireEvent.press(screen.getByRole('radio', { name: '未主推' }));
     expect(onValueChanged).toHaveBeenCalledWith('未主推');
     expect(checked()).toEqual(['未主推']);
     host.advance(799);
@@ -44,9 +43,9 @@ describe('pop menu', () => {
 
   it('closes once: touches during the closing animation change nothing', () => {
     const { host, onValueChanged } = openMenu('全部');
-    fireEvent.press(screen.getByRole('menuitem', { name: '已主推' }));
+    fireEvent.press(screen.getByRole('radio', { name: '已主推' }));
     host.advance(400);
-    fireEvent.press(screen.getByRole('menuitem', { name: '未主推' }));
+    fireEvent.press(screen.getByRole('radio', { name: '未主推' }));
     fireEvent.press(screen.getByTestId('pop-outside'));
     host.advance(400);
     expect(onValueChanged).toHaveBeenCalledTimes(1);
@@ -69,7 +68,7 @@ describe('pop menu', () => {
     host.advance(500);
     host.dispatch(showPopMenu({ values: ['新'] }));
     host.advance(1000);
-    expect(screen.getByRole('menuitem', { name: '新' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '新' })).toBeTruthy();
   });
 
   // The menu hangs just below the header bar, whose status band each phone sizes its own way.

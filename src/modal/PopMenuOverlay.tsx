@@ -97,7 +97,7 @@ export function PopMenuOverlay({ data, hide }: OverlayProps<Partial<PopMenuData>
       />
       <Animated.View
         testID="pop-menu"
-        accessibilityRole="menu"
+        accessibilityRole="radiogroup"
         style={[styles.menu, { top }, shrinking]}
         onLayout={onMenuLayout}
       >
@@ -105,9 +105,9 @@ export function PopMenuOverlay({ data, hide }: OverlayProps<Partial<PopMenuData>
           <Fragment key={`${index}:${value}`}>
             {index > 0 ? <View style={styles.line} /> : null}
             <Pressable
-              accessibilityRole="menuitem"
+              accessibilityRole="radio"
               accessibilityLabel={value}
-              aria-selected={value === current}
+              aria-checked={value === current}
               onPress={() => choose(value)}
               style={styles.row}
             >
