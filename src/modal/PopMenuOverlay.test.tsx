@@ -5,6 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showPopMenu, TYPE_MODAL_NONE, TYPE_MODAL_POP } from './modalSlice';
 import { renderHost } from './testing/renderHost';
 
+// Touch-only areas are hidden from screen readers; the tests still press them.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -46,7 +49,7 @@ describe('pop menu', () => {
     fireEvent.press(screen.getByRole('radio', { name: '已主推' }));
     host.advance(400);
     fireEvent.press(screen.getByRole('radio', { name: '未主推' }));
-    fireEvent.press(screen.getByTestId('pop-outside'));
+    fireEvent.press(screen.getByTestId('pop-outside', HIDDEN));
     host.advance(400);
     expect(onValueChanged).toHaveBeenCalledTimes(1);
     expect(host.slotType()).toBe(TYPE_MODAL_NONE);
@@ -54,7 +57,7 @@ describe('pop menu', () => {
 
   it('closes after 800 ms on a touch outside the menu, reporting nothing', () => {
     const { host, onValueChanged } = openMenu('全部');
-    fireEvent.press(screen.getByTestId('pop-outside'));
+    fireEvent.press(screen.getByTestId('pop-outside', HIDDEN));
     host.advance(799);
     expect(host.slotType()).toBe(TYPE_MODAL_POP);
     host.advance(1);
@@ -64,7 +67,7 @@ describe('pop menu', () => {
 
   it('does not close a menu shown in its place while it was closing', () => {
     const { host } = openMenu('全部');
-    fireEvent.press(screen.getByTestId('pop-outside'));
+    fireEvent.press(screen.getByTestId('pop-outside', HIDDEN));
     host.advance(500);
     host.dispatch(showPopMenu({ values: ['新'] }));
     host.advance(1000);

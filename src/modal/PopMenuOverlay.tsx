@@ -13,6 +13,7 @@ import {
 import { images } from '../ui/images';
 import { useHeaderBarHeight } from '../ui/widgets/StatusBarSpacer';
 import { palette } from '../ui/palette';
+import { POINTER_ONLY } from '../ui/touchArea';
 import { ModalBox } from './ModalBox';
 import type { PopMenuData } from './modalData';
 import type { OverlayProps } from './overlayRegistry';
@@ -90,7 +91,12 @@ export function PopMenuOverlay({ data, hide }: OverlayProps<Partial<PopMenuData>
       style={styles.panel}
       onClosed={hide}
     >
-      <Pressable testID="pop-outside" style={StyleSheet.absoluteFill} onPress={startClosing} />
+      <Pressable
+        testID="pop-outside"
+        {...POINTER_ONLY}
+        style={StyleSheet.absoluteFill}
+        onPress={startClosing}
+      />
       <Animated.Image
         source={images.triangle}
         style={[styles.pointer, { top: top - POINTER_RISE }, shrinking]}

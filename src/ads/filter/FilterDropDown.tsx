@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { POINTER_ONLY } from '../../ui/touchArea';
 import { useWindowSize } from '../../ui/useWindowSize';
 import { filterColors } from './filterColors';
 import { hasChildren, type FilterOption } from './filterModel';
@@ -57,8 +58,7 @@ export function FilterDropDown({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onRequestClose}
-          accessible={false}
-          importantForAccessibility="no"
+          {...POINTER_ONLY}
         />
         <View style={[styles.column, { width, height }]} pointerEvents="box-none">
           <Pressable
@@ -113,8 +113,7 @@ export function FilterDropDown({
             testID="filter-dim"
             style={styles.dim}
             onPress={onRequestClose}
-            accessible={false}
-            importantForAccessibility="no"
+            {...POINTER_ONLY}
           />
         </View>
       </View>
