@@ -55,11 +55,7 @@ export function FilterDropDown({
     <Modal visible={visible} transparent animationType="none" onRequestClose={onRequestClose}>
       <View style={styles.page}>
         {/* Only reachable beside the app column of a desktop browser. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onRequestClose}
-          {...POINTER_ONLY}
-        />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} {...POINTER_ONLY} />
         <View style={[styles.column, { width, height }]} pointerEvents="box-none">
           <Pressable
             testID="filter-strip"
