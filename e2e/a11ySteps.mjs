@@ -13,10 +13,15 @@ export async function assertControls(root, table) {
     try {
       await found.first().waitFor({ state: 'attached', timeout: 3000 });
     } catch {
-      missing.push(`${role} "${name}"${Object.keys(state).length ? ` ${JSON.stringify(state)}` : ''}`);
+      missing.push(
+        `${role} "${name}"${Object.keys(state).length ? ` ${JSON.stringify(state)}` : ''}`,
+      );
     }
   }
-  assert.deepEqual(missing, [], 'not reachable by role and name');
+  if (missing.length > 0) {
+    const tree = await root.ariaSnapshot().catch((err) => `(no tree: ${err.message})`);
+    assert.deepEqual(missing, [], `not reachable by role and name in:\n${tree}`);
+  }
 }
 
 /** Role and name of the focused element, as "role name" ("button 返回"). */
@@ -25,7 +30,8 @@ async function focusedControl(page) {
   if ((await focused.count()) === 0) return '(nothing)';
   const tree = await focused.ariaSnapshot();
   const first = tree.split('\n')[0];
-  const match = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(first.replace(/^- '(.*)'$/, '- $1'));
+  // `- button "返回"`, quoted as `- 'button "名: 值"': …` when the name holds a colon.
+  const match = /^- '?(\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(first);
   if (match === null) return `(unread: ${first})`;
   return match[2] === undefined ? match[1] : `${match[1]} ${match[2]}`;
 }

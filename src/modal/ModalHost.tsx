@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { BackHandler, Keyboard } from 'react-native';
 
 import { useAppSelector, useAppStore } from '../base/hooks';
 import { HUD_AUTO_HIDE_MS } from './HudOverlay';
 import { hideModal, TYPE_MODAL_HUD, TYPE_MODAL_NONE, type ModalData } from './modalSlice';
 import { overlayFor } from './overlayRegistry';
-import { useDialogFocus } from './useDialogFocus';
-import type { DialogFocus } from './useDialogFocus.types';
+import { DialogFrame } from './DialogFrame';
 
 import './overlays';
 
@@ -63,24 +62,5 @@ export function ModalHost() {
     <DialogFrame key={id} focus={entry.focus} onEscape={hide}>
       <Overlay data={data} hide={hide} />
     </DialogFrame>
-  );
-}
-
-/** One show's layer over the app, which takes the keyboard as its overlay asks. */
-function DialogFrame({
-  focus,
-  onEscape,
-  children,
-}: {
-  focus: DialogFocus;
-  onEscape: () => void;
-  children: ReactNode;
-}) {
-  const frame = useRef<View>(null);
-  useDialogFocus(frame, onEscape, focus);
-  return (
-    <View ref={frame} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {children}
-    </View>
   );
 }
