@@ -20,6 +20,9 @@ import {
   waitForSceneInPlace,
 } from './steps.mjs';
 
+// Where a walk passes the page's last control: the focus has left the page.
+const END = '(nothing)';
+
 const TAB_BAR = [
   ['tablist', ''],
   ['tab', '首页'],
@@ -28,7 +31,7 @@ const TAB_BAR = [
   ['tab', '设置'],
 ];
 // The add button lies over the bar's middle, outside the list of tabs: Tab reaches it last.
-const TAB_BAR_ORDER = ['tab 首页', 'tab 推广', 'tab 消息', 'tab 设置', 'button 发布'];
+const TAB_BAR_ORDER = ['tab 首页', 'tab 推广', 'tab 消息', 'tab 设置', 'button 发布', END];
 
 /** Pushes a scene by pressing `control` and waits until it stands; resolves with its card. */
 async function push(page, control, key) {
@@ -625,14 +628,32 @@ journey(
     await back(page, 'resume');
     await back(page, 'downloadResumes');
 
+    // Past a screen's last control the focus leaves the page (END): nothing hidden is reached,
+    // such as the pages of the coupon kinds beside the one shown.
     const histories = [
-      ['余额', 'historyRefresh', ['button 返回', 'button 余额充值']],
-      ['一卡通', 'historyImportant', ['button 返回', 'link 查看更多']],
-      ['抵用券', 'historyCoupon', ['button 返回', 'button 说明', 'tab 现金券', 'tab 服务券']],
-      ['刷新次数', 'historyRefresh', ['button 返回']],
-      ['主推信息', 'historyImportant', ['button 返回']],
-      ['短信条数', 'historyRefresh', ['button 返回']],
-      ['剩余套餐', 'package', ['button 返回']],
+      ['余额', 'historyRefresh', ['button 返回', 'scroll area', 'button 余额充值', END]],
+      ['一卡通', 'historyImportant', ['button 返回', 'link 查看更多', 'button 充值一卡通', END]],
+      [
+        '抵用券',
+        'historyCoupon',
+        [
+          'button 返回',
+          'button 说明',
+          'tab 现金券',
+          'tab 服务券',
+          'tab 折扣券',
+          'scroll area',
+          END,
+        ],
+      ],
+      ['刷新次数', 'historyRefresh', ['button 返回', 'scroll area', END]],
+      [
+        '主推信息',
+        'historyImportant',
+        ['button 返回', `button 设置主推 ${AD.featured.title}`, `button 设置主推 ${AD.flat.title}`],
+      ],
+      ['短信条数', 'historyRefresh', ['button 返回', END]],
+      ['剩余套餐', 'package', ['button 返回', END]],
     ];
     for (const [tile, key, order] of histories) {
       const screen = await openTile(page, tile, key);

@@ -28,6 +28,11 @@ export async function assertControls(root, table) {
 async function focusedControl(page) {
   const focused = page.locator('*:focus');
   if ((await focused.count()) === 0) return '(nothing)';
+  // Chromium lets the keyboard into a scrolling list that holds no control of its own.
+  const scroller = await focused.evaluate(
+    (el) => !el.hasAttribute('role') && el.scrollHeight > el.clientHeight && el.tabIndex < 0,
+  );
+  if (scroller) return 'scroll area';
   const tree = await focused.ariaSnapshot();
   const first = tree.split('\n')[0];
   // `- button "返回"`, quoted as `- 'button "名: 值"': …` when the name holds a colon.
