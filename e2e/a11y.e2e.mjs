@@ -434,6 +434,22 @@ journey(
     await page.keyboard.press('Escape');
     await panelGone(page);
     await back(page, 'task');
+
+    // The scheduled refresh of one ad: its coupon check circle says whether it is on.
+    const schedule = await push(
+      page,
+      refresh.getByRole('button', { name: '设置自动刷新', exact: true }),
+      'task',
+    );
+    const coupon = schedule.getByRole('checkbox', { name: '使用超级刷新券', exact: true });
+    const checkedBefore = await coupon.getAttribute('aria-checked');
+    assert.match(checkedBefore, /^(true|false)$/);
+    await coupon.click();
+    await assertControls(schedule, [
+      ['button', /^预约刷新天数 \d+$/],
+      ['checkbox', '使用超级刷新券', { checked: checkedBefore !== 'true' }],
+    ]);
+    await back(page, 'task');
     await back(page, 'refresh');
 
     const cpc = await push(page, cellButton(adsTab(page), AD.underReview.title, '至尊展位'), 'cpc');
@@ -618,6 +634,7 @@ journey(
       'resumeInviteEdit',
     );
     await assertControls(invite, [
+      ['button', /^面试时间/],
       ['textbox', '公司名称'],
       ['textbox', '详细地址'],
       ['textbox', '联系人'],
