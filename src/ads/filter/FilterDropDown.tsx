@@ -132,7 +132,8 @@ function OptionRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.label}
-      aria-selected={highlighted}
+      // An option with children opens its second level beside it.
+      aria-expanded={showsAngle ? highlighted : undefined}
       style={[styles.row, highlighted && styles.highlightedRow]}
       onPress={onPress}
     >

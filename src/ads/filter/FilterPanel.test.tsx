@@ -207,11 +207,10 @@ describe('choosing', () => {
     await open('区域');
     expect(screen.queryByTestId('filter-second-level')).toBeNull();
 
+    expect(screen.getByRole('button', { name: '朝阳', expanded: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '朝阳' }));
     expect(onSelect).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '朝阳' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('button', { name: '朝阳', expanded: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '望京' }));
 
     expect(onSelect).toHaveBeenCalledWith({ 0: { label: '望京', value: 'wj', name: 'area' } });
