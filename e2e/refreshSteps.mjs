@@ -53,7 +53,7 @@ export async function pickFromList(page, label, value) {
     .click();
   const column = byTestId(page, 'picker-column');
   await column.waitFor({ state: 'visible', timeout: 5000 });
-  await column.getByRole('button', { name: String(value), exact: true }).click();
+  await column.getByRole('radio', { name: String(value), exact: true }).click();
   await byTestId(page, 'modal-panel').getByRole('button', { name: '确定', exact: true }).click();
   await column.waitFor({ state: 'detached', timeout: 5000 });
 }

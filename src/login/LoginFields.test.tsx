@@ -38,13 +38,14 @@ describe.each([
     renderScene(Scene, key);
     const field = () => screen.getByLabelText('请输入密码');
     fireEvent.changeText(field(), 'secret');
-    for (const [label, hiddenAfter] of [
-      ['显示密码', false],
-      ['隐藏密码', true],
-      ['显示密码', false],
-    ] as const) {
-      fireEvent.press(screen.getByRole('button', { name: label }));
+    const eye = () => screen.getByRole('switch', { name: '显示密码' });
+    expect(eye()).not.toBeChecked();
+    for (const hiddenAfter of [false, true, false]) {
+      fireEvent.press(eye());
       expect(field().props.secureTextEntry).toBe(hiddenAfter);
+      // A screen reader hears whether the password shows.
+      if (hiddenAfter) expect(eye()).not.toBeChecked();
+      else expect(eye()).toBeChecked();
     }
     expect(field()).toHaveDisplayValue('secret');
   });
@@ -67,8 +68,11 @@ describe.each([
   it('gives the clear and the password icons a touch area of at least 44 × 44 points', () => {
     renderScene(Scene, key);
     fireEvent.changeText(screen.getByLabelText('请输入手机号'), '1');
-    for (const name of ['清除', '显示密码']) {
-      const area = touchAreaOf(screen.getByRole('button', { name }));
+    for (const [role, name] of [
+      ['button', '清除'],
+      ['switch', '显示密码'],
+    ] as const) {
+      const area = touchAreaOf(screen.getByRole(role, { name }));
       expect(area.width).toBeGreaterThanOrEqual(44);
       expect(area.height).toBeGreaterThanOrEqual(44);
     }

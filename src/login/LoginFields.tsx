@@ -49,7 +49,8 @@ export function PasswordField({
       onChangeText={onChangeText}
       secureTextEntry={hidden}
       icon={hidden ? images.inputShowPassword : images.inputHidePassword}
-      iconLabel={hidden ? '显示密码' : '隐藏密码'}
+      iconLabel="显示密码"
+      iconChecked={!hidden}
       onIconPress={onToggleHidden}
       returnKeyType="done"
       onSubmitEditing={onSubmit}

@@ -27,6 +27,8 @@ export interface LoginTextInputProps {
   onIconPress?: () => void;
   /** What a screen reader says for the icon button. */
   iconLabel?: string;
+  /** Makes the icon an on/off switch for screen readers, in this state. */
+  iconChecked?: boolean;
   style?: StyleProp<ViewStyle>;
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -43,6 +45,7 @@ export function LoginTextInput({
   icon,
   onIconPress,
   iconLabel,
+  iconChecked,
   style,
   secureTextEntry = false,
   keyboardType = 'default',
@@ -74,8 +77,9 @@ export function LoginTextInput({
       {icon ? (
         <Pressable
           onPress={onIconPress}
-          accessibilityRole="button"
+          accessibilityRole={iconChecked === undefined ? 'button' : 'switch'}
           accessibilityLabel={iconLabel}
+          aria-checked={iconChecked}
           hitSlop={ICON_SLOP}
           style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
         >

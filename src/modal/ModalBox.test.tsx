@@ -6,6 +6,9 @@ import { ModalBox, type ModalBoxProps } from './ModalBox';
 import { showAlert, showMoreActionModal, TYPE_MODAL_NONE } from './modalSlice';
 import { renderPickerHost } from './pickers/testing/pickerHost';
 
+// Touch-only areas are hidden from screen readers; the tests still press them.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -115,7 +118,7 @@ describe('a backdrop tap', () => {
     ],
   ])('%s after its %d ms animation', (_name, animationMs, open) => {
     const closed = open();
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent.press(screen.getByTestId('modal-backdrop', HIDDEN));
     expect(closed()).toBe(false);
     advance(animationMs + 50);
     expect(closed()).toBe(true);
@@ -159,7 +162,7 @@ describe('modal box', () => {
     expect(onClosed).not.toHaveBeenCalled();
     screen.rerender(box(true));
     advance(500);
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent.press(screen.getByTestId('modal-backdrop', HIDDEN));
     screen.rerender(box(false));
     advance(500);
     expect(onClosed).toHaveBeenCalledTimes(1);

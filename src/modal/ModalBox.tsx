@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BoxMotion, type BoxMotionSettings } from './boxMotion';
+import { POINTER_ONLY } from '../ui/touchArea';
 import { useWindowSize } from '../ui/useWindowSize';
 
 export type BoxPosition = 'center' | 'top' | 'bottom';
@@ -105,6 +106,7 @@ export function ModalBox({
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: motion.fade }]}>
         <Pressable
           testID="modal-backdrop"
+          {...POINTER_ONLY}
           style={StyleSheet.absoluteFill}
           onPress={backdropPressToClose ? close : undefined}
         />

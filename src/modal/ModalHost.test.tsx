@@ -11,6 +11,9 @@ import {
 } from './modalSlice';
 import { renderHost } from './testing/renderHost';
 
+// Touch-only areas are hidden from screen readers; the tests still press them.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -67,11 +70,11 @@ describe('progress and result indicator', () => {
   it('keeps progress on a backdrop tap; a result is tapped away and the next one still shows', () => {
     const host = renderHost();
     host.dispatch(showHud({ type: 'loading', text: '提交中...' }));
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent.press(screen.getByTestId('modal-backdrop', HIDDEN));
     expect(screen.getByText('提交中...')).toBeTruthy();
 
     host.dispatch(showHud({ type: 'error', text: '失败' }));
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent.press(screen.getByTestId('modal-backdrop', HIDDEN));
     expect(host.slotType()).toBe(TYPE_MODAL_NONE);
 
     host.dispatch(showHud({ type: 'success', text: '成功' }));

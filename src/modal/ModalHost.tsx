@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect } from 'react';
-import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard } from 'react-native';
 
 import { useAppSelector, useAppStore } from '../base/hooks';
 import { HUD_AUTO_HIDE_MS } from './HudOverlay';
 import { hideModal, TYPE_MODAL_HUD, TYPE_MODAL_NONE, type ModalData } from './modalSlice';
 import { overlayFor } from './overlayRegistry';
+import { DialogFrame } from './DialogFrame';
 
 import './overlays';
 
@@ -56,9 +57,10 @@ export function ModalHost() {
 
   if (!entry) return null;
   const Overlay = entry.component;
+  const id = showIdOf(data);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Overlay key={showIdOf(data)} data={data} hide={hide} />
-    </View>
+    <DialogFrame key={id} focus={entry.focus} onEscape={hide}>
+      <Overlay data={data} hide={hide} />
+    </DialogFrame>
   );
 }

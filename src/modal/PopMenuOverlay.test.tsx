@@ -5,6 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showPopMenu, TYPE_MODAL_NONE, TYPE_MODAL_POP } from './modalSlice';
 import { renderHost } from './testing/renderHost';
 
+// Touch-only areas are hidden from screen readers; the tests still press them.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -18,8 +21,7 @@ function openMenu(defaultValue?: string) {
   );
   const checked = () =>
     screen
-      .getAllByRole('menuitem')
-      .filter((row) => row.props.accessibilityState?.selected)
+      .queryAllByRole('radio', { checked: true })
       .map((row) => row.props.accessibilityLabel as string);
   return { host, onValueChanged, checked };
 }
@@ -33,7 +35,7 @@ describe('pop menu', () => {
 
   it('reports a choice at once, moves the mark and empties the slot after 800 ms', () => {
     const { host, onValueChanged, checked } = openMenu('全部');
-    fireEvent.press(screen.getByRole('menuitem', { name: '未主推' }));
+    fireEvent.press(screen.getByRole('radio', { name: '未主推' }));
     expect(onValueChanged).toHaveBeenCalledWith('未主推');
     expect(checked()).toEqual(['未主推']);
     host.advance(799);
@@ -44,10 +46,10 @@ describe('pop menu', () => {
 
   it('closes once: touches during the closing animation change nothing', () => {
     const { host, onValueChanged } = openMenu('全部');
-    fireEvent.press(screen.getByRole('menuitem', { name: '已主推' }));
+    fireEvent.press(screen.getByRole('radio', { name: '已主推' }));
     host.advance(400);
-    fireEvent.press(screen.getByRole('menuitem', { name: '未主推' }));
-    fireEvent.press(screen.getByTestId('pop-outside'));
+    fireEvent.press(screen.getByRole('radio', { name: '未主推' }));
+    fireEvent.press(screen.getByTestId('pop-outside', HIDDEN));
     host.advance(400);
     expect(onValueChanged).toHaveBeenCalledTimes(1);
     expect(host.slotType()).toBe(TYPE_MODAL_NONE);
@@ -55,7 +57,7 @@ describe('pop menu', () => {
 
   it('closes after 800 ms on a touch outside the menu, reporting nothing', () => {
     const { host, onValueChanged } = openMenu('全部');
-    fireEvent.press(screen.getByTestId('pop-outside'));
+    fireEvent.press(screen.getByTestId('pop-outside', HIDDEN));
     host.advance(799);
     expect(host.slotType()).toBe(TYPE_MODAL_POP);
     host.advance(1);
@@ -65,11 +67,11 @@ describe('pop menu', () => {
 
   it('does not close a menu shown in its place while it was closing', () => {
     const { host } = openMenu('全部');
-    fireEvent.press(screen.getByTestId('pop-outside'));
+    fireEvent.press(screen.getByTestId('pop-outside', HIDDEN));
     host.advance(500);
     host.dispatch(showPopMenu({ values: ['新'] }));
     host.advance(1000);
-    expect(screen.getByRole('menuitem', { name: '新' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '新' })).toBeTruthy();
   });
 
   // The menu hangs just below the header bar, whose status band each phone sizes its own way.

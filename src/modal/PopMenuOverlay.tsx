@@ -13,6 +13,7 @@ import {
 import { images } from '../ui/images';
 import { useHeaderBarHeight } from '../ui/widgets/StatusBarSpacer';
 import { palette } from '../ui/palette';
+import { POINTER_ONLY } from '../ui/touchArea';
 import { ModalBox } from './ModalBox';
 import type { PopMenuData } from './modalData';
 import type { OverlayProps } from './overlayRegistry';
@@ -90,14 +91,19 @@ export function PopMenuOverlay({ data, hide }: OverlayProps<Partial<PopMenuData>
       style={styles.panel}
       onClosed={hide}
     >
-      <Pressable testID="pop-outside" style={StyleSheet.absoluteFill} onPress={startClosing} />
+      <Pressable
+        testID="pop-outside"
+        {...POINTER_ONLY}
+        style={StyleSheet.absoluteFill}
+        onPress={startClosing}
+      />
       <Animated.Image
         source={images.triangle}
         style={[styles.pointer, { top: top - POINTER_RISE }, shrinking]}
       />
       <Animated.View
         testID="pop-menu"
-        accessibilityRole="menu"
+        accessibilityRole="radiogroup"
         style={[styles.menu, { top }, shrinking]}
         onLayout={onMenuLayout}
       >
@@ -105,9 +111,9 @@ export function PopMenuOverlay({ data, hide }: OverlayProps<Partial<PopMenuData>
           <Fragment key={`${index}:${value}`}>
             {index > 0 ? <View style={styles.line} /> : null}
             <Pressable
-              accessibilityRole="menuitem"
+              accessibilityRole="radio"
               accessibilityLabel={value}
-              aria-selected={value === current}
+              aria-checked={value === current}
               onPress={() => choose(value)}
               style={styles.row}
             >

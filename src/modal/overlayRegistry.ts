@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ModalData, ModalDataByType, ModalType } from './modalSlice';
+import type { DialogFocus } from './useDialogFocus.types';
 
 export interface OverlayProps<D> {
   /** The slot's data record, as the show function was given it. */
@@ -12,11 +13,14 @@ export interface OverlayProps<D> {
 export interface OverlayOptions {
   /** Android's back button closes this overlay instead of popping the route stack. */
   handlesBack?: boolean;
+  /** Where the keyboard goes when it shows (default its first control; see useDialogFocus). */
+  focus?: DialogFocus;
 }
 
 export interface OverlayEntry {
   component: ComponentType<OverlayProps<ModalData>>;
   handlesBack: boolean;
+  focus: DialogFocus;
 }
 
 const entries = new Map<string, OverlayEntry>();
@@ -31,6 +35,7 @@ export function registerOverlay<T extends ModalType>(
     // The data of a type is whatever its show function was given; overlays read it defensively.
     component: component as unknown as ComponentType<OverlayProps<ModalData>>,
     handlesBack: options.handlesBack === true,
+    focus: options.focus ?? 'first',
   });
 }
 

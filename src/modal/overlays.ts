@@ -41,8 +41,9 @@ export function preloadPickers(): Promise<void> {
 }
 
 // The overlays the host draws. Types without an entry here draw nothing.
-registerOverlay(TYPE_MODAL_HUD, HudOverlay);
-registerOverlay(TYPE_MODAL_ALERT, AlertOverlay, { handlesBack: true });
+// The indicator only reports: the keyboard stays where it is.
+registerOverlay(TYPE_MODAL_HUD, HudOverlay, { focus: 'none' });
+registerOverlay(TYPE_MODAL_ALERT, AlertOverlay, { handlesBack: true, focus: 'answer' });
 registerOverlay(TYPE_MODAL_POP, PopMenuOverlay);
 registerOverlay(TYPE_MODAL_MORE_ACTION, MoreActionOverlay, { handlesBack: true });
 registerOverlay(TYPE_MODAL_TIMEPICK, TimePickerOverlay);

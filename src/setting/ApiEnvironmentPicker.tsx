@@ -26,7 +26,7 @@ export function ApiEnvironmentPicker({ apihost, onSubmit }: ApiEnvironmentPicker
           <Pressable
             key={entry.address}
             accessibilityRole="radio"
-            accessibilityState={{ selected: index === selected }}
+            aria-checked={index === selected}
             accessibilityLabel={entry.title}
             onPress={() => setSelected(index)}
             style={[styles.row, index > 0 && styles.divided]}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../base/hooks';
+import { DialogFrame } from '../modal/DialogFrame';
 import { ModalBox } from '../modal/ModalBox';
 import { showAlert } from '../modal/modalSlice';
 import { VESDeviceInfoManager } from '../native';
@@ -52,15 +53,17 @@ export function DebugScreen({ route }: SceneProps) {
         <SettingsRow text={`UDID: ${udid} - 点击复制`} onPress={() => void copy()} />
       </ScrollView>
       {choosing ? (
-        <ModalBox
-          isOpen
-          noHeader
-          position="bottom"
-          entry="bottom"
-          onClosed={() => setChoosing(false)}
-        >
-          <ApiEnvironmentPicker apihost={apihost} onSubmit={switchTo} />
-        </ModalBox>
+        <DialogFrame onEscape={() => setChoosing(false)}>
+          <ModalBox
+            isOpen
+            noHeader
+            position="bottom"
+            entry="bottom"
+            onClosed={() => setChoosing(false)}
+          >
+            <ApiEnvironmentPicker apihost={apihost} onSubmit={switchTo} />
+          </ModalBox>
+        </DialogFrame>
       ) : null}
     </View>
   );

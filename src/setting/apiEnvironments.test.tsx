@@ -32,8 +32,7 @@ describe('environment list', () => {
 describe('environment picker', () => {
   const checkedRow = () =>
     screen
-      .queryAllByRole('radio')
-      .filter((row) => row.props.accessibilityState?.selected)
+      .queryAllByRole('radio', { checked: true })
       .map((row) => row.props.accessibilityLabel as string);
   const confirm = (name: string) => screen.getByRole('button', { name });
 

@@ -12,8 +12,10 @@ declare module 'react-native' {
   export function unstable_createElement(type: string, props: object): ReactElement;
 }
 
+/** An unlabelled drawing is decoration: the browser would otherwise read it as a nameless image. */
 export function Svg(props: SvgProps) {
-  return createElement('svg', props);
+  const named = props.accessibilityLabel !== undefined || props['aria-label'] !== undefined;
+  return createElement('svg', named ? props : { 'aria-hidden': true, ...props });
 }
 
 export function Path(props: PathProps) {

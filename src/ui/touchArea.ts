@@ -31,3 +31,14 @@ export function touchSlop(width: number, height: number = width, limits: SlopLim
   const [top, bottom] = split(height, limits.top, limits.bottom);
   return { top, bottom, left, right };
 }
+
+/**
+ * Props of an area that only a pointer uses (a backdrop that closes what lies on it): no stop of
+ * the Tab key and nothing for a screen reader, which closes the overlay its own way.
+ */
+export const POINTER_ONLY = {
+  accessible: false,
+  importantForAccessibility: 'no',
+  tabIndex: -1,
+  'aria-hidden': true,
+} as const;

@@ -51,7 +51,7 @@ export function DetailHead({ pictures, promotions, width, onPicturePress }: Deta
           <Pressable
             key={`${index}:${uri}`}
             onPress={() => onPicturePress(index)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`查看图片 ${index + 1}`}
           >
             <Image source={{ uri }} style={{ width, height }} resizeMode="cover" />

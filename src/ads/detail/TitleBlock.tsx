@@ -65,6 +65,7 @@ export function AddressRow({ address, onPress }: AddressRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={address ?? '暂无地址'}
       accessibilityHint="在地图上查看"
       style={({ pressed }) => [styles.address, pressed && styles.pressed]}
     >

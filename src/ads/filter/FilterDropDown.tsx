@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { POINTER_ONLY } from '../../ui/touchArea';
 import { useWindowSize } from '../../ui/useWindowSize';
 import { filterColors } from './filterColors';
 import { hasChildren, type FilterOption } from './filterModel';
@@ -54,12 +55,7 @@ export function FilterDropDown({
     <Modal visible={visible} transparent animationType="none" onRequestClose={onRequestClose}>
       <View style={styles.page}>
         {/* Only reachable beside the app column of a desktop browser. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onRequestClose}
-          accessible={false}
-          importantForAccessibility="no"
-        />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} {...POINTER_ONLY} />
         <View style={[styles.column, { width, height }]} pointerEvents="box-none">
           <Pressable
             testID="filter-strip"
@@ -113,8 +109,7 @@ export function FilterDropDown({
             testID="filter-dim"
             style={styles.dim}
             onPress={onRequestClose}
-            accessible={false}
-            importantForAccessibility="no"
+            {...POINTER_ONLY}
           />
         </View>
       </View>
@@ -137,7 +132,8 @@ function OptionRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.label}
-      aria-selected={highlighted}
+      // An option with children opens its second level beside it.
+      aria-expanded={showsAngle ? highlighted : undefined}
       style={[styles.row, highlighted && styles.highlightedRow]}
       onPress={onPress}
     >

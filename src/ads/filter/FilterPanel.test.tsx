@@ -8,6 +8,9 @@ import { changeApiServer, settingReducer } from '../../service/setting';
 import { FilterPanel, type FilterPanelProps } from './FilterPanel';
 import type { FilterSource } from './filterAddress';
 
+// Touch-only areas are hidden from screen readers; the tests still press them.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const API_HOST = 'https://www.example.com';
@@ -204,11 +207,10 @@ describe('choosing', () => {
     await open('区域');
     expect(screen.queryByTestId('filter-second-level')).toBeNull();
 
+    expect(screen.getByRole('button', { name: '朝阳', expanded: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '朝阳' }));
     expect(onSelect).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '朝阳' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('button', { name: '朝阳', expanded: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '望京' }));
 
     expect(onSelect).toHaveBeenCalledWith({ 0: { label: '望京', value: 'wj', name: 'area' } });
@@ -285,7 +287,7 @@ describe('options loaded on first opening', () => {
 // heights as drawn (options loaded on first opening).
 describe('the drop-down', () => {
   it.each([
-    ['a tap on the dimmed area', () => fireEvent.press(screen.getByTestId('filter-dim'))],
+    ['a tap on the dimmed area', () => fireEvent.press(screen.getByTestId('filter-dim', HIDDEN))],
     ['a tap above the drop-down', () => fireEvent.press(screen.getByTestId('filter-strip'))],
     ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
   ])('closes on %s without a choice', async (_case, dismiss) => {
@@ -309,12 +311,12 @@ describe('the drop-down', () => {
     await settle();
     await open('状态');
 
-    fireEvent.press(screen.getByTestId('filter-dim'));
+    fireEvent.press(screen.getByTestId('filter-dim', HIDDEN));
     expect(closeGuard).toHaveBeenCalled();
     expect(isOpen()).toBe(true);
 
     closeGuard.mockReturnValue(true);
-    fireEvent.press(screen.getByTestId('filter-dim'));
+    fireEvent.press(screen.getByTestId('filter-dim', HIDDEN));
     expect(isOpen()).toBe(false);
   });
 });

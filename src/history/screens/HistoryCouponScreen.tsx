@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../base/hooks';
 import { showAlert } from '../../modal/modalSlice';
 import { LJNormalNavbar } from '../../navigation/LJNormalNavbar';
 import type { SceneProps } from '../../navigation/scene';
+import { useInert } from '../../navigation/useInert';
 import { textOf } from '../../service/values';
 import { images } from '../../ui/images';
 import { palette } from '../../ui/palette';
@@ -31,9 +32,16 @@ const TABS: Tab[] = [
   { key: HISTORY_TYPE_COUPON_DISCOUNT, title: '折扣券' },
 ];
 
-const renderScene = ({ route }: SceneRendererProps & { route: Tab }) => (
-  <CouponList type={route.key} />
-);
+/** One kind's page; the pages beside the shown one stay drawn, out of the keyboard's reach. */
+function CouponPage({ type, shown }: { type: string; shown: boolean }) {
+  const page = useRef<View>(null);
+  useInert(page, !shown);
+  return (
+    <View ref={page} style={styles.page}>
+      <CouponList type={type} />
+    </View>
+  );
+}
 
 /** The three kinds of coupons in swipeable tabs. */
 export function HistoryCouponScreen({ popRoute }: SceneProps) {
@@ -51,6 +59,13 @@ export function HistoryCouponScreen({ popRoute }: SceneProps) {
   );
   // Until the cash coupons have brought their explanation there is nothing to show.
   const explain = intro === '' ? undefined : () => dispatch(showAlert({ message: intro }));
+  const shownKey = TABS[index].key;
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: Tab }) => (
+      <CouponPage type={route.key} shown={route.key === shownKey} />
+    ),
+    [shownKey],
+  );
   const renderTabBar = useCallback(
     (props: Parameters<NonNullable<Parameters<typeof TabView<Tab>>[0]['renderTabBar']>>[0]) => (
       <TabBar
@@ -96,6 +111,7 @@ export function HistoryCouponScreen({ popRoute }: SceneProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
+  page: { flex: 1 },
   tabBar: { backgroundColor: 'white', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: palette.mainBlue },
   explain: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },

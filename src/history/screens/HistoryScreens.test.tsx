@@ -56,10 +56,9 @@ describe('featured history', () => {
       ],
       summary: { remain: 3, total: 10 },
     });
-    const pressable = screen
-      .getAllByRole('button')
-      .filter((b) => b.props.accessibilityLabel === undefined);
-    expect(pressable).toHaveLength(1);
+    // The record's button reads its title and the ad's.
+    expect(screen.getByRole('button', { name: '设置主推 有信息' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /无信息/ })).toBeNull();
     fireEvent.press(screen.getByText('有信息'));
     expect(pushRoute).toHaveBeenCalledWith({ key: 'vad', params: { id: '42' } });
     pushRoute.mockClear();

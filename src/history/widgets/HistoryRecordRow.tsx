@@ -36,6 +36,7 @@ export const HistoryRecordRow = memo(function HistoryRecordRow({
       {onPress ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={subtitle ? `${title} ${subtitle}` : title}
           onPress={onPress}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >

@@ -18,9 +18,8 @@ function openPicker(data: Omit<PickerData, 'submit'>) {
   const column = () => screen.getByTestId('picker-column');
   const chosen = () =>
     within(column())
-      .getAllByRole('button')
-      .filter((button) => button.props.accessibilityState?.selected)
-      .map((button) => button.props.accessibilityLabel as string);
+      .queryAllByRole('radio', { checked: true })
+      .map((radio) => radio.props.accessibilityLabel as string);
   const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确定' }));
   return { host, submit, column, chosen, confirm };
 }
@@ -34,7 +33,7 @@ describe('list picker', () => {
     });
     expect(screen.getByRole('header', { name: '请选择预约刷新天数' })).toBeTruthy();
     expect(chosen()).toEqual(['90']);
-    fireEvent.press(screen.getByRole('button', { name: '180' }));
+    fireEvent.press(screen.getByRole('radio', { name: '180' }));
     confirm();
     expect(submit).toHaveBeenCalledWith(180);
     host.advance(450);

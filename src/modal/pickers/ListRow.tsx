@@ -11,6 +11,7 @@ export interface ListRowProps {
   onPress: () => void;
   /** Shows the angle-right arrow: touching the row leads on. */
   arrow?: boolean;
+  /** One choice among its list's rows: read as a radio button, chosen or not. */
   selected?: boolean;
   backgroundColor?: ColorValue;
   labelColor?: ColorValue;
@@ -34,10 +35,9 @@ export function ListRow({
 }: ListRowProps) {
   return (
     <Pressable
-      accessibilityRole={role}
+      accessibilityRole={selected === undefined ? role : 'radio'}
       accessibilityLabel={label}
-      aria-selected={selected}
-      aria-checked={checked}
+      aria-checked={selected ?? checked}
       onPress={onPress}
       style={[styles.row, backgroundColor === undefined ? null : { backgroundColor }]}
     >

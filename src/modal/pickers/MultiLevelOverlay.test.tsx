@@ -37,7 +37,9 @@ function openPicker(items: OptionEntry[] = BRANDS, title = '车型') {
   const host = renderPickerHost();
   const onValueChanged = jest.fn();
   host.dispatch(showPostMultiBottomView({ title, items, onValueChanged }));
-  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  // Entries that lead on are buttons; the first level beside the second is a row of radios.
+  const press = (name: string) =>
+    fireEvent.press(screen.queryByRole('button', { name }) ?? screen.getByRole('radio', { name }));
   const title_ = () => screen.getByRole('header').props.children as string;
   const back = () => screen.queryByRole('button', { name: '返回' });
   const lastReport = () => onValueChanged.mock.calls.at(-1)?.[0];
@@ -63,15 +65,13 @@ describe('multi-level picker', () => {
     expect(title()).toBe('奥迪');
     expect(back()).toBeNull();
     // The first level stays beside the second, with the chosen entry marked.
-    expect(screen.getByRole('button', { name: '宝马' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '奥迪' }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByRole('radio', { name: '宝马', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '奥迪', checked: true })).toBeTruthy();
 
     press('一汽奥迪');
     expect(title()).toBe('一汽奥迪');
     expect(back()).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '宝马' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: '宝马' })).toBeNull();
 
     press('A6L');
     expect(onValueChanged).toHaveBeenLastCalledWith({

@@ -38,6 +38,7 @@ export function PickerColumn({
     <ScrollView
       ref={scroll}
       testID={testID}
+      accessibilityRole="radiogroup"
       accessibilityLabel={accessibilityLabel}
       style={styles.column}
       contentOffset={{ x: 0, y: offset }}
@@ -49,9 +50,9 @@ export function PickerColumn({
         return (
           <Pressable
             key={index}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            aria-selected={isChosen}
+            accessibilityRole="radio"
+            accessibilityLabel={accessibilityLabel ? `${label}${accessibilityLabel}` : label}
+            aria-checked={isChosen}
             onPress={() => onChoose(index)}
             style={[styles.entry, isChosen ? styles.chosenEntry : null]}
           >

@@ -14,13 +14,14 @@ function openPicker(defaultTime?: TimeOfDay) {
   const submit = jest.fn();
   host.dispatch(showTimePickerModal({ defaultTime, submit }));
   const column = (name: 'hour' | 'minute') => screen.getByTestId(`${name}-column`);
+  // A screen reader hears each entry with its column's unit: "08时", "30分".
+  const unit = (name: 'hour' | 'minute') => (name === 'hour' ? '时' : '分');
   const entry = (name: 'hour' | 'minute', text: string) =>
-    within(column(name)).getByRole('button', { name: text });
+    within(column(name)).getByRole('radio', { name: `${text}${unit(name)}` });
   const chosen = (name: 'hour' | 'minute') =>
     within(column(name))
-      .getAllByRole('button')
-      .filter((button) => button.props.accessibilityState?.selected)
-      .map((button) => button.props.accessibilityLabel as string);
+      .queryAllByRole('radio', { checked: true })
+      .map((radio) => (radio.props.accessibilityLabel as string).slice(0, -1));
   return { host, submit, column, entry, chosen };
 }
 

@@ -23,11 +23,10 @@ function openPicker(items: TwoSideItem[] = YEARS.slice(1)) {
   host.dispatch(showPostTwoSideBottomView({ title: '年检', items, onValueChanged }));
   const side = (name: 'left' | 'right') => within(screen.getByTestId(`two-side-${name}`));
   const press = (name: 'left' | 'right', label: string) =>
-    fireEvent.press(side(name).getByRole('button', { name: label }));
+    fireEvent.press(side(name).getByRole('radio', { name: label }));
   const chosen = (name: 'left' | 'right') =>
     side(name)
-      .queryAllByRole('button')
-      .filter((entry) => entry.props.accessibilityState?.selected)
+      .queryAllByRole('radio', { checked: true })
       .map((entry) => entry.props.accessibilityLabel as string);
   const title = () => screen.getByRole('header').props.children as string;
   const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确定' }));

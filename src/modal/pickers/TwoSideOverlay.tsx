@@ -86,9 +86,9 @@ function Column({
         const label = displayText(item.label);
         return (
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={label}
-            aria-selected={isChosen}
+            aria-checked={isChosen}
             onPress={() => onChoose(index)}
             style={[styles.entry, isChosen ? styles.chosenEntry : null]}
           >

@@ -27,14 +27,14 @@ const SHEETS: [string, (report: jest.Mock) => Action, (() => void)?][] = [
   [
     'list picker',
     (submit) => showPickerModal({ options: [7, 30], defaultValue: 7, submit }),
-    () => fireEvent.press(screen.getByRole('button', { name: '30' })),
+    () => fireEvent.press(screen.getByRole('radio', { name: '30' })),
   ],
   [
     'time picker',
     (submit) => showTimePickerModal({ defaultTime: { h: 9, m: 0 }, submit }),
     () =>
       fireEvent.press(
-        within(screen.getByTestId('minute-column')).getByRole('button', { name: '45' }),
+        within(screen.getByTestId('minute-column')).getByRole('radio', { name: '45分' }),
       ),
   ],
   [

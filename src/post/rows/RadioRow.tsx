@@ -21,7 +21,12 @@ export function RadioRow({
   const current = shownText(defaultValue);
   const options = (selectData ?? []).filter(isRecord);
   return (
-    <View style={LJPostRow} testID={`post-row-${name}`}>
+    <View
+      style={LJPostRow}
+      testID={`post-row-${name}`}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={shownText(displayName)}
+    >
       <FormLabel label={displayName} required={required} />
       <WarningMark shown={inWarning(highlighted, required, current)} />
       {options.map((option) => {

@@ -117,7 +117,12 @@ function Detail({ resume, route, pushRoute, statusControl }: DetailProps) {
         {detailActions(resume, fromRepo).map((action, i) => (
           <View key={action} style={styles.item}>
             {i > 0 ? <View style={styles.divider} /> : null}
-            <Pressable onPress={press[action]} accessibilityRole="button" style={styles.button}>
+            <Pressable
+              onPress={press[action]}
+              accessibilityRole="button"
+              accessibilityLabel={ACTIONS[action].title}
+              style={styles.button}
+            >
               <FontAwesome name={ACTIONS[action].icon} size={20} color="white" />
               <Text style={styles.buttonText}>{ACTIONS[action].title}</Text>
             </Pressable>

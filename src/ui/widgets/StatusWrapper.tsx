@@ -1,6 +1,7 @@
 import {
   isValidElement,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactElement,
@@ -8,6 +9,7 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useInert } from '../../navigation/useInert';
 import { palette } from '../palette';
 import { NetworkErrorView } from './NoNetworkView';
 
@@ -101,8 +103,12 @@ function DefaultErrorView({ retry }: { retry?: () => void }) {
 }
 
 function Layer({ front, children }: { front: boolean; children: ReactNode }) {
+  // Hidden from screen readers is not enough in a browser: Tab would still reach its buttons.
+  const layer = useRef<View>(null);
+  useInert(layer, !front);
   return (
     <View
+      ref={layer}
       style={front ? styles.front : styles.behind}
       aria-hidden={!front}
       accessibilityElementsHidden={!front}
