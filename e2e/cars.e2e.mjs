@@ -86,8 +86,8 @@ journey('the car dealer posts a used car with a valuation, and edits it', async 
   // The registration date fills in the other three.
   const valued = page.waitForResponse((res) => isCallOf(res.request(), VALUATION));
   await row(form, '年份').click();
-  await page.getByRole('button', { name: `${REGISTRATION[0]}年`, exact: true }).last().click();
-  await page.getByRole('button', { name: `${REGISTRATION[1]}月`, exact: true }).last().click();
+  await page.getByRole('radio', { name: `${REGISTRATION[0]}年`, exact: true }).last().click();
+  await page.getByRole('radio', { name: `${REGISTRATION[1]}月`, exact: true }).last().click();
   await page.getByRole('button', { name: '确定', exact: true }).last().click();
   const [inspection, insurance] = filledIn(REGISTRATION);
   await row(form, '年份').getByText(dateText(...REGISTRATION), { exact: true }).waitFor();
