@@ -13,7 +13,8 @@ import { reducerAction } from '../../service/controller';
 import { changeApiServer } from '../../service/setting';
 import { renderInStore } from '../../testing/renderInStore';
 import { answerFromTable } from '../../testing/replyTable';
-import { testServerPerFile } from '../../../server/testing';
+import { nodeFetch, testServerPerFile, type TestServer } from '../../../server/testing';
+import { endpointOf } from '../../testing/requests';
 import { rootReducer } from '../rootReducer';
 import { rootSaga } from '../rootSaga';
 // The route stack pushes only keys the scene tables name.
@@ -22,7 +23,7 @@ import '../scenes';
 export const STAND_IN_HOST = 'http://127.0.0.1:9';
 export const DEMO_MOBILE = '13800138000';
 
-export function answerStore() {
+export function answerStore({ token = 'tok-malformed' }: { token?: string } = {}) {
   const saga = createSagaMiddleware();
   const store: AppStore = legacy_createStore(rootReducer, applyMiddleware(saga));
   saga.run(rootSaga);
@@ -30,7 +31,7 @@ export function answerStore() {
   store.dispatch(changeApiServer(STAND_IN_HOST));
   const seed = (slice: string, members: object) =>
     store.dispatch({ type: reducerAction(slice, 'UPDATE'), payload: members } as Action);
-  seed('SAGA_auth', { token: 'tok-malformed', user: { mobile: DEMO_MOBILE, id: 1 } });
+  seed('SAGA_auth', { token, user: { mobile: DEMO_MOBILE, id: 1 } });
 
   return {
     store,
@@ -98,11 +99,48 @@ export function malformedAnswers() {
 }
 
 /** A fresh app store answering each endpoint with its answer, with `element` drawn in it. */
-export async function drawWith(answers: Readonly<Record<string, unknown>>, element: ReactElement) {
+export async function drawWith(
+  answers: Readonly<Record<string, unknown>>,
+  element: ReactElement,
+  prepare?: (app: AnswerStore) => void,
+) {
   const app = answerStore();
   for (const [endpoint, json] of Object.entries(answers)) app.reply(endpoint, { json });
+  prepare?.(app);
   const view = await app.render(element);
   return { app, view };
+}
+
+/**
+ * What the stand-in answers, endpoint by endpoint (the first answer of each), while `element`
+ * is drawn logged in as the demo merchant: the good answers a screen's malformed ones are made from.
+ */
+export async function recordAnswers(
+  server: TestServer,
+  element: ReactElement,
+  prepare?: (app: AnswerStore) => void,
+): Promise<Record<string, unknown>> {
+  const app = answerStore({ token: await server.login() });
+  const answers: Record<string, unknown> = {};
+  const tableFetch = globalThis.fetch;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const asked = new URL(String(input));
+    const url = new URL(asked.pathname + asked.search, server.url);
+    const text = await (await nodeFetch(url, init)).text();
+    const endpoint = endpointOf(asked);
+    if (!(endpoint in answers)) answers[endpoint] = JSON.parse(text);
+    return new Response(text, { headers: { 'content-type': 'application/json' } });
+  }) as typeof fetch;
+  try {
+    prepare?.(app);
+    const view = await app.render(element);
+    // Answers that start further loads (a category's fields after the categories) come in turn.
+    await settle();
+    view.unmount();
+  } finally {
+    globalThis.fetch = tableFetch;
+  }
+  return answers;
 }
 
 /** Lets the runs started so far get their table answers and the screens redraw. */
