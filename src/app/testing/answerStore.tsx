@@ -112,12 +112,12 @@ export async function drawWith(
 }
 
 /**
- * What the stand-in answers, endpoint by endpoint (the first answer of each), while `element`
- * is drawn logged in as the demo merchant: the good answers a screen's malformed ones are made from.
+ * What the stand-in answers, endpoint by endpoint (the first answer of each), while `drive` works
+ * a store logged in as the demo merchant: the good answers malformed ones are made from.
  */
 export async function recordAnswers(
   server: TestServer,
-  element: ReactElement,
+  drive: ReactElement | ((app: AnswerStore) => void),
   prepare?: (app: AnswerStore) => void,
 ): Promise<Record<string, unknown>> {
   const app = answerStore({ token: await server.login() });
@@ -133,10 +133,15 @@ export async function recordAnswers(
   }) as typeof fetch;
   try {
     prepare?.(app);
-    const view = await app.render(element);
-    // Answers that start further loads (a category's fields after the categories) come in turn.
-    await settle();
-    view.unmount();
+    if (typeof drive === 'function') {
+      drive(app);
+      await settle();
+    } else {
+      const view = await app.render(drive);
+      // Answers that start further loads (a category's fields after the categories) come in turn.
+      await settle();
+      view.unmount();
+    }
   } finally {
     globalThis.fetch = tableFetch;
   }
