@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { drawWith, malformedAnswers, recordAnswers } from '../app/testing/answerStore';
 import { requestPort } from '../home/accountSlice';
 import type { Params } from '../navigation/routeStack';
-import { forMalformedOf } from '../testing/malformed';
+import { forMalformedOf, withEdits, type Edit } from '../testing/malformed';
 import { standInAnswer } from '../testing/standInAnswers';
 import { PostScreen } from './form/PostScreen';
 
@@ -68,4 +68,17 @@ describe('the post form from malformed answers and a malformed ad', () => {
       { numRuns: 80 },
     );
   });
+});
+
+describe('malformed answers found before', () => {
+  const CITY = ['answers', 'v2/vestrel.loadPort/', 'result', 'profile', 'cities'];
+  it.each<[string, Edit[]]>([['a city that is null', [{ path: [...CITY, 1], mutation: 'null' }]]])(
+    '%s draws the form with its area row',
+    async (_, edits) => {
+      const { answers } = withEdits(fixtures[0], edits) as { answers: Record<string, unknown> };
+      const { view } = await drawWith(answers, form(), loadPackage);
+      expect(screen.getByTestId('post-row-area')).toBeOnTheScreen();
+      view.unmount();
+    },
+  );
 });

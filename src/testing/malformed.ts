@@ -55,8 +55,15 @@ export interface Edit {
 export const LONG_TEXT = '长'.repeat(10_000);
 const DEPTH = 200;
 
-/** One seed and few runs: the whole suite's share stays a few seconds, and failures repeat. */
-export const PROPERTY_RUNS: Readonly<Parameters<unknown>> = { seed: 20261224, numRuns: 25 };
+/**
+ * One seed and few runs: the whole suite's share stays a few seconds, and failures repeat. A
+ * deeper search sets MALFORMED_SEED and MALFORMED_RUNS_FACTOR (runs times that factor).
+ */
+export const PROPERTY_RUNS: Readonly<Parameters<unknown>> = {
+  seed: Number(process.env.MALFORMED_SEED ?? 20261224),
+  numRuns: 25,
+};
+const RUNS_FACTOR = Math.max(1, Number(process.env.MALFORMED_RUNS_FACTOR ?? 1) || 1);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -190,7 +197,7 @@ export async function forMalformedOf(
     asyncProperty(oneof(...cases), async ({ index, edits }) => {
       await property(withEdits(fixtures[index], edits), edits, index);
     }),
-    { ...PROPERTY_RUNS, ...(numRuns ? { numRuns } : {}) },
+    { ...PROPERTY_RUNS, numRuns: (numRuns ?? PROPERTY_RUNS.numRuns ?? 25) * RUNS_FACTOR },
   );
 }
 
