@@ -72,13 +72,25 @@ describe('the post form from malformed answers and a malformed ad', () => {
 
 describe('malformed answers found before', () => {
   const CITY = ['answers', 'v2/vestrel.loadPort/', 'result', 'profile', 'cities'];
-  it.each<[string, Edit[]]>([['a city that is null', [{ path: [...CITY, 1], mutation: 'null' }]]])(
-    '%s draws the form with its area row',
-    async (_, edits) => {
-      const { answers } = withEdits(fixtures[0], edits) as { answers: Record<string, unknown> };
-      const { view } = await drawWith(answers, form(), loadPackage);
-      expect(screen.getByTestId('post-row-area')).toBeOnTheScreen();
-      view.unmount();
-    },
-  );
+  const FIELDS = ['answers', 'mobile/meta.post/', 'result'];
+  // Which form (0: a new post, then the edits of one ad per kind) and what was wrong.
+  it.each<[string, number, Edit[]]>([
+    ['a city that is null', 0, [{ path: [...CITY, 1], mutation: 'null' }]],
+    [
+      "a field's options that are a number",
+      1,
+      [{ path: [...FIELDS, 4, 'selectData'], mutation: 'number' }],
+    ],
+    [
+      "a field's options that are a record",
+      1,
+      [{ path: [...FIELDS, 4, 'selectData'], mutation: 'flipped' }],
+    ],
+  ])('%s: the form draws', async (_, index, edits) => {
+    const { ad, answers } = withEdits(fixtures[index], edits) as (typeof fixtures)[number];
+    const { view } = await drawWith(answers, form(ad), loadPackage);
+    expect(screen.getByLabelText('标题')).toBeOnTheScreen();
+    expect(screen.getByTestId('post-row-area')).toBeOnTheScreen();
+    view.unmount();
+  });
 });
