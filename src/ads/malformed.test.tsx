@@ -5,6 +5,7 @@ import {
   answerStore,
   drawWith,
   malformedAnswers,
+  spinnersShown,
   type AnswerStore,
 } from '../app/testing/answerStore';
 import { forMalformed, forMalformedOf } from '../testing/malformed';
@@ -69,6 +70,7 @@ describe('the ad list from a malformed page', () => {
       } else {
         expect(screen.getByTestId('ad-list')).toBeOnTheScreen();
       }
+      expect(spinnersShown()).toBe(0);
       view.unmount();
     });
   });
@@ -81,6 +83,7 @@ describe('the ad list from a malformed page', () => {
       page,
       async (answer) => {
         const { app, view } = await drawList(answer);
+        expect(spinnersShown()).toBe(0);
         view.unmount();
         expect(readList(app).ids).toEqual(ids);
         const cells = await app.render(
@@ -139,7 +142,7 @@ describe('one malformed ad record', () => {
           <AdDetailScreen route={{ key: 'adDetail', id }} pushRoute={jest.fn()} popRoute={noop} />,
         );
         // A record the cache refused is loaded again, as a missing one is.
-        if (app.cachedAds()?.has(id)) expect(screen.queryByLabelText('加载中')).toBeNull();
+        if (app.cachedAds()?.has(id)) expect(spinnersShown()).toBe(0);
         view.unmount();
       },
       { numRuns: 100 },
@@ -166,6 +169,7 @@ describe('the ad detail from a malformed answer', () => {
     await forMalformed(single, async (answer) => {
       const { view } = await drawDetail(answer);
       expect(screen.queryByLabelText('加载中')).toBeNull();
+      expect(spinnersShown()).toBe(0);
       view.unmount();
     });
   });

@@ -1,4 +1,9 @@
-import { drawWith, malformedAnswers, recordAnswers } from '../app/testing/answerStore';
+import {
+  drawWith,
+  malformedAnswers,
+  recordAnswers,
+  spinnersShown,
+} from '../app/testing/answerStore';
 import type { Route } from '../navigation/routeStack';
 import { forMalformedOf } from '../testing/malformed';
 import { standInAnswer } from '../testing/standInAnswers';
@@ -42,6 +47,7 @@ describe('the placement screen from malformed answers', () => {
       fixtures,
       async (malformed, _, index) => {
         const { view } = await drawWith(isRecord(malformed) ? malformed : {}, draw(routes[index]));
+        expect(spinnersShown()).toBe(0);
         view.unmount();
       },
       { numRuns: 60 },

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { drawWith, malformedAnswers } from '../app/testing/answerStore';
+import { drawWith, malformedAnswers, spinnersShown } from '../app/testing/answerStore';
 import { forMalformed, withEdits, type Edit } from '../testing/malformed';
 import { standInAnswer } from '../testing/standInAnswers';
 import { selectDashboard, selectPortFailed } from './accountSelectors';
@@ -29,6 +29,7 @@ describe('the package from a malformed answer', () => {
       } else {
         expect(screen.getByText('剩余套餐')).toBeOnTheScreen();
       }
+      expect(spinnersShown()).toBe(0);
       view.unmount();
     });
   });
@@ -36,6 +37,7 @@ describe('the package from a malformed answer', () => {
   it('draws the package details', async () => {
     await forMalformed(answer, async (malformed) => {
       const { app, view } = await drawWith({ [PACKAGE]: malformed }, <Dashboard {...props} />);
+      expect(spinnersShown()).toBe(0);
       view.unmount();
       const details = await app.render(<PackageScreen route={{ key: 'package' }} {...props} />);
       details.unmount();

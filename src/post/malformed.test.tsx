@@ -1,6 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { drawWith, malformedAnswers, recordAnswers } from '../app/testing/answerStore';
+import {
+  drawWith,
+  malformedAnswers,
+  recordAnswers,
+  spinnersShown,
+} from '../app/testing/answerStore';
 import { requestPort } from '../home/accountSlice';
 import type { Params } from '../navigation/routeStack';
 import { forMalformedOf, withEdits, type Edit } from '../testing/malformed';
@@ -63,6 +68,7 @@ describe('the post form from malformed answers and a malformed ad', () => {
           loadPackage,
         );
         expect(screen.getByLabelText('标题')).toBeOnTheScreen();
+        expect(spinnersShown()).toBe(0);
         view.unmount();
       },
       { numRuns: 80 },

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { drawWith, malformedAnswers } from '../app/testing/answerStore';
+import { drawWith, malformedAnswers, spinnersShown } from '../app/testing/answerStore';
 import { forMalformed } from '../testing/malformed';
 import { standInAnswer } from '../testing/standInAnswers';
 import { requestPort } from '../home/accountSlice';
@@ -59,6 +59,7 @@ describe('the refresh screens from malformed answers and a malformed ad', () => 
         },
       );
       expect(screen.getByText('超级刷新')).toBeOnTheScreen();
+      expect(spinnersShown()).toBe(0);
       view.unmount();
       const taskId = String(fixture.ad.service!.product!.task!.id);
       const editor = await app.render(

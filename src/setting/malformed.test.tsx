@@ -1,4 +1,9 @@
-import { drawWith, malformedAnswers, recordAnswers } from '../app/testing/answerStore';
+import {
+  drawWith,
+  malformedAnswers,
+  recordAnswers,
+  spinnersShown,
+} from '../app/testing/answerStore';
 import { auth } from '../login/authController';
 import { forMalformed } from '../testing/malformed';
 import { AccountSecurityScreen } from './AccountSecurityScreen';
@@ -28,6 +33,7 @@ describe('the push settings from a malformed answer', () => {
     expect(Object.keys(answers)).toContain('v2/mobile.retrieveSetting/');
     await forMalformed(answers, async (malformed) => {
       const { view } = await drawWith(isRecord(malformed) ? malformed : {}, draw());
+      expect(spinnersShown()).toBe(0);
       view.unmount();
     });
   });
@@ -43,6 +49,7 @@ describe('the settings pages after a malformed login answer', () => {
       );
       app.store.dispatch(logIn);
       await app.settle();
+      expect(spinnersShown()).toBe(0);
       view.unmount();
       const security = await app.render(
         <AccountSecurityScreen route={{ key: 'SettingAccountSecurity' }} {...props} />,

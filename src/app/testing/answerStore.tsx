@@ -1,7 +1,8 @@
 // The app's own store (every slice, every task) logged in as the demo merchant, its requests
 // answered from a table: for tests that draw a screen from whatever the website answers.
 import type { Map as IMap } from 'immutable';
-import { act } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import type { ReactElement } from 'react';
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import createSagaMiddleware from 'redux-saga';
@@ -146,6 +147,13 @@ export async function recordAnswers(
     globalThis.fetch = tableFetch;
   }
   return answers;
+}
+
+/** How many spinners are in front: once every answer is in, none is left waiting. */
+export function spinnersShown(): number {
+  return screen
+    .UNSAFE_queryAllByType(ActivityIndicator)
+    .filter((spinner) => !isHiddenFromAccessibility(spinner)).length;
 }
 
 /** Lets the runs started so far get their table answers and the screens redraw. */
