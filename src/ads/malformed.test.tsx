@@ -8,7 +8,7 @@ import {
   spinnersShown,
   type AnswerStore,
 } from '../app/testing/answerStore';
-import { forMalformed, forMalformedOf } from '../testing/malformed';
+import { forMalformed, forMalformedOf, withEdits, type Edit } from '../testing/malformed';
 import { renderInStore } from '../testing/renderInStore';
 import { standInAnswer } from '../testing/standInAnswers';
 import { AdDetailScreen } from './detail/AdDetailScreen';
@@ -172,5 +172,27 @@ describe('the ad detail from a malformed answer', () => {
       expect(spinnersShown()).toBe(0);
       view.unmount();
     });
+  });
+});
+
+describe('malformed pages found before', () => {
+  it.each<[string, (ids: string[]) => Edit[]]>([
+    [
+      'an ad nested a thousand levels deep',
+      (ids) => [{ path: ['result', 'ads', ids[0]], mutation: 'deep' }],
+    ],
+    [
+      "an ad's member nested that deep",
+      (ids) => [{ path: ['result', 'ads', ids[3], 'metas'], mutation: 'deep' }],
+    ],
+  ])('%s: the other ads of the page are drawn', async (_, edits) => {
+    const { ids, ads } = page.result;
+    const { app, view } = await drawList(withEdits(page, edits(ids)));
+    view.unmount();
+    const good = ids.filter((id) => !edits(ids).some((edit) => edit.path.includes(id)));
+    for (const id of good) expect(app.cachedAds()?.has(id)).toBe(true);
+    const cells = await app.render(<AdCell adId={good[0]} />);
+    expect(screen.getByText(ads[good[0]].title)).toBeOnTheScreen();
+    cells.unmount();
   });
 });

@@ -5,12 +5,13 @@ import {
   spinnersShown,
 } from '../app/testing/answerStore';
 import type { Route } from '../navigation/routeStack';
-import { forMalformedOf } from '../testing/malformed';
+import { forMalformedOf, withEdits, type Edit } from '../testing/malformed';
 import { standInAnswer } from '../testing/standInAnswers';
 import { CpcScreen } from './CpcScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+const INFO = 'v2/vestrel.getCpcInfo/';
 const server = malformedAnswers();
 const props = { pushRoute: jest.fn(), popRoute: () => true };
 const draw = (route: Route) => <CpcScreen route={route} {...props} />;
@@ -52,5 +53,21 @@ describe('the placement screen from malformed answers', () => {
       },
       { numRuns: 60 },
     );
+  });
+});
+
+describe('malformed placements found before', () => {
+  it.each<[string, Edit[]]>([
+    [
+      'a setting nested a thousand levels deep',
+      [{ path: [INFO, 'result', 'setting', 'area'], mutation: 'deep' }],
+    ],
+  ])('%s: the screen leaves its spinner', async (_, edits) => {
+    const { view } = await drawWith(
+      withEdits(fixtures[0], edits) as Record<string, unknown>,
+      draw(routes[0]),
+    );
+    expect(spinnersShown()).toBe(0);
+    view.unmount();
   });
 });

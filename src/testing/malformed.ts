@@ -31,7 +31,7 @@ export type Mutation =
   | 'long'
   /** a record gains members nobody asked for; a scalar becomes a record holding it */
   | 'extra'
-  /** the value buried 200 levels down in lists and records */
+  /** the value buried 1,000 levels down in lists and records, past where recursive readers end */
   | 'deep';
 
 export const MUTATIONS: readonly Mutation[] = [
@@ -53,7 +53,7 @@ export interface Edit {
 }
 
 export const LONG_TEXT = '长'.repeat(10_000);
-const DEPTH = 200;
+const DEPTH = 1_000;
 
 /**
  * One seed and few runs: the whole suite's share stays a few seconds, and failures repeat. A

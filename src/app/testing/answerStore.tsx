@@ -85,6 +85,8 @@ export function interactionsEndAtOnce() {
  * records, deferred work at once, and a failure for any error a task or a render logged.
  */
 export function malformedAnswers() {
+  // A property runs dozens of cases: room for them on a busy machine.
+  jest.setTimeout(30_000);
   const server = testServerPerFile();
   interactionsEndAtOnce();
   let errors: jest.SpyInstance;
