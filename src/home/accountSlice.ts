@@ -88,7 +88,9 @@ export function* loadPort(): SagaIterator {
   try {
     const answer = yield* call(getJson, LOAD_PORT_ENDPOINT);
     yield* put(obtainPort(answer.result));
-    if (isEmpty(answer.result) || !isRecord(answer.result)) yield* put(portFailed());
+    // Without a profile there is no dashboard to draw: a failure, not a spinner for ever.
+    const profile = isRecord(answer.result) ? answer.result.profile : undefined;
+    if (!isRecord(profile) || isEmpty(profile)) yield* put(portFailed());
   } catch (error) {
     console.warn('VIP package load failed', reason(error));
     yield* put(portFailed());

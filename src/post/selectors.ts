@@ -3,6 +3,7 @@ import { List, Map as IMap } from 'immutable';
 
 import type { RootState } from '../base/state';
 import type { LabelValue } from '../modal/modalData';
+import { optionsOf } from '../service/cache';
 import { memoised } from '../service/values';
 import { postController } from './postController';
 import type { AccountCategory, FieldDef, FormData, PlaceRecord } from './schema/types';
@@ -38,9 +39,9 @@ export function selectMerchantCategories(state: RootState): readonly AccountCate
   return listOf(member(state, 'account', 'profile', 'categories')) as readonly AccountCategory[];
 }
 
-/** The merchant's cities, as option entries. */
+/** The merchant's cities, as option entries; an entry a picker cannot draw is left out. */
 export function selectMerchantCities(state: RootState): readonly LabelValue[] {
-  return listOf(member(state, 'account', 'profile', 'cities')) as readonly LabelValue[];
+  return optionsOf(member(state, 'account', 'profile', 'cities')) ?? NONE;
 }
 
 /** The server's field list of a category; empty while none is chosen or loaded. */

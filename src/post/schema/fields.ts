@@ -1,5 +1,6 @@
 // The form's field list: the server's fields for the chosen category, the standard fields around
 // them, and the rules of the merchant's category and of used cars.
+import { isRecord, textOf } from '../../service/values';
 import type { AccountCategory, FieldDef } from './types';
 
 export const USED_CAR_CATEGORY = 'ershouqiche';
@@ -41,13 +42,23 @@ const AFTER: readonly FieldDef[] = [
   field('switch', 'allowChatOnly', '只允许通过私信联系我，神秘又安全', false, CHAT_SWITCH_OPTIONS),
 ];
 
-function isField(value: unknown): value is FieldDef {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as FieldDef).name === 'string' &&
-    typeof (value as FieldDef).controlType === 'string'
-  );
+/**
+ * A server field the rows can draw: it needs a text `name` and `controlType`; options that are
+ * not a list are left out, and a label that is not text reads as its digits or as none.
+ */
+function readField(value: unknown): FieldDef[] {
+  if (!isRecord(value) || typeof value.name !== 'string') return [];
+  if (typeof value.controlType !== 'string') return [];
+  const { selectData, ...rest } = value;
+  return [
+    {
+      ...rest,
+      name: value.name,
+      controlType: value.controlType,
+      displayName: textOf(value.displayName),
+      ...(Array.isArray(selectData) ? { selectData } : {}),
+    },
+  ];
 }
 
 function inCategory(category: AccountCategory, ids: readonly string[]): boolean {
@@ -75,7 +86,7 @@ export function buildPostFields(
   accountCategory: AccountCategory | undefined,
   priceInRange: boolean | undefined,
 ): FieldDef[] {
-  let fields: FieldDef[] = (Array.isArray(serverFields) ? serverFields : []).filter(isField);
+  let fields: FieldDef[] = (Array.isArray(serverFields) ? serverFields : []).flatMap(readField);
   if (!fields.some((f) => f.name === 'title')) fields = [...BEFORE, ...fields, ...AFTER];
   if (accountCategory && !inCategory(accountCategory, JOB_CATEGORIES)) {
     const required = !inCategory(accountCategory, [SERVICES_CATEGORY]);

@@ -27,4 +27,4 @@ export {
   setPostMeta,
   type CacheSliceState,
 } from './cacheSlice';
-export { selectAd, selectCityList, selectMetaOptions } from './selectors';
+export { optionsOf, selectAd, selectCityList, selectMetaOptions } from './selectors';

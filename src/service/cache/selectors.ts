@@ -61,7 +61,8 @@ const optionsView = memoised((list: List<unknown>): readonly OptionEntry[] =>
   deepFreeze(optionEntries(list.toJS())),
 );
 
-function optionsOf(value: unknown): readonly OptionEntry[] | undefined {
+/** The entries of a list a picker can draw (each kept while the list lives); undefined for no list. */
+export function optionsOf(value: unknown): readonly OptionEntry[] | undefined {
   return List.isList(value) ? optionsView(value as List<unknown>) : undefined;
 }
 
