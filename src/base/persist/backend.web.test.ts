@@ -272,6 +272,48 @@ describe('web storage', () => {
     expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
   });
 
+  it('opened at once, IndexedDB is open before the restore reads, and the restore reads what was kept', async () => {
+    const local = new FakeLocalStorage();
+    const idb = new IDBFactory();
+    const writer = createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+    ).startPersistence(store(state()), config);
+    await writer.flush();
+    writer.stop();
+
+    const open = jest.spyOn(idb, 'open');
+    const backend = createWebBackend({
+      localStorage: () => local,
+      indexedDB: () => idb,
+      openAtOnce: true,
+    });
+    expect(open).toHaveBeenCalledTimes(1);
+    const restored = await createPersistence(backend).restoreState(config);
+    // The restore used the database opened with the backend, not one of its own.
+    expect(open).toHaveBeenCalledTimes(1);
+    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+  });
+
+  it.each([
+    ['is missing', () => undefined],
+    [
+      'cannot be opened',
+      () =>
+        ({
+          open: () => {
+            throw new Error('denied');
+          },
+        }) as unknown as IDBFactory,
+    ],
+  ])('opened at once where IndexedDB %s, the cache goes to localStorage', async (_, indexedDB) => {
+    const local = new FakeLocalStorage();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB, openAtOnce: true });
+    const p = createPersistence(backend).startPersistence(store(state()), config);
+    await p.flush();
+    p.stop();
+    expect(local.getItem('ljsy/SAGA_cache/ads/0')).not.toBeNull();
+  });
+
   it('a localStorage write refused part-way leaves the earlier values whole', async () => {
     const local = new FakeLocalStorage(2_000);
     const backend = createWebBackend({ localStorage: () => local, indexedDB: () => undefined });

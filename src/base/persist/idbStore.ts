@@ -18,6 +18,11 @@ export interface IdbStoreOptions {
   readonly timeoutMs?: number;
 }
 
+export interface IdbStore extends KeyValueStore {
+  /** Starts opening the database now, so that the first read does not wait for it. */
+  warm(): void;
+}
+
 function browserIndexedDb(): IDBFactory | undefined {
   try {
     return (globalThis as { indexedDB?: IDBFactory }).indexedDB;
@@ -43,7 +48,7 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
+export function indexedDbStore(options: IdbStoreOptions): IdbStore {
   const { fallback } = options;
   const timeoutMs = options.timeoutMs ?? IDB_TIMEOUT_MS;
   const factory = options.indexedDB ?? browserIndexedDb;
@@ -113,6 +118,9 @@ export function indexedDbStore(options: IdbStoreOptions): KeyValueStore {
   return {
     get quotaGroup() {
       return usable ? 'indexeddb' : fallback.quotaGroup;
+    },
+    warm() {
+      open().catch(() => undefined);
     },
     async getMany(keys) {
       const db = await within(open(), timeoutMs, 'when opened');
