@@ -143,7 +143,21 @@ describe('writes only what changed', () => {
     running.push(p);
     main.calls.length = 0;
     await p.flush();
-    expect(main.calls.filter((c) => c.op !== 'get')).toEqual([]);
+    expect(main.calls.filter((c) => c.op === 'set' || c.op === 'remove')).toEqual([]);
+  });
+
+  it('lists storage for leftovers only with the first batched write, not during the start', async () => {
+    const { backend, main } = memoryBackend();
+    await writeAll(backend, initialState());
+    main.calls.length = 0;
+    const api = createPersistence(backend);
+    const restored = await api.restoreState(config);
+    const p = api.startPersistence(fakeStore({ ...initialState(), ...restored }), config);
+    running.push(p);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(main.calls.filter((c) => c.op === 'keys')).toEqual([]);
+    await p.flush();
+    expect(main.calls.filter((c) => c.op === 'keys')).not.toEqual([]);
   });
 
   it('a deleted ad stays deleted after restore', async () => {

@@ -212,14 +212,17 @@ export async function readStored(backend: PersistBackend, cfg: Resolved): Promis
   }
 
   const cleanup = cleanUp(backend, cfg, badSlices, junk, chunks);
-  const sweep = cleanup.then(async () => {
-    if (readFailed) return;
-    try {
-      await collectLeftovers(backend, cfg, slices, chunks, startedAt);
-    } catch (e) {
-      warn('removing leftover stored values failed', e);
-    }
-  });
+  let sweeping: Promise<void> | undefined;
+  // Listing every key is left to the writer's first batched write, off the first frame.
+  const sweep = () =>
+    (sweeping ??= cleanup.then(async () => {
+      if (readFailed) return;
+      try {
+        await collectLeftovers(backend, cfg, slices, chunks, startedAt);
+      } catch (e) {
+        warn('removing leftover stored values failed', e);
+      }
+    }));
   return { state, layout: { slices, chunks, cleanup, sweep } };
 }
 
