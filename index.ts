@@ -1,3 +1,7 @@
+// First, so that the device storage starts opening (IndexedDB on the web) while the rest of the
+// start-up script is evaluated.
+import './src/base/persist/backend';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -153,6 +153,47 @@ describe('start-up', () => {
   });
 });
 
+describe('the first scene', () => {
+  it('is asked for as soon as the login is read, before the cached ads are', async () => {
+    const first = await start();
+    first.app.store.dispatch({ type: 'SAGA_auth_UPDATE', payload: { token: 'secret-token' } });
+    first.app.store.dispatch({
+      type: 'SAGA_cache_MERGE_ADS',
+      payload: IMap({ '5': IMap({ adId: '5', title: '整租两室' }) }),
+    });
+    await written();
+    expect([...mockStorage.keys()].some((k) => k.includes('/ads/'))).toBe(true);
+
+    const asked: string[] = [];
+    const storage = jest.requireMock('@react-native-async-storage/async-storage').default;
+    const multiGet = storage.multiGet;
+    const reads = jest.spyOn(storage, 'multiGet').mockImplementation(async (keys) => {
+      if ((keys as string[]).some((k) => k.includes('/ads/'))) asked.push('ads');
+      return multiGet(keys);
+    });
+    try {
+      let app: Boot | undefined;
+      jest.isolateModules(() => {
+        const registry =
+          require('../navigation/registry') as typeof import('../navigation/registry');
+        const preload = registry.preloadScene;
+        jest.spyOn(registry, 'preloadScene').mockImplementation((key) => {
+          asked.push(`scene ${key}`);
+          return preload(key);
+        });
+        require('./scenes');
+        app = (require('./boot') as typeof import('./boot')).boot();
+      });
+      await new Promise<void>((resolve) => (app!.isReady() ? resolve() : app!.subscribe(resolve)));
+      expect(asked[0]).toBe('scene home');
+      expect(asked).toContain('ads');
+      expect(routeKeys(app!.store.getState())).toEqual(['home']);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+});
+
 describe('a start that fails after the restore', () => {
   type Setup = () => void;
   const cases: [string, Setup, string[]][] = [

@@ -43,6 +43,11 @@ function restoreInto(store: AppStore, slices: Record<string, unknown>): void {
   }
 }
 
+/** The first scene for these slices: home with a login token, else `Login`. */
+function firstSceneFor(state: object): string {
+  return tokenOf(authReducer.getState(state)) ? 'home' : 'Login';
+}
+
 /**
  * Opens home with a restored login, else `Login`; `Login` too when the login cannot be read.
  * Gives the key it opened.
@@ -50,7 +55,7 @@ function restoreInto(store: AppStore, slices: Record<string, unknown>): void {
 function chooseFirstScene(store: AppStore): string {
   let key = 'Login';
   try {
-    if (tokenOf(authReducer.getState(store.getState()))) key = 'home';
+    key = firstSceneFor(store.getState());
   } catch (error) {
     console.warn('the restored login cannot be read', error);
   }
@@ -77,7 +82,19 @@ export function configureStore(onRestored: () => void): AppStoreWithTasks {
     applyMiddleware(sagaMiddleware, hostRouterFallback),
   ) as AppStore;
 
-  restoreState(persistConfig)
+  // The login is read before the cached ads are, so the first scene's code loads beside them.
+  restoreState(persistConfig, {
+    slices: [authReducer.reducerName],
+    read: (slices) => {
+      let key: string;
+      try {
+        key = firstSceneFor(slices);
+      } catch {
+        return; // an unreadable login: the choice after the restore says so
+      }
+      preloadScene(key).catch(() => undefined);
+    },
+  })
     .catch((error: unknown) => {
       console.warn('restore failed, starting fresh', error);
       return {};

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
+  type Animated,
   PanResponder,
   Platform,
   StyleSheet,
@@ -15,6 +15,7 @@ import type { Route } from './routeStack';
 import { SceneActivity } from './sceneActivity';
 import { useInert } from './useInert';
 import { nativeDriver } from '../ui/motion';
+import { cardMotion } from './cardMotion';
 
 export const TRANSITION_MS = 300;
 // A drag that starts this close to the left edge may become the back gesture.
@@ -47,7 +48,7 @@ function newCard(route: Route, phase: Phase, width: number): Card {
   return {
     id: lastCardId,
     route,
-    offset: new Animated.Value(phase === 'enter' ? width : 0),
+    offset: new cardMotion.Value(phase === 'enter' ? width : 0),
     phase,
   };
 }
@@ -109,7 +110,7 @@ export function CardStack({ routes, renderScene, onBack }: CardStackProps) {
       if (card.phase === 'still' || started.current.has(card)) continue;
       started.current.add(card);
       const toValue = card.phase === 'enter' ? 0 : width;
-      Animated.timing(card.offset, {
+      cardMotion.timing(card.offset, {
         toValue,
         duration: TRANSITION_MS,
         useNativeDriver: nativeDriver,
@@ -155,7 +156,7 @@ function useBackSwipe(
   const responder = useMemo(() => {
     if (!swipeBack || !canGoBack || !top) return undefined;
     const settle = () => {
-      Animated.spring(top.offset, {
+      cardMotion.spring(top.offset, {
         toValue: 0,
         useNativeDriver: nativeDriver,
         bounciness: 0,
@@ -200,7 +201,7 @@ const CardView = memo(function CardView({
   const card = useRef<View>(null);
   useInert(card, hidden);
   return (
-    <Animated.View
+    <cardMotion.View
       ref={card}
       testID={`scene-${route.key}`}
       style={[
@@ -217,7 +218,7 @@ const CardView = memo(function CardView({
       <SceneActivity active={!hidden}>
         <SceneSlot route={route} renderScene={renderScene} />
       </SceneActivity>
-    </Animated.View>
+    </cardMotion.View>
   );
 });
 

@@ -31,6 +31,7 @@ class FakeLocalStorage {
 }
 
 const TOKEN = 'tok-web-91bc';
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const config: PersistConfig = {
   slices: ['setting', 'SAGA_auth', 'SAGA_cache'],
   entryMaps: { SAGA_cache: ['ads'] },
@@ -270,6 +271,103 @@ describe('web storage', () => {
       createWebBackend({ localStorage: () => local, indexedDB: () => undefined }),
     ).restoreState(config);
     expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+  });
+
+  it('opened at once, IndexedDB is open before the restore reads, and the restore reads what was kept', async () => {
+    const local = new FakeLocalStorage();
+    const idb = new IDBFactory();
+    const writer = createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+    ).startPersistence(store(state()), config);
+    await writer.flush();
+    writer.stop();
+
+    const open = jest.spyOn(idb, 'open');
+    const backend = createWebBackend({
+      localStorage: () => local,
+      indexedDB: () => idb,
+      openAtOnce: true,
+    });
+    // Asked for by the backend alone, before anything reads.
+    for (let i = 0; i < 50 && open.mock.calls.length === 0; i += 1) await tick();
+    expect(open).toHaveBeenCalledTimes(1);
+    const restored = await createPersistence(backend).restoreState(config);
+    // The restore used the database opened with the backend, not one of its own.
+    expect(open).toHaveBeenCalledTimes(1);
+    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+  });
+
+  it('a first start reads an IndexedDB that does not exist yet as empty, without making it', async () => {
+    const local = new FakeLocalStorage();
+    const idb = new IDBFactory();
+    const open = jest.spyOn(idb, 'open');
+    const backend = createWebBackend({
+      localStorage: () => local,
+      indexedDB: () => idb,
+      openAtOnce: true,
+    });
+    const api = createPersistence(backend);
+    expect(await api.restoreState(config)).toEqual({});
+    expect(open).not.toHaveBeenCalled();
+    expect(await idb.databases()).toEqual([]);
+
+    // The first write makes it, and the next start reads what it holds.
+    const p = api.startPersistence(store(state()), config);
+    await p.flush();
+    p.stop();
+    expect(open).toHaveBeenCalled();
+    const again = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    const restored = await createPersistence(again).restoreState(config);
+    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+  });
+
+  it('reads what another tab stored after this one found no IndexedDB', async () => {
+    const local = new FakeLocalStorage();
+    const idb = new IDBFactory();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    expect(await backend.big.getMany(['ljsy/SAGA_cache/ads'])).toEqual([null]);
+    const other = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
+    await other.big.setMany([['ljsy/SAGA_cache/ads', 'kept']]);
+    expect(await backend.big.getMany(['ljsy/SAGA_cache/ads'])).toEqual(['kept']);
+    expect(await backend.big.allKeys()).toEqual(['ljsy/SAGA_cache/ads']);
+  });
+
+  it('where the browser cannot list its databases, IndexedDB is opened to be read', async () => {
+    const local = new FakeLocalStorage();
+    const idb = new IDBFactory();
+    const writer = createPersistence(
+      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+    ).startPersistence(store(state()), config);
+    await writer.flush();
+    writer.stop();
+    const unlisted = { open: idb.open.bind(idb) } as unknown as IDBFactory;
+    const backend = createWebBackend({
+      localStorage: () => local,
+      indexedDB: () => unlisted,
+      openAtOnce: true,
+    });
+    const restored = await createPersistence(backend).restoreState(config);
+    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+  });
+
+  it.each([
+    ['is missing', () => undefined],
+    [
+      'cannot be opened',
+      () =>
+        ({
+          open: () => {
+            throw new Error('denied');
+          },
+        }) as unknown as IDBFactory,
+    ],
+  ])('opened at once where IndexedDB %s, the cache goes to localStorage', async (_, indexedDB) => {
+    const local = new FakeLocalStorage();
+    const backend = createWebBackend({ localStorage: () => local, indexedDB, openAtOnce: true });
+    const p = createPersistence(backend).startPersistence(store(state()), config);
+    await p.flush();
+    p.stop();
+    expect(local.getItem('ljsy/SAGA_cache/ads/0')).not.toBeNull();
   });
 
   it('a localStorage write refused part-way leaves the earlier values whole', async () => {

@@ -11,6 +11,12 @@ export interface WebBackendOptions {
   readonly indexedDB?: () => IDBFactory | undefined;
   readonly databaseName?: string;
   readonly idbTimeoutMs?: number;
+  /**
+   * Opens IndexedDB at once. Opening takes a while (on a first start it creates the database)
+   * and goes on beside the rest of the start-up script; the restore's first read then finds it
+   * open instead of waiting for it.
+   */
+  readonly openAtOnce?: boolean;
 }
 
 export function createWebBackend(options: WebBackendOptions = {}): PersistBackend {
@@ -21,6 +27,7 @@ export function createWebBackend(options: WebBackendOptions = {}): PersistBacken
     name: options.databaseName,
     timeoutMs: options.idbTimeoutMs,
   });
+  if (options.openAtOnce) big.warm();
   const small = spillingStore(local, big);
   return {
     critical: small,
@@ -56,4 +63,4 @@ export function createWebBackend(options: WebBackendOptions = {}): PersistBacken
   };
 }
 
-export const backend: PersistBackend = createWebBackend();
+export const backend: PersistBackend = createWebBackend({ openAtOnce: true });

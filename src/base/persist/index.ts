@@ -12,4 +12,5 @@ export const startPersistence = persistence.startPersistence;
 export const eraseAll = persistence.eraseAll;
 
 export type { PersistConfig } from './config';
+export type { EarlyRead } from './restore';
 export type { PersistableStore, Persistence } from './writer';

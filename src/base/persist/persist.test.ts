@@ -143,7 +143,21 @@ describe('writes only what changed', () => {
     running.push(p);
     main.calls.length = 0;
     await p.flush();
-    expect(main.calls.filter((c) => c.op !== 'get')).toEqual([]);
+    expect(main.calls.filter((c) => c.op === 'set' || c.op === 'remove')).toEqual([]);
+  });
+
+  it('lists storage for leftovers only with the first batched write, not during the start', async () => {
+    const { backend, main } = memoryBackend();
+    await writeAll(backend, initialState());
+    main.calls.length = 0;
+    const api = createPersistence(backend);
+    const restored = await api.restoreState(config);
+    const p = api.startPersistence(fakeStore({ ...initialState(), ...restored }), config);
+    running.push(p);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(main.calls.filter((c) => c.op === 'keys')).toEqual([]);
+    await p.flush();
+    expect(main.calls.filter((c) => c.op === 'keys')).not.toEqual([]);
   });
 
   it('a deleted ad stays deleted after restore', async () => {
@@ -405,6 +419,46 @@ describe('damaged storage', () => {
     await writeAll(backend, initialState());
     jest.spyOn(main, 'getMany').mockRejectedValue(new Error('disk I/O error'));
     await expect(restore(backend)).resolves.toEqual({});
+  });
+});
+
+describe('an early read', () => {
+  it('hands over the login before the entries are read, as the whole restore gives it', async () => {
+    const { backend, main } = memoryBackend();
+    await writeAll(backend, initialState());
+    const getMany = main.getMany.bind(main);
+    let entriesRead = false;
+    jest.spyOn(main, 'getMany').mockImplementation((keys) => {
+      if (keys.some((k) => k.startsWith(entryKey('SAGA_cache', 'ads', '')))) entriesRead = true;
+      return getMany(keys);
+    });
+    const early: { state: Record<string, unknown>; entriesRead: boolean }[] = [];
+    const restored = await createPersistence(backend).restoreState(config, {
+      slices: ['SAGA_auth', 'SAGA_cache'],
+      read: (state) => early.push({ state, entriesRead }),
+    });
+    expect(early).toHaveLength(1);
+    // The slice with entries comes with the rest, not early.
+    expect(Object.keys(early[0].state)).toEqual(['SAGA_auth']);
+    expect(early[0].entriesRead).toBe(false);
+    expect(early[0].state.SAGA_auth).toBe(restored.SAGA_auth);
+    expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
+    expect(shape(restored.SAGA_cache)).toEqual(shape(initialState().SAGA_cache));
+  });
+
+  it('is empty on a first start, and a failing reader costs the restore nothing', async () => {
+    const { backend } = memoryBackend();
+    const seen: Record<string, unknown>[] = [];
+    await expect(
+      createPersistence(backend).restoreState(config, {
+        slices: ['SAGA_auth'],
+        read: (state) => {
+          seen.push(state);
+          throw new Error('reader failed');
+        },
+      }),
+    ).resolves.toEqual({});
+    expect(seen).toEqual([{}]);
   });
 });
 

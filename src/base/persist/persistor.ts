@@ -6,7 +6,7 @@ import { eraseStorage } from './erase';
 import { secretKey } from './keys';
 import { warn } from './log';
 import { emptyLayout, type StoredLayout } from './records';
-import { readStored } from './restore';
+import { readStored, type EarlyRead } from './restore';
 import {
   createWriter,
   type PersistableStore,
@@ -16,8 +16,11 @@ import {
 } from './writer';
 
 export interface PersistenceApi {
-  /** Slice key → restored immutable value, for the slices found in storage. Never rejects. */
-  restoreState(config: PersistConfig): Promise<Record<string, unknown>>;
+  /**
+   * Slice key → restored immutable value, for the slices found in storage. Never rejects.
+   * `early` gets the slices it names once they are read, before the big entry maps are.
+   */
+  restoreState(config: PersistConfig, early?: EarlyRead): Promise<Record<string, unknown>>;
   /** Writes the store's changes from now on. Call it after `restoreState`, with the same config. */
   startPersistence(
     store: PersistableStore,
@@ -41,10 +44,10 @@ export function createPersistence(backend: PersistBackend): PersistenceApi {
   }
 
   return {
-    async restoreState(config) {
+    async restoreState(config, early) {
       noteSecrets(config);
       try {
-        const { state, layout } = await readStored(backend, resolveConfig(config));
+        const { state, layout } = await readStored(backend, resolveConfig(config), early);
         restored = layout;
         return state;
       } catch (e) {

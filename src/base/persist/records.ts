@@ -45,10 +45,12 @@ export interface StoredLayout {
   /** Clean-up of unreadable data started by the restore; the first write waits for it. */
   readonly cleanup: Promise<void>;
   /**
-   * The clean-up, then the collection of leftovers (which may wait on a slow IndexedDB). Only the
-   * batched slices wait for it: the login and the settings are written as soon as `cleanup` ends.
+   * Starts (once) the clean-up, then the collection of leftovers (which lists every key and may
+   * wait on a slow IndexedDB). The writer starts it with its first batched write, after the first
+   * frame; only the batched slices wait for it: the login and the settings are written as soon as
+   * `cleanup` ends.
    */
-  readonly sweep: Promise<void>;
+  readonly sweep: () => Promise<void>;
 }
 
 export function emptyLayout(): StoredLayout {
@@ -56,7 +58,7 @@ export function emptyLayout(): StoredLayout {
     slices: new Map(),
     chunks: new Map(),
     cleanup: Promise.resolve(),
-    sweep: Promise.resolve(),
+    sweep: () => Promise.resolve(),
   };
 }
 

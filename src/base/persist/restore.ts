@@ -98,7 +98,18 @@ export interface Restored {
   readonly layout: StoredLayout;
 }
 
-export async function readStored(backend: PersistBackend, cfg: Resolved): Promise<Restored> {
+/** Slices wanted before the rest: the restore hands them over as soon as they are read. */
+export interface EarlyRead {
+  readonly slices: readonly string[];
+  /** Those of `slices` that storage holds, as they will be restored (none on a first start). */
+  read(state: Record<string, unknown>): void;
+}
+
+export async function readStored(
+  backend: PersistBackend,
+  cfg: Resolved,
+  early?: EarlyRead,
+): Promise<Restored> {
   const startedAt = Date.now();
   const chunks: ChunkTable = new Map();
   // After a failed read, storage is not known well enough to tell leftovers apart.
@@ -184,42 +195,68 @@ export async function readStored(backend: PersistBackend, cfg: Resolved): Promis
       }
     }
   }
-  const entryTexts = await readAll(entryReads, chunks, onFailure);
-
-  const state: Record<string, unknown> = {};
   const slices = new Map<string, SliceRecord>();
-  for (const p of pending) {
+  const values = new Map<PendingSlice, unknown>();
+  /** Builds one slice; its value is left out when nothing of it can be restored. */
+  const finish = (p: PendingSlice, entryTexts: readonly (string | null)[]): void => {
     const rec: SliceRecord = { ref: NOT_STORED, manifest: p.text, members: new Map() };
     slices.set(p.slice, rec);
     try {
       const value = buildSlice(p, rec, texts, entryTexts, junk, backend.big, chunks);
-      if (value === UNREADABLE) continue;
+      if (value === UNREADABLE) return;
       const stored = p.manifest.version;
       if (stored === cfg.version(p.slice)) {
-        state[p.slice] = value;
-        continue;
+        values.set(p, value);
+        return;
       }
       // Another shape: storage keeps what it holds until the writer replaces it.
       rec.ref = NOT_STORED;
       const migrated = migrateSlice(cfg, p.slice, value, stored);
-      if (migrated !== undefined) state[p.slice] = migrated;
+      if (migrated !== undefined) values.set(p, migrated);
     } catch (e) {
       // Whatever this slice holds, the others are still restored.
       warn(`stored slice ${p.slice} could not be restored and was dropped`, e);
       rec.ref = NOT_STORED;
       rec.manifest = null;
     }
+  };
+
+  // Slices asked for early and without entries are complete now, before the entries are read.
+  const done = new Set<PendingSlice>();
+  if (early) {
+    const found: Record<string, unknown> = {};
+    for (const p of pending) {
+      if (!early.slices.includes(p.slice) || p.members.some((m) => m.mode === 'e')) continue;
+      finish(p, []);
+      done.add(p);
+      if (values.has(p)) found[p.slice] = values.get(p);
+    }
+    try {
+      early.read(found);
+    } catch (e) {
+      warn('the early read of the stored state failed', e);
+    }
+  }
+
+  const entryTexts = await readAll(entryReads, chunks, onFailure);
+  const state: Record<string, unknown> = {};
+  for (const p of pending) {
+    if (!done.has(p)) finish(p, entryTexts);
+    if (values.has(p)) state[p.slice] = values.get(p);
   }
 
   const cleanup = cleanUp(backend, cfg, badSlices, junk, chunks);
-  const sweep = cleanup.then(async () => {
-    if (readFailed) return;
-    try {
-      await collectLeftovers(backend, cfg, slices, chunks, startedAt);
-    } catch (e) {
-      warn('removing leftover stored values failed', e);
-    }
-  });
+  let sweeping: Promise<void> | undefined;
+  // Listing every key is left to the writer's first batched write, off the first frame.
+  const sweep = () =>
+    (sweeping ??= cleanup.then(async () => {
+      if (readFailed) return;
+      try {
+        await collectLeftovers(backend, cfg, slices, chunks, startedAt);
+      } catch (e) {
+        warn('removing leftover stored values failed', e);
+      }
+    }));
   return { state, layout: { slices, chunks, cleanup, sweep } };
 }
 

@@ -134,7 +134,7 @@ export function createWriter(
   // every other slice is batched and written when the thread is idle.
   const criticalLane = newLane(
     cfg.slices.filter((slice) => cfg.isCritical(slice)),
-    layout.cleanup,
+    () => layout.cleanup,
   );
   const restLane = newLane(
     cfg.slices.filter((slice) => !cfg.isCritical(slice)),
@@ -236,7 +236,9 @@ export function createWriter(
   }
 
   function enqueue(lane: Lane, task: () => Promise<void>): Promise<void> {
-    const next = lane.chain.then(task).catch((e: unknown) => warn('writing the state failed', e));
+    const next = chainOf(lane)
+      .then(task)
+      .catch((e: unknown) => warn('writing the state failed', e));
     lane.chain = next;
     return next;
   }
@@ -303,7 +305,7 @@ export function createWriter(
     erase(eraseStorage) {
       let failure: unknown = null;
       // Between the flushes of both lanes: nothing is being written while storage is erased.
-      const done = Promise.all(lanes.map((lane) => lane.chain))
+      const done = Promise.all(lanes.map(chainOf))
         .then(async () => {
           try {
             await eraseStorage();
@@ -334,7 +336,10 @@ export function createWriter(
 
 interface Lane {
   readonly slices: readonly string[];
-  chain: Promise<void>;
+  /** What the lane's first write waits for, started by that write. */
+  readonly before: () => Promise<void>;
+  /** The lane's writes in turn; null until its first. */
+  chain: Promise<void> | null;
   dirty: boolean;
   retry: boolean;
   failures: number;
@@ -342,10 +347,11 @@ interface Lane {
   cancelIdle: (() => void) | null;
 }
 
-function newLane(slices: readonly string[], cleanup: Promise<void>): Lane {
+function newLane(slices: readonly string[], before: () => Promise<void>): Lane {
   return {
     slices,
-    chain: cleanup.catch(() => undefined),
+    before,
+    chain: null,
     // The state may already differ from what the restore read.
     dirty: true,
     retry: false,
@@ -353,4 +359,9 @@ function newLane(slices: readonly string[], cleanup: Promise<void>): Lane {
     timer: null,
     cancelIdle: null,
   };
+}
+
+function chainOf(lane: Lane): Promise<void> {
+  lane.chain ??= lane.before().catch(() => undefined);
+  return lane.chain;
 }
