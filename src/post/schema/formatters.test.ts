@@ -69,6 +69,22 @@ describe('postValueFormatters', () => {
         poiInfo: { address: '北京市朝阳区', name: '望京SOHO', uid: 'u1', city: '北京' },
       },
     ],
+    [
+      'location',
+      { address: '北苑路二手车市场', name: '北苑路二手车市场', latitude: 40, longitude: 116.4 },
+      '北苑路二手车市场',
+      {
+        具体地点: '北苑路二手车市场',
+        lat: 40,
+        lng: 116.4,
+        poiInfo: {
+          address: '北苑路二手车市场',
+          name: '北苑路二手车市场',
+          uid: undefined,
+          city: undefined,
+        },
+      },
+    ],
   ])('%s of %j', (key, input, label, value) => {
     expect(postValueFormatters[key](input)).toEqual({ label, value });
   });

@@ -63,10 +63,15 @@ const carbrand: Formatter = (input) => {
   };
 };
 
+/** Address then name; an edited ad's place carries its one label as both, shown once. */
+function placeLabel(address: string, name: string): string {
+  return address === name ? name : `${address}${name}`;
+}
+
 const location: Formatter = (input) => {
   if (isEmpty(input) || !isRecord(input)) return blank;
   return {
-    label: `${String(input.address ?? '')}${String(input.name ?? '')}`,
+    label: placeLabel(String(input.address ?? ''), String(input.name ?? '')),
     value: {
       具体地点: input.name,
       lat: input.latitude,
