@@ -117,9 +117,9 @@ function AddButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    alignItems: 'flex-end',
     marginTop: -ADD_OVERHANG,
-    paddingTop: ADD_OVERHANG,
+    // The fill's top line takes its place above the items, as a border would.
+    paddingTop: ADD_OVERHANG + StyleSheet.hairlineWidth,
   },
   // The white bar itself, below the clear strip.
   fill: {
@@ -129,9 +129,15 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#CDCDCD',
   },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Reaches from the bar's bottom up to the add button's top.
+  blank: {
+    flex: 1,
+    alignSelf: 'flex-end',
+    height: ADD_OVERHANG + TAB_BAR_HEIGHT,
+    justifyContent: 'flex-end',
+  },
   place: { height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  item: { flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  blank: { flex: 1, height: ADD_OVERHANG + TAB_BAR_HEIGHT, justifyContent: 'flex-end' },
   add: {
     position: 'absolute',
     bottom: ADD_LIFT,
