@@ -7,18 +7,23 @@ import { assertControls, assertTabOrder } from './a11ySteps.mjs';
 import { AD, adsTab, cellButton, filterButton, openDetail, waitForCells } from './adsSteps.mjs';
 import { openTile } from './historySteps.mjs';
 import { openTab, settingsRow, tabScreen, waitForDashboard } from './homeSteps.mjs';
-import { openNewPost, row } from './postSteps.mjs';
+import { allowPlace, openNewPost, pick, row } from './postSteps.mjs';
 import { openScene, resumeList } from './resumeSteps.mjs';
 import {
+  CAR_DEALER,
   alertBox,
   assertNoUncaught,
   galleryLink,
+  logInAs,
   logInAsDemo,
   openLink,
   scene,
   waitForSceneGone,
   waitForSceneInPlace,
 } from './steps.mjs';
+
+// A model of the stand-in's brand tree.
+const CAR_MODEL = '2018款 1.2T 自动GL';
 
 // Where a walk passes the page's last control: the focus has left the page.
 const END = '(nothing)';
@@ -30,8 +35,8 @@ const TAB_BAR = [
   ['tab', '消息'],
   ['tab', '设置'],
 ];
-// The add button lies over the bar's middle, outside the list of tabs: Tab reaches it last.
-const TAB_BAR_ORDER = ['tab 首页', 'tab 推广', 'tab 消息', 'tab 设置', 'button 发布', END];
+// The add button stands over the bar's blank middle place, and Tab meets it there.
+const TAB_BAR_ORDER = ['tab 首页', 'tab 推广', 'button 发布', 'tab 消息', 'tab 设置', END];
 
 /** Pushes a scene by pressing `control` and waits until it stands; resolves with its card. */
 async function push(page, control, key) {
@@ -50,6 +55,11 @@ async function back(page, key) {
 /** The overlay of the modal slot (sheet, picker, alert box). */
 function panel(page) {
   return byTestId(page, 'modal-panel').last();
+}
+
+/** The name of the control that has the focus. */
+function focusedName(page) {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 }
 
 /** Waits until the overlay has closed. */
@@ -241,10 +251,7 @@ journey(
       ['button', '关闭'],
       ['button', '确认'],
     ]);
-    assert.equal(
-      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      '确认',
-    );
+    assert.equal(await focusedName(page), '确认');
     await assertTabOrder(page, panel(page), ['button 关闭', 'button 确认']);
     await page.keyboard.press('Escape');
     await alert.waitFor({ state: 'detached', timeout: 5000 });
@@ -295,8 +302,17 @@ journey(
     ]);
     await back(page, 'search_ads');
 
-    await filterButton(page, '状态').click();
+    // The drop-down takes the keyboard from its bar button, and Escape gives it back.
+    await filterButton(page, '状态').focus();
+    await page.keyboard.press('Enter');
     const dropDown = byTestId(page, 'filter-drop-down');
+    await dropDown.waitFor({ timeout: 5000 });
+    assert.equal(await focusedName(page), '关闭筛选');
+    await page.keyboard.press('Escape');
+    await dropDown.waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await focusedName(page), '状态');
+
+    await filterButton(page, '状态').click();
     await assertControls(dropDown, [
       ['button', '全部状态'],
       ['button', '已发布'],
@@ -322,11 +338,7 @@ journey(
       ['button', '标签推广'],
     ]);
     await assertTabOrder(page, sheet, ['button 置顶推广', 'button 标签推广']);
-    assert.equal(
-      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      '标签推广',
-      'Tab left the sheet',
-    );
+    assert.equal(await focusedName(page), '标签推广', 'Tab left the sheet');
     await page.keyboard.press('Escape');
     await panelGone(page);
 
@@ -462,6 +474,12 @@ journey(
       ['radio', '30天预算: ￥900', { checked: false }],
       ['radio', '长期：余额不足时关闭', { checked: true }],
       ['button', '确认购买'],
+      ['radiogroup', '投放时间'],
+    ]);
+    await assertControls(cpc.getByRole('radiogroup', { name: '投放时间', exact: true }), [
+      ['radio', '7天预算: ￥210'],
+      ['radio', '30天预算: ￥900'],
+      ['radio', '长期：余额不足时关闭', { checked: true }],
     ]);
     await assertTabOrder(page, cpc, [
       'button 返回',
@@ -570,6 +588,112 @@ journey(
     assertNoUncaught(page);
   },
   { timeout: 90000 },
+);
+
+journey(
+  'the used-car rows: the car model in both modes, the dates and the valuation',
+  async ({ page }) => {
+    await allowPlace(page);
+    await logInAs(page, CAR_DEALER);
+    const form = await openNewPost(page);
+    await row(form, '品牌').waitFor();
+    // A select row reads its choice with its name: the dealer's category is chosen already.
+    const head = [
+      'button 返回',
+      'button 类目 二手车',
+      'textbox 标题',
+      'button 区域',
+      'textbox 描述',
+      'button 添加照片',
+    ];
+    const dates = ['上牌时间', '年检到期', '商业险到期', '交强险到期'];
+    await assertTabOrder(page, form, [
+      ...head,
+      'button 品牌车型',
+      'button 填写自定义车型',
+      'textbox 行驶里程',
+      'button 车身颜色',
+      ...dates.map((name) => `button ${name}`),
+      'textbox 价格',
+    ]);
+
+    // Typing the car model: the brand, its link back, the displacement and the gearbox.
+    await form.getByRole('button', { name: '填写自定义车型', exact: true }).click();
+    await form.getByRole('textbox', { name: '排量', exact: true }).waitFor();
+    await assertTabOrder(page, form, [
+      ...head,
+      'textbox 品牌车型',
+      'button 选择车型',
+      'textbox 排量',
+      'button 变速箱',
+      'textbox 行驶里程',
+    ]);
+    await form.getByRole('button', { name: '变速箱', exact: true }).click();
+    await panel(page).getByRole('button', { name: '自动', exact: true }).click();
+    await panelGone(page);
+    await assertControls(form, [['button', '变速箱 自动']]);
+
+    // Choosing it from the tree: the brand chosen beside its series reads as chosen.
+    await form.getByRole('button', { name: '选择车型', exact: true }).click();
+    await row(form, '品牌').click();
+    await panel(page).getByRole('button', { name: '丰田', exact: true }).click();
+    await assertControls(panel(page), [
+      ['heading', '丰田'],
+      ['radio', '丰田', { checked: true }],
+      ['radio', '大众', { checked: false }],
+      ['button', '卡罗拉'],
+    ]);
+    await panel(page).getByRole('button', { name: '卡罗拉', exact: true }).click();
+    await panel(page).getByRole('button', { name: CAR_MODEL, exact: true }).click();
+    await panelGone(page);
+    await assertControls(form, [['button', `品牌车型 丰田 卡罗拉 ${CAR_MODEL}`]]);
+    await form.getByRole('textbox', { name: '行驶里程', exact: true }).fill('5');
+    await pick(page, form, 'area', '北京', '朝阳区');
+
+    // The two-sided date picker: a group of years named by the row, one of months named by
+    // the year, each with its choice.
+    await row(form, '年份').click();
+    const picker = panel(page);
+    await assertControls(picker, [
+      ['radiogroup', '上牌时间'],
+      ['radio', `${new Date().getFullYear()}年`, { checked: true }],
+      ['radio', '1月', { checked: true }],
+    ]);
+    await assertTabOrder(page, picker, [
+      'button 取消',
+      'button 确定',
+      `radio ${new Date().getFullYear()}年`,
+    ]);
+    await picker.getByRole('radio', { name: '2019年', exact: true }).click();
+    await assertControls(picker, [
+      ['heading', '请选择上牌时间'],
+      ['radiogroup', '2019年'],
+      ['radio', '2019年', { checked: true }],
+      ['radio', '6月', { checked: false }],
+    ]);
+    await picker.getByRole('radio', { name: '6月', exact: true }).click();
+    await assertControls(picker, [
+      ['heading', '2019年6月'],
+      ['radio', '6月', { checked: true }],
+    ]);
+    await picker.getByRole('button', { name: '确定', exact: true }).click();
+    await panelGone(page);
+    // The registration fills in the other three, and each row reads its date.
+    await assertControls(form, [
+      ['button', '上牌时间 2019年6月'],
+      ...dates.slice(1).map((name) => ['button', new RegExp(`^${name} \\d{4}年6月$`)]),
+    ]);
+
+    // The valuation is text under the price, read as it stands; its divider is no picture.
+    const band = byTestId(form, 'car-estimate');
+    await band.waitFor();
+    const tree = await band.ariaSnapshot();
+    assert.match(tree, /车辆估价: [\d.]+-[\d.]+万元/, tree);
+    assert.match(tree, /新车指导价: [\d.]+万元/, tree);
+    assert.doesNotMatch(tree, /img|button/, tree);
+    assertNoUncaught(page);
+  },
+  { timeout: 120000 },
 );
 
 journey(

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../base/hooks';
 import { routeMember, type Route } from '../navigation/routeStack';
@@ -141,15 +141,17 @@ function FormMode({
         onValueChange={(dailyBudget) => setForm((current) => ({ ...current, dailyBudget }))}
       />
       <SectionHeader title="投放时间" />
-      {DURATIONS.map(({ duration, title }, index) => (
-        <DurationOption
-          key={duration}
-          title={title(form.dailyBudget)}
-          ticked={form.duration === duration}
-          separator={index < DURATIONS.length - 1}
-          onPress={() => setForm((current) => ({ ...current, duration }))}
-        />
-      ))}
+      <View accessibilityRole="radiogroup" accessibilityLabel="投放时间">
+        {DURATIONS.map(({ duration, title }, index) => (
+          <DurationOption
+            key={duration}
+            title={title(form.dailyBudget)}
+            ticked={form.duration === duration}
+            separator={index < DURATIONS.length - 1}
+            onPress={() => setForm((current) => ({ ...current, duration }))}
+          />
+        ))}
+      </View>
       <CommonButton text="确认购买" color={palette.orange} onPress={onConfirm} style={styles.buy} />
     </ScrollView>
   );

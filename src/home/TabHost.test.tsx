@@ -55,7 +55,9 @@ const selectedTab = () =>
     .filter((tab) => tab.props.accessibilityState?.selected)
     .map((tab) => tab.props.accessibilityLabel);
 
-const badge = () => screen.queryByLabelText(/条未读消息$/);
+// A screen reader hears the unread count with the tab's name.
+const messageTabName = () =>
+  screen.getByRole('tab', { name: /^消息/ }).props.accessibilityLabel as string;
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -66,7 +68,7 @@ describe('tab host on creation', () => {
   it('starts on the dashboard with the host unread count as badge, and resets the cache', async () => {
     const view = renderHost({ key: 'home' }, 3);
     expect(selectedTab()).toEqual(['首页']);
-    await waitFor(() => expect(badge()).toBeOnTheScreen());
+    await waitFor(() => expect(messageTabName()).toBe('消息，3条未读消息'));
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(view.typesOf(cache.setInitialState().type)).toHaveLength(1);
     expect(view.typesOf(UPDATE_UNREAD_MESSAGES_COUNT)).toEqual([
@@ -77,11 +79,13 @@ describe('tab host on creation', () => {
   it('follows the change events; a count of 0 removes the badge', async () => {
     renderHost();
     await act(async () => {});
-    expect(badge()).toBeNull();
+    expect(messageTabName()).toBe('消息');
     emitCount(5);
     expect(screen.getByText('5')).toBeOnTheScreen();
+    expect(messageTabName()).toBe('消息，5条未读消息');
     emitCount(0);
-    expect(badge()).toBeNull();
+    expect(messageTabName()).toBe('消息');
+    expect(screen.queryByText('0')).toBeNull();
   });
 
   it('stops listening when it closes', async () => {

@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../base/hooks';
 import { selectUnreadMessagesCount, updateUnreadMessagesCount } from '../messages/messagesSlice';
@@ -22,12 +20,11 @@ export interface HomeTabs {
   setting: ComponentType<TabScreenProps>;
 }
 
-export const ADD_BUTTON_BLUE = '#1576FC';
 const TAB_ORDER: readonly TabName[] = ['dashboard', 'ads', 'message', 'setting'];
 
 export type TabHostProps = SceneProps & { tabs: HomeTabs };
 
-/** The home scene: the four main screens behind the bottom tab bar, and the add button. */
+/** The home scene: the four main screens behind the bottom tab bar with its add button. */
 export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
   // The app's own pushes give `index` at the top level, a link in `params`.
   const index = routeMember(route, 'index');
@@ -95,8 +92,7 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
           );
         })}
       </View>
-      <TabBar selected={selected} unreadCount={unreadCount} onSelect={select} />
-      <AddButton onPress={addPost} />
+      <TabBar selected={selected} unreadCount={unreadCount} onSelect={select} onAdd={addPost} />
     </View>
   );
 }
@@ -129,36 +125,9 @@ function useHostListeners(): void {
   }, [dispatch]);
 }
 
-function AddButton({ onPress }: { onPress: () => void }) {
-  const { bottom } = useSafeAreaInsets();
-  return (
-    <View style={[styles.addRow, { bottom: bottom + 10 }]} pointerEvents="box-none">
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel="发布"
-        style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
-      >
-        <Ionicons name="add" size={25} color="white" />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   host: { flex: 1, backgroundColor: 'white' },
   screens: { flex: 1 },
   screen: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
-  addRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  add: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: ADD_BUTTON_BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 2px 4px rgba(21, 118, 252, 0.35)',
-  },
-  addPressed: { opacity: 0.85 },
 });

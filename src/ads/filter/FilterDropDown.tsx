@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { DialogFrame } from '../../modal/DialogFrame';
 import { POINTER_ONLY } from '../../ui/touchArea';
 import { useWindowSize } from '../../ui/useWindowSize';
 import { filterColors } from './filterColors';
@@ -53,66 +54,69 @@ export function FilterDropDown({
 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onRequestClose}>
-      <View style={styles.page}>
-        {/* Only reachable beside the app column of a desktop browser. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} {...POINTER_ONLY} />
-        <View style={[styles.column, { width, height }]} pointerEvents="box-none">
-          <Pressable
-            testID="filter-strip"
-            style={styles.strip}
-            onPress={onRequestClose}
-            accessibilityRole="button"
-            accessibilityLabel="关闭筛选"
-          />
-          <View testID="filter-drop-down" style={[styles.dropDown, { height: listHeight }]}>
-            {options === undefined ? (
-              <View style={styles.loading}>
-                <ActivityIndicator testID="filter-loading" size="large" />
-              </View>
-            ) : (
-              <ScrollView>
-                {options.map((option, index) => (
-                  <OptionRow
-                    key={index}
-                    option={option}
-                    highlighted={index === highlighted}
-                    showsAngle={hasChildren(option)}
-                    onPress={() => onPressOption(index)}
-                  />
-                ))}
-              </ScrollView>
-            )}
-            {options !== undefined && secondLevel !== undefined ? (
-              <Animated.View
-                testID="filter-second-level"
-                style={[
-                  styles.secondLevel,
-                  { left: width * SECOND_LEVEL_START, height: listHeight },
-                  { transform: [{ scaleX: secondLevelScale }] },
-                ]}
-              >
+      {/* In a browser the keyboard moves in while it is open and back to its bar button after. */}
+      <DialogFrame onEscape={onRequestClose}>
+        <View style={styles.page}>
+          {/* Only reachable beside the app column of a desktop browser. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} {...POINTER_ONLY} />
+          <View style={[styles.column, { width, height }]} pointerEvents="box-none">
+            <Pressable
+              testID="filter-strip"
+              style={styles.strip}
+              onPress={onRequestClose}
+              accessibilityRole="button"
+              accessibilityLabel="关闭筛选"
+            />
+            <View testID="filter-drop-down" style={[styles.dropDown, { height: listHeight }]}>
+              {options === undefined ? (
+                <View style={styles.loading}>
+                  <ActivityIndicator testID="filter-loading" size="large" />
+                </View>
+              ) : (
                 <ScrollView>
-                  {secondLevel.map((child, index) => (
+                  {options.map((option, index) => (
                     <OptionRow
                       key={index}
-                      option={child}
-                      highlighted
-                      showsAngle={false}
-                      onPress={() => onPressChild(index)}
+                      option={option}
+                      highlighted={index === highlighted}
+                      showsAngle={hasChildren(option)}
+                      onPress={() => onPressOption(index)}
                     />
                   ))}
                 </ScrollView>
-              </Animated.View>
-            ) : null}
+              )}
+              {options !== undefined && secondLevel !== undefined ? (
+                <Animated.View
+                  testID="filter-second-level"
+                  style={[
+                    styles.secondLevel,
+                    { left: width * SECOND_LEVEL_START, height: listHeight },
+                    { transform: [{ scaleX: secondLevelScale }] },
+                  ]}
+                >
+                  <ScrollView>
+                    {secondLevel.map((child, index) => (
+                      <OptionRow
+                        key={index}
+                        option={child}
+                        highlighted
+                        showsAngle={false}
+                        onPress={() => onPressChild(index)}
+                      />
+                    ))}
+                  </ScrollView>
+                </Animated.View>
+              ) : null}
+            </View>
+            <Pressable
+              testID="filter-dim"
+              style={styles.dim}
+              onPress={onRequestClose}
+              {...POINTER_ONLY}
+            />
           </View>
-          <Pressable
-            testID="filter-dim"
-            style={styles.dim}
-            onPress={onRequestClose}
-            {...POINTER_ONLY}
-          />
         </View>
-      </View>
+      </DialogFrame>
     </Modal>
   );
 }

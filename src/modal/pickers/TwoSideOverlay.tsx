@@ -53,8 +53,21 @@ function TwoSide({ data, hide }: SheetProps<Partial<TwoSideBottomData>>) {
         right={<HeaderButton text="确定" color={palette.mainBlue} onPress={confirm} />}
       />
       <View style={styles.columns}>
-        <Column testID="two-side-left" entries={items} chosen={left} onChoose={chooseLeft} />
-        <Column testID="two-side-right" entries={children} chosen={right} onChoose={setRight} />
+        {/* The left side is what the title asks for, the right side the parts of the left choice. */}
+        <Column
+          testID="two-side-left"
+          name={displayText(data.title)}
+          entries={items}
+          chosen={left}
+          onChoose={chooseLeft}
+        />
+        <Column
+          testID="two-side-right"
+          name={leftItem ? displayText(leftItem.label) : ''}
+          entries={children}
+          chosen={right}
+          onChoose={setRight}
+        />
       </View>
     </View>
   );
@@ -64,11 +77,13 @@ function TwoSide({ data, hide }: SheetProps<Partial<TwoSideBottomData>>) {
 export const TwoSideOverlay = makeBottomSheet(TwoSide, { heightRatio: 1 / 2, swipeToClose: false });
 
 function Column({
+  name,
   entries,
   chosen,
   onChoose,
   testID,
 }: {
+  name: string;
   entries: readonly LabelValue[];
   chosen: number;
   onChoose: (index: number) => void;
@@ -77,6 +92,8 @@ function Column({
   return (
     <FlatList
       testID={testID}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={name}
       style={styles.column}
       data={entries}
       extraData={chosen}

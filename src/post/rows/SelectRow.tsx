@@ -103,7 +103,8 @@ export function SelectRow(props: SelectRowProps) {
     <Pressable
       testID={`post-row-${name}`}
       accessibilityRole="button"
-      accessibilityLabel={displayName}
+      // The choice is read with the row's name, as the other value buttons read theirs.
+      accessibilityLabel={value ? `${displayName} ${value}` : displayName}
       onPress={press}
       style={[LJPostRow, styles.row]}
     >
