@@ -175,7 +175,9 @@ export async function waitForHudText(page, text, { timeout = 10000 } = {}) {
     await showing.waitFor({ state: 'visible', timeout });
   } catch (err) {
     const label = await hud.getAttribute('aria-label', { timeout: 100 }).catch(() => null);
-    assert.fail(`indicator never showed ${JSON.stringify(text)} (showing ${JSON.stringify(label)}): ${err}`);
+    assert.fail(
+      `indicator never showed ${JSON.stringify(text)} (showing ${JSON.stringify(label)}): ${err}`,
+    );
   }
   await hud.getByText(text, { exact: true }).waitFor();
   return hud;

@@ -104,12 +104,7 @@ const DRAFTS: readonly CarDraft[] = [
     brand: ['本田', 'bentian'],
     series: '飞度',
     model: '2014款 1.5L 手动舒适版',
-    dates: [
-      [2014, 4],
-      '已过期',
-      [2026, 4],
-      [2026, 4],
-    ],
+    dates: [[2014, 4], '已过期', [2026, 4], [2026, 4]],
     mileage: 9,
     price: 3,
     content: '代步首选，油耗低，手续齐全，年检需要过户后自行办理。',

@@ -110,13 +110,15 @@ export function CardStack({ routes, renderScene, onBack }: CardStackProps) {
       if (card.phase === 'still' || started.current.has(card)) continue;
       started.current.add(card);
       const toValue = card.phase === 'enter' ? 0 : width;
-      cardMotion.timing(card.offset, {
-        toValue,
-        duration: TRANSITION_MS,
-        useNativeDriver: nativeDriver,
-      }).start(() => {
-        if (card.phase === 'leave') setCards((all) => all.filter((c) => c.id !== card.id));
-      });
+      cardMotion
+        .timing(card.offset, {
+          toValue,
+          duration: TRANSITION_MS,
+          useNativeDriver: nativeDriver,
+        })
+        .start(() => {
+          if (card.phase === 'leave') setCards((all) => all.filter((c) => c.id !== card.id));
+        });
     }
   }, [cards, width]);
 
@@ -156,11 +158,13 @@ function useBackSwipe(
   const responder = useMemo(() => {
     if (!swipeBack || !canGoBack || !top) return undefined;
     const settle = () => {
-      cardMotion.spring(top.offset, {
-        toValue: 0,
-        useNativeDriver: nativeDriver,
-        bounciness: 0,
-      }).start();
+      cardMotion
+        .spring(top.offset, {
+          toValue: 0,
+          useNativeDriver: nativeDriver,
+          bounciness: 0,
+        })
+        .start();
     };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, gesture) =>

@@ -7,12 +7,17 @@ import { Separator } from '../rows/Dividers';
 import { SelectRow } from '../rows/SelectRow';
 import { inWarning, type PostRowProps } from '../rows/types';
 import type { FieldDef } from '../schema/types';
-import { NO_DATES, chooseDate, dateText, optionsForPart, storedDates, type CarDate } from './carDates';
+import {
+  NO_DATES,
+  chooseDate,
+  dateText,
+  optionsForPart,
+  storedDates,
+  type CarDate,
+} from './carDates';
 
 function subFields(selectData: readonly unknown[] | undefined): FieldDef[] {
-  return (selectData ?? []).filter(
-    (f): f is FieldDef => isRecord(f) && typeof f.name === 'string',
-  );
+  return (selectData ?? []).filter((f): f is FieldDef => isRecord(f) && typeof f.name === 'string');
 }
 
 /** The registration, inspection and insurance dates, one two-sided picker row each. */

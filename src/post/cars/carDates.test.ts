@@ -97,7 +97,9 @@ describe('chooseDate', () => {
 
 describe('storedDates', () => {
   it('reads a saved ad\u2019s digits and "已过期"; nothing for a group without any date', () => {
-    expect(storedDates({ 年份: [2015, 6], 年检: EXPIRED, 商业险: '', 交强险: ['2020', '1'] })).toEqual({
+    expect(
+      storedDates({ 年份: [2015, 6], 年检: EXPIRED, 商业险: '', 交强险: ['2020', '1'] }),
+    ).toEqual({
       年份: ['2015', '6'],
       年检: EXPIRED,
       商业险: '',

@@ -86,7 +86,8 @@ export function chooseDate(
 /** What a sub-field's row shows: "2016年3月", "已过期", or nothing. */
 export function dateText(value: unknown): string {
   if (value === EXPIRED) return EXPIRED;
-  if (Array.isArray(value) && value.length >= 2) return `${String(value[0])}年${String(value[1])}月`;
+  if (Array.isArray(value) && value.length >= 2)
+    return `${String(value[0])}年${String(value[1])}月`;
   return '';
 }
 

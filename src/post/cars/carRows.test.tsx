@@ -65,7 +65,10 @@ describe('car model row', () => {
     const t = setup((p) => <CarModelRow {...p} />, { ...brand, selectData: BRANDS });
     fireEvent.press(screen.getByTestId('post-row-品牌'));
     expect(modalDataOf(t.store.getState())).toMatchObject({ title: '品牌车型', items: BRANDS });
-    const levels = { 0: { label: '大众', value: 'dazhong' }, 1: { label: '朗逸', value: 'langyi' } };
+    const levels = {
+      0: { label: '大众', value: 'dazhong' },
+      1: { label: '朗逸', value: 'langyi' },
+    };
     t.answer(levels);
     expect(t.reports).toEqual([levels]);
   });
