@@ -149,7 +149,7 @@ journey(
     assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '日常保洁 两小时起');
     // Time for the device's place to arrive (a new post shows it at once).
     await page.waitForTimeout(1500);
-    await row(form, 'location').getByText('望京SOHO T3望京SOHO T3', { exact: true }).waitFor();
+    await row(form, 'location').getByText('望京SOHO T3', { exact: true }).waitFor();
     await form.getByLabel('标题', { exact: true }).fill('日常保洁 三小时起');
     await form.getByRole('button', { name: '发布', exact: true }).click();
     await alertBox(page).getByText('更新成功', { exact: true }).waitFor();
