@@ -8,6 +8,7 @@ import { selectUnreadMessagesCount, updateUnreadMessagesCount } from '../message
 import { newUnreadMessageCountListener, VESChatManager, type Subscription } from '../native';
 import { routeMember } from '../navigation/routeStack';
 import type { SceneProps, TabScreenProps } from '../navigation/scene';
+import { SceneBoundary, useLeaveScene } from '../navigation/SceneBoundary';
 import { TabActivity } from '../navigation/sceneActivity';
 import { cache } from '../service/cache';
 import { reason } from '../service/values';
@@ -54,6 +55,10 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
   const [opened, setOpened] = useState<readonly TabName[]>(() => [selected]);
   if (!opened.includes(selected)) setOpened([...opened, selected]);
 
+  // A failed tab goes back to the first one; the first one's "返回" is the scene's own.
+  const leaveScene = useLeaveScene();
+  const backToDashboard = useCallback(() => setSelected('dashboard'), []);
+
   useHostListeners();
   const unreadCount = useAppSelector(selectUnreadMessagesCount);
   const addPost = useCallback(() => pushRoute({ key: 'Post', title: '发布' }), [pushRoute]);
@@ -90,7 +95,14 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
               accessibilityElementsHidden={hidden}
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
             >
-              <TabActivity selected={!hidden}>{draw(tab)}</TabActivity>
+              <TabActivity selected={!hidden}>
+                <SceneBoundary
+                  name={`home/${tab}`}
+                  onBack={tab === 'dashboard' ? leaveScene : backToDashboard}
+                >
+                  {draw(tab)}
+                </SceneBoundary>
+              </TabActivity>
             </View>
           );
         })}
