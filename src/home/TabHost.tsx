@@ -10,6 +10,7 @@ import { routeMember } from '../navigation/routeStack';
 import type { SceneProps, TabScreenProps } from '../navigation/scene';
 import { SceneBoundary, useLeaveScene } from '../navigation/SceneBoundary';
 import { TabActivity } from '../navigation/sceneActivity';
+import { usePreloadScenes } from '../navigation/usePreloadScenes';
 import { cache } from '../service/cache';
 import { reason } from '../service/values';
 import { Dashboard } from './dashboard/Dashboard';
@@ -25,6 +26,8 @@ export interface HomeTabs {
 
 export const ADD_BUTTON_BLUE = '#1576FC';
 const TAB_ORDER: readonly TabName[] = ['dashboard', 'ads', 'message', 'setting'];
+// The add button's form opens at the first press as fast as at any later one.
+const OPENED_FROM_HOST = ['Post'];
 
 export type TabHostProps = SceneProps & { tabs: HomeTabs };
 
@@ -60,6 +63,7 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
   const backToDashboard = useCallback(() => setSelected('dashboard'), []);
 
   useHostListeners();
+  usePreloadScenes(OPENED_FROM_HOST);
   const unreadCount = useAppSelector(selectUnreadMessagesCount);
   const addPost = useCallback(() => pushRoute({ key: 'Post', title: '发布' }), [pushRoute]);
 
