@@ -8,9 +8,8 @@
 process.env.SEED_ADS = '2000';
 
 const { newPage, openApp, startStack, stopStack } = await import('../e2e/harness.mjs');
-const { adList, adsTab, drawnTitles, openAdsTab, waitForCells } = await import(
-  '../e2e/adsSteps.mjs'
-);
+const { adList, adsTab, drawnTitles, openAdsTab, waitForCells } =
+  await import('../e2e/adsSteps.mjs');
 const { heapAfterCollection, scrollThrough } = await import('../e2e/speed.mjs');
 
 const MOST_SCREENFULS = 1.5;

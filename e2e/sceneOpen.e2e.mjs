@@ -22,8 +22,13 @@ for (const feature of FEATURE_SCENES) {
       }
       const ratio = median(runs.map(({ first, second }) => first / second));
       const shown = runs.map(({ first, second }) => `${first.toFixed(0)}/${second.toFixed(0)}`);
-      console.log(`${feature.name}: first/second ms ${shown.join(', ')}; ratio ${ratio.toFixed(2)}`);
-      assert.ok(ratio <= TARGET_RATIO, `${feature.name} first opening ${ratio.toFixed(2)}× the second`);
+      console.log(
+        `${feature.name}: first/second ms ${shown.join(', ')}; ratio ${ratio.toFixed(2)}`,
+      );
+      assert.ok(
+        ratio <= TARGET_RATIO,
+        `${feature.name} first opening ${ratio.toFixed(2)}× the second`,
+      );
     },
     { timeout: 120000 },
   );

@@ -112,7 +112,6 @@ export async function timeSceneOpenings(page, feature) {
   return { first: times[0], second: times[1] };
 }
 
-
 /** The JavaScript heap in use (bytes) right after a full collection. */
 export async function heapAfterCollection(page) {
   const cdp = await page.context().newCDPSession(page);

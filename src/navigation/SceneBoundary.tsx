@@ -1,4 +1,11 @@
-import { Component, createContext, Fragment, useContext, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  Fragment,
+  useContext,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 
 import { RecoveryView } from '../ui/widgets/RecoveryView';
 

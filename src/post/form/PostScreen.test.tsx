@@ -52,10 +52,13 @@ function setup({
   const sagas = createSagaMiddleware();
   const store = legacy_createStore(
     rootReducer,
-    applyMiddleware(() => (next) => (action) => {
-      actions.push(action as Action);
-      return next(action);
-    }, sagas),
+    applyMiddleware(
+      () => (next) => (action) => {
+        actions.push(action as Action);
+        return next(action);
+      },
+      sagas,
+    ),
   );
   if (withController) sagas.run(postSaga);
   const put = (type: string, payload: unknown) => store.dispatch({ type, payload } as Action);
@@ -219,7 +222,12 @@ describe('PostScreen after a failure while drawing', () => {
       selectEditCopy,
     ],
   ])('keeps %s and goes on from it on "重试"', (_name, route, draft) => {
-    const { store, calls } = setup({ route, withController: true, wrap: inBoundary, onStack: true });
+    const { store, calls } = setup({
+      route,
+      withController: true,
+      wrap: inBoundary,
+      onStack: true,
+    });
     fireEvent.changeText(screen.getByLabelText('标题'), '开荒保洁 三小时');
 
     act(() => explode());
