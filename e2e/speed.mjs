@@ -3,8 +3,10 @@
 // draws and keeps while it is scrolled through.
 import { AD, adsTab, cellButton, openAdsTab, waitForCells } from './adsSteps.mjs';
 import { openTile, toDashboard } from './historySteps.mjs';
-import { scene, waitForSceneGone, waitForSceneInPlace } from './steps.mjs';
-import { waitForScene } from './harness.mjs';
+import { tabScreen, waitForDashboard } from './homeSteps.mjs';
+import { openScene, resumeList } from './resumeSteps.mjs';
+import { logInAsDemo, scene, waitForSceneGone, waitForSceneInPlace } from './steps.mjs';
+import { byTestId, waitForScene } from './harness.mjs';
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -125,30 +127,129 @@ export async function heapAfterCollection(page) {
 }
 
 /**
- * Scrolls the list `scroller` (a locator of its scroll area) from top to end in steps of half
- * its height, loading further pages on the way, until `done(page)` holds at the end. After
- * each step counts the cells `countCells` finds. Resolves with the most cells drawn at once
- * and the steps taken.
+ * Scrolls the list `scroller` (a locator of its scroll area) from top to end, a screen at a
+ * time, until `done(page)` holds and the list no longer grows: a list draws (and so lengthens)
+ * only up to the cells it has measured, and loads further pages as it nears its end. After each
+ * step `countCells()` tells how many cells are in the page (`drawn`) and how many of them lie at
+ * least partly in the view (`shown`). Resolves with the most of each over the scroll (the most
+ * shown is a screenful) and the steps taken.
  */
-export async function scrollThrough(page, scroller, countCells, done, { maxSteps = 2000 } = {}) {
-  let most = await countCells();
+export async function scrollThrough(page, scroller, countCells, done, { maxSteps = 5000 } = {}) {
+  const most = await countCells();
   let steps = 0;
   for (; steps < maxSteps; steps++) {
-    const atEnd = await scroller.evaluate(
+    const { moved, height } = await scroller.evaluate(
       (el) =>
         new Promise((resolve) => {
           const before = el.scrollTop;
-          el.scrollTop = before + el.clientHeight / 2;
+          el.scrollTop = before + el.clientHeight;
           el.dispatchEvent(new Event('scroll'));
           // Two frames: the list draws the cells of its new window.
           requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve(el.scrollTop === before)),
+            requestAnimationFrame(() =>
+              resolve({ moved: el.scrollTop !== before, height: el.scrollHeight }),
+            ),
           );
         }),
     );
-    most = Math.max(most, await countCells());
-    if (atEnd && (await done(page))) break;
-    if (atEnd) await page.waitForTimeout(50);
+    const now = await countCells();
+    most.drawn = Math.max(most.drawn, now.drawn);
+    most.shown = Math.max(most.shown, now.shown);
+    if (moved) continue;
+    // At the end of what is drawn: wait for the list to load or draw more, briefly once it
+    // has loaded everything.
+    const grew = await scroller
+      .evaluate(
+        (el, { before, ms }) =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            const check = () => {
+              if (el.scrollHeight > before) resolve(true);
+              else if (performance.now() - start > ms) resolve(false);
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+        { before: height, ms: (await done(page)) ? 500 : 5000 },
+      )
+      .catch(() => false);
+    if (!grew && (await done(page))) break;
   }
-  return { most, steps };
+  return { ...most, steps };
+}
+
+// What marks one cell in each long list: the ad cell's content button, which its action row (with
+// "刷新") follows; the resume cell's open button (its name), beside its action buttons.
+const CELL_KINDS = {
+  ad: { list: 'ad-list', actions: null },
+  resume: { list: 'resume-list', actions: ['邀请面试', '再次邀请', '下载简历', '已下载'] },
+};
+
+/**
+ * The cells of a long list (`kind`: "ad" or "resume") in the page (`drawn`), and those at least
+ * partly inside the list's view (`shown`).
+ */
+export function countCells(page, kind) {
+  const { list, actions } = CELL_KINDS[kind];
+  return byTestId(page, list)
+    .first()
+    .evaluate((el, names) => {
+      const view = el.getBoundingClientRect();
+      const cells = [...el.querySelectorAll('[role="button"][aria-label]')].filter((b) =>
+        names
+          ? !names.includes(b.getAttribute('aria-label'))
+          : b.nextElementSibling?.querySelector('[role="button"][aria-label="刷新"]'),
+      );
+      const shown = cells.filter((b) => {
+        const box = b.parentElement.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom && box.height > 0;
+      });
+      return { drawn: cells.length, shown: shown.length };
+    }, actions);
+}
+
+/** The long lists: how a fresh page (logged out) gets to each, and what shows at its end. */
+export const LONG_LISTS = {
+  ad: {
+    name: 'ad list',
+    open: async (page) => {
+      await openAdsTab(page);
+      await waitForCells(page);
+    },
+    end: (page) => adsTab(page).getByText('没有更多', { exact: true }),
+  },
+  resume: {
+    name: 'received resumes',
+    open: async (page) => {
+      await logInAsDemo(page);
+      await waitForDashboard(page);
+      await tabScreen(page, 'dashboard')
+        .getByRole('button', { name: '收到简历数', exact: true })
+        .click();
+      await openScene(page, 'downloadResumes');
+      await resumeList(page, 'downloadResumes').getByRole('button').first().waitFor();
+    },
+    end: (page) => scene(page, 'downloadResumes').getByText('没有更多', { exact: true }),
+  },
+};
+
+/**
+ * Opens the long list `kind` and scrolls it through to its end. Resolves with the most cells
+ * drawn at once and shown at once (a screenful), the heap after a collection with the first
+ * screenful and at the end, whether the end was reached, and the scroll steps.
+ */
+export async function measureLongList(page, kind) {
+  const list = LONG_LISTS[kind];
+  await list.open(page);
+  const heapFirst = await heapAfterCollection(page);
+  const reachedEnd = async () => (await list.end(page).count()) > 0;
+  const scroller = byTestId(page, CELL_KINDS[kind].list).first();
+  const { drawn, shown, steps } = await scrollThrough(
+    page,
+    scroller,
+    () => countCells(page, kind),
+    reachedEnd,
+  );
+  const heapEnd = await heapAfterCollection(page);
+  return { drawn, shown, heapFirst, heapEnd, loaded: await reachedEnd(), steps };
 }
