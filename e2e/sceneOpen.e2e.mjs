@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { journey, newPage } from './harness.mjs';
 import { FEATURE_SCENES, median, timeSceneOpenings } from './speed.mjs';
 
-const RUNS = 5;
+const RUNS = 9;
 const TARGET_RATIO = 2;
 
 for (const feature of FEATURE_SCENES) {

@@ -81,6 +81,9 @@ export function AdList({ pushRoute, reselected }: AdListProps) {
         onScroll={list.onScroll}
         scrollEventThrottle={16}
         initialNumToRender={6}
+        // Two screens either way keep a fling filled; every cell more in the page makes each
+        // later screen's first drawing slower (the placement's, say).
+        windowSize={5}
         style={styles.list}
       />
     );
