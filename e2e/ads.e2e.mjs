@@ -26,6 +26,7 @@ import {
   waitForStoredIds,
 } from './adsSteps.mjs';
 import { assertNoOverlay, assertNoUncaught, isCallOf, saveShot, scene } from './steps.mjs';
+import { settle } from './homeSteps.mjs';
 
 const PAGE_SIZE = 20;
 
@@ -90,11 +91,16 @@ journey(
     );
 
     // The end: the last ad is drawn right above the footer, and scrolling further loads nothing.
+    // The list draws a few screens ahead of the view, so the end takes a few scrolls to reach.
+    const lastCell = tab.getByRole('button', { name: ads[all.at(-1)].title, exact: true }).last();
+    for (let i = 0; i < 20 && !(await lastCell.isVisible()); i++) {
+      await scrollListToEnd(page);
+      await page.waitForTimeout(100);
+    }
+    await lastCell.waitFor();
+    // Drawn now, it ends the list: one more scroll brings the view down to it.
     await scrollListToEnd(page);
-    await tab
-      .getByRole('button', { name: ads[all.at(-1)].title, exact: true })
-      .last()
-      .waitFor();
+    await settle(page);
     // What is drawn there is the stand-in's last ads, in its order, each once.
     const atEnd = await drawnTitles(tab, { inView: true });
     const titles = all.map((id) => ads[id].title);

@@ -77,6 +77,10 @@ journey(
     }
     await end.waitFor({ timeout: 5000 });
     assert.equal(new URL(pages[0].url()).searchParams.get('page'), '1');
+    // The second page's resumes are drawn below the first page's 30 (the list draws the cells
+    // near its end, so not every one of the 45).
+    const shown = await cellNames(page, 'downloadResumes');
+    assert.ok(shown.length > 30, `${shown.length} received resumes drawn`);
     assertNoUncaught(page);
   },
 );

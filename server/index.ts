@@ -43,6 +43,8 @@ export interface StandInOptions {
   staticDir?: string;
   /** How many ads the demo merchant is seeded with (speed checks); default 120. */
   seedAds?: number;
+  /** How many resumes the demo merchant has received (speed checks); default 45. */
+  seedReceived?: number;
 }
 
 export interface StandIn {
@@ -64,7 +66,10 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
   const pages = pageTable(options.pages ?? pageRoutes);
   const staticDir = options.staticDir ?? path.join(__dirname, 'static');
   const log = options.log ?? ((line: string) => console.log(line));
-  const holder = new StateHolder({ demoAds: options.seedAds });
+  const holder = new StateHolder({
+    demoAds: options.seedAds,
+    demoReceived: options.seedReceived,
+  });
   const faults = new Faults();
   const timers = new Set<NodeJS.Timeout>();
   let port = 0;

@@ -1,9 +1,10 @@
 // Command line of the stand-in: `npm run server -- --port 0 --origin http://localhost:8081`.
 import { DEFAULT_APP_KEY, DEFAULT_HOST, DEFAULT_PORT, startServer } from './index';
 import { DEFAULT_DEMO_ADS, MAX_DEMO_ADS } from './seed/ads';
+import { DEFAULT_RECEIVED, MAX_RECEIVED, MIN_RECEIVED } from './seed/resumes';
 
 const USAGE = `usage: tsx server/main.ts [--port N] [--host ADDRESS] [--origin LIST] [--app-key KEY]
-                          [--ads N]
+                          [--ads N] [--received N]
   --port N        port to listen on (env PORT, default ${DEFAULT_PORT}; 0 picks a free one)
   --host ADDRESS  address to listen on (env STAND_IN_HOST, default ${DEFAULT_HOST})
   --origin LIST   web origins allowed by CORS, comma separated, may repeat (env STAND_IN_ORIGIN;
@@ -11,7 +12,9 @@ const USAGE = `usage: tsx server/main.ts [--port N] [--host ADDRESS] [--origin L
   --app-key KEY   application key of the web-access page (env EXPO_PUBLIC_LAPI_APP_KEY,
                   default ${DEFAULT_APP_KEY})
   --ads N         ads seeded for the demo merchant, 0-${MAX_DEMO_ADS} (env SEED_ADS,
-                  default ${DEFAULT_DEMO_ADS})`;
+                  default ${DEFAULT_DEMO_ADS})
+  --received N    resumes the demo merchant has received, ${MIN_RECEIVED}-${MAX_RECEIVED} (env SEED_RECEIVED,
+                  default ${DEFAULT_RECEIVED})`;
 
 interface Cli {
   port: number;
@@ -19,6 +22,7 @@ interface Cli {
   origins: string[];
   appKey: string;
   seedAds: number;
+  seedReceived: number;
 }
 
 export function parseCli(
@@ -31,6 +35,7 @@ export function parseCli(
     origin: [],
     'app-key': [],
     ads: [],
+    received: [],
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -51,6 +56,11 @@ export function parseCli(
   if (!/^\d+$/.test(adsText) || seedAds > MAX_DEMO_ADS) {
     return `--ads must be a whole number from 0 to ${MAX_DEMO_ADS}: ${adsText}`;
   }
+  const receivedText = last('received', env.SEED_RECEIVED) ?? String(DEFAULT_RECEIVED);
+  const seedReceived = Number(receivedText);
+  if (!/^\d+$/.test(receivedText) || seedReceived < MIN_RECEIVED || seedReceived > MAX_RECEIVED) {
+    return `--received must be a whole number from ${MIN_RECEIVED} to ${MAX_RECEIVED}: ${receivedText}`;
+  }
   const originTexts =
     values.origin.length > 0 ? values.origin : env.STAND_IN_ORIGIN ? [env.STAND_IN_ORIGIN] : [];
   return {
@@ -62,6 +72,7 @@ export function parseCli(
       .filter(Boolean),
     appKey: last('app-key', env.EXPO_PUBLIC_LAPI_APP_KEY)?.trim() || DEFAULT_APP_KEY,
     seedAds,
+    seedReceived,
   };
 }
 

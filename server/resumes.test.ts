@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { REVIEW, testServerPerFile } from './testing';
+import { parseCli } from './main';
+import { REVIEW, startTestServer, testServerPerFile } from './testing';
 
 const server = testServerPerFile();
 let token: string;
@@ -129,5 +130,39 @@ describe('invitations', () => {
     ]);
     const layout = await get('/mobile/meta.resumeMeta/');
     expect((layout.result as unknown[]).length).toBeGreaterThan(0);
+  });
+});
+
+describe('a long received list (speed checks)', () => {
+  test.each([
+    ['the flag', ['--received', '2000'], {}, 2000],
+    ['the environment', [], { SEED_RECEIVED: '500' }, 500],
+    ['nothing', [], {}, 45],
+  ])('reads the count from %s', (_name, argv, env, seedReceived) => {
+    expect(parseCli(argv, env)).toMatchObject({ seedReceived });
+  });
+
+  test.each([['3'], ['1.5'], ['many'], ['10001']])('refuses --received %s', (value) => {
+    expect(parseCli(['--received', value], {})).toEqual(
+      expect.stringMatching(/--received must be/),
+    );
+  });
+
+  test('a server seeded with 100 received resumes pages through all of them', async () => {
+    const seeded = await startTestServer({ seedReceived: 100 });
+    try {
+      const headers = { 'lapi-user-token': await seeded.login() };
+      const page = async (n: number) =>
+        (
+          await seeded.get(
+            `/api/mobile/resume.getReceivedResumes/?apiFormatter=ResumeList&setRead=0&page=${n}&size=30`,
+            headers,
+          )
+        ).json.result as unknown[];
+      const sizes = await Promise.all([0, 1, 2, 3, 4].map(page));
+      expect(sizes.map((items) => items.length)).toEqual([30, 30, 30, 10, 0]);
+    } finally {
+      await seeded.close();
+    }
   });
 });

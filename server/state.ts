@@ -69,6 +69,8 @@ export interface SeedOptions {
   now?: number;
   /** How many ads the demo merchant gets; default 120. */
   demoAds?: number;
+  /** How many resumes the demo merchant has received; default 45. */
+  demoReceived?: number;
 }
 
 const ACCOUNTS: readonly AccountSeed[] = accountSeed;
@@ -101,7 +103,7 @@ export function createState(options: SeedOptions = {}): ServerState {
     feedback: [],
     photos: new Map(),
     uploadSignatures: new Map(),
-    resumes: seedResumes(vips, DEMO_MERCHANT, STORE_REVIEW_ACCOUNT),
+    resumes: seedResumes(vips, DEMO_MERCHANT, STORE_REVIEW_ACCOUNT, options.demoReceived),
   };
 }
 

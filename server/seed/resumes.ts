@@ -55,7 +55,11 @@ const SURNAMES = ['张', '李', '王', '刘', '陈', '杨', '赵', '黄', '周',
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军', '杰', '丽'] as const;
 
 const REPOSITORY_SIZE = 75; // three pages of 30
-const RECEIVED_SIZE = 45; // two pages
+/** Resumes the demo merchant has received, unless told (two pages). */
+export const DEFAULT_RECEIVED = 45;
+// The other merchants receive the first three applicants, and the first applies twice.
+export const MIN_RECEIVED = 4;
+export const MAX_RECEIVED = 10000;
 
 function makeResume(r: Rand, n: number, open: boolean, sharesMobile: boolean): Resume {
   const jobs = [pick(r, JOBS)];
@@ -87,7 +91,12 @@ export function seedResumes(
   merchants: readonly string[],
   demo: string,
   review: string,
+  demoReceived = DEFAULT_RECEIVED,
 ): ResumeSeed {
+  const { isInteger } = Number;
+  if (!isInteger(demoReceived) || demoReceived < MIN_RECEIVED || demoReceived > MAX_RECEIVED) {
+    throw new Error(`received resumes: a whole number from ${MIN_RECEIVED} to ${MAX_RECEIVED}`);
+  }
   const r = rng(20261224);
   const resumes = new Map<string, Resume>();
   for (let n = 0; n < REPOSITORY_SIZE; n += 1) {
@@ -96,7 +105,8 @@ export function seedResumes(
     resumes.set(resume.id, resume);
   }
   const applicants: Resume[] = [];
-  for (let n = 0; n < RECEIVED_SIZE - 1; n += 1) {
+  // One applicant applied twice, so one fewer applicants than received resumes.
+  for (let n = 0; n < demoReceived - 1; n += 1) {
     // Every fifth applicant left no phone number.
     const resume = makeResume(r, n, false, n % 5 !== 3);
     resumes.set(resume.id, resume);

@@ -259,3 +259,47 @@ describe('hidden tabs', () => {
     expect(host.refresh).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a tab that fails while drawing', () => {
+  // While set, the ads tab throws each time it is drawn.
+  let adsFailing = false;
+  const failingTabs: HomeTabs = {
+    ...tabs,
+    ads: () => {
+      if (adsFailing) throw new Error('drawing failed');
+      return <Text>ads screen</Text>;
+    },
+  };
+
+  beforeEach(() => {
+    adsFailing = true;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it('shows the recovery view in that tab only; the bar and the other tabs go on', () => {
+    renderHost({ key: 'home' }, 0, failingTabs);
+    fireEvent.press(screen.getByRole('tab', { name: '推广' }));
+    expect(screen.getByText('页面出错了')).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledWith(
+      'screen home/ads failed',
+      expect.any(Error),
+      expect.any(String),
+    );
+
+    fireEvent.press(screen.getByRole('tab', { name: '设置' }));
+    expect(screen.getByText('setting screen')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: '推广' }));
+    adsFailing = false;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('ads screen')).toBeOnTheScreen();
+    expect(selectedTab()).toEqual(['推广']);
+  });
+
+  it('goes back to the first tab on "返回", without touching the route stack', () => {
+    const host = renderHost({ key: 'home' }, 0, failingTabs);
+    fireEvent.press(screen.getByRole('tab', { name: '推广' }));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(selectedTab()).toEqual(['首页']);
+    expect(host.popRoute).not.toHaveBeenCalled();
+  });
+});

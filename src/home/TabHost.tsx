@@ -6,7 +6,9 @@ import { selectUnreadMessagesCount, updateUnreadMessagesCount } from '../message
 import { newUnreadMessageCountListener, VESChatManager, type Subscription } from '../native';
 import { routeMember } from '../navigation/routeStack';
 import type { SceneProps, TabScreenProps } from '../navigation/scene';
+import { SceneBoundary, useLeaveScene } from '../navigation/SceneBoundary';
 import { TabActivity } from '../navigation/sceneActivity';
+import { usePreloadScenes } from '../navigation/usePreloadScenes';
 import { cache } from '../service/cache';
 import { reason } from '../service/values';
 import { Dashboard } from './dashboard/Dashboard';
@@ -21,6 +23,8 @@ export interface HomeTabs {
 }
 
 const TAB_ORDER: readonly TabName[] = ['dashboard', 'ads', 'message', 'setting'];
+// The add button's form opens at the first press as fast as at any later one.
+const OPENED_FROM_HOST = ['Post'];
 
 export type TabHostProps = SceneProps & { tabs: HomeTabs };
 
@@ -51,7 +55,12 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
   const [opened, setOpened] = useState<readonly TabName[]>(() => [selected]);
   if (!opened.includes(selected)) setOpened([...opened, selected]);
 
+  // A failed tab goes back to the first one; the first one's "返回" is the scene's own.
+  const leaveScene = useLeaveScene();
+  const backToDashboard = useCallback(() => setSelected('dashboard'), []);
+
   useHostListeners();
+  usePreloadScenes(OPENED_FROM_HOST);
   const unreadCount = useAppSelector(selectUnreadMessagesCount);
   const addPost = useCallback(() => pushRoute({ key: 'Post', title: '发布' }), [pushRoute]);
 
@@ -87,7 +96,14 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
               accessibilityElementsHidden={hidden}
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
             >
-              <TabActivity selected={!hidden}>{draw(tab)}</TabActivity>
+              <TabActivity selected={!hidden}>
+                <SceneBoundary
+                  name={`home/${tab}`}
+                  onBack={tab === 'dashboard' ? leaveScene : backToDashboard}
+                >
+                  {draw(tab)}
+                </SceneBoundary>
+              </TabActivity>
             </View>
           );
         })}

@@ -4,7 +4,8 @@ import { BackHandler } from 'react-native';
 import { useAppSelector, useAppStore } from '../base/hooks';
 import { CardStack } from './CardStack';
 import { sceneEntry, setBarStyleByRouteKey } from './registry';
-import { goBack, push, type Route, type RouteInput } from './routeStack';
+import { goBack, leaveScene, push, type Route, type RouteInput } from './routeStack';
+import { SceneBoundary } from './SceneBoundary';
 import type { SceneProps } from './scene';
 
 /** The route stack drawn as cards, each scene looked up in the registry by its route's key. */
@@ -35,8 +36,15 @@ export function RouteContainer() {
 }
 
 function Scene(props: SceneProps) {
-  const entry = sceneEntry(props.route.key);
+  const store = useAppStore();
+  const { route } = props;
+  const leave = useCallback(() => leaveScene(store, route), [store, route]);
+  const entry = sceneEntry(route.key);
   if (!entry) return null;
   const Component = entry.component;
-  return <Component {...props} />;
+  return (
+    <SceneBoundary name={route.key} onBack={leave}>
+      <Component {...props} />
+    </SceneBoundary>
+  );
 }

@@ -226,6 +226,16 @@ export function goBack(store: StackStore): boolean {
   return true;
 }
 
+/**
+ * Leaves `route`'s scene for good: pops it while it is on top. The bottom scene has nothing under
+ * it, so it starts over as a fresh route of its key, without the members the old one carried.
+ */
+export function leaveScene(store: StackStore, route: Route): void {
+  const routes = store.getState().navigation.get('routes');
+  if (routes.size > 1) store.dispatch(popRoute(route));
+  else if (routes.first() === route) store.dispatch(clearSet(Object.freeze({ key: route.key })));
+}
+
 /** The keys of the stack, bottom first. */
 export function routeKeys(navigation: NavigationState): string[] {
   return navigation

@@ -64,6 +64,13 @@ export function selectUnfinishedPost(state: RootState): FormData | undefined {
   return recordOf(cached);
 }
 
+/** An edit's working copy, or undefined when no edit is open. */
+export function selectEditCopy(state: RootState): FormData | undefined {
+  const cached = postMember(state, 'editCache');
+  if (!IMap.isMap(cached) || (cached as IMap<string, unknown>).size === 0) return undefined;
+  return recordOf(cached);
+}
+
 export function selectEstimatePrice(state: RootState): Readonly<Record<string, unknown>> {
   return recordOf(postMember(state, 'estimatePrice'));
 }

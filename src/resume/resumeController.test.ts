@@ -7,6 +7,7 @@ import '../app/scenes';
 import { ROUTE_POP, ROUTE_PUSH, clearSet, pop, push, routeKeys } from '../navigation/routeStack';
 import { clearMerchantData } from '../service/loginGate';
 import { INVITESTATE_FAIL, INVITESTATE_SUCCESS, ResumeControl } from './resumeController';
+import { selectReceives } from './selectors';
 import { makeResumeStore, type Reply } from './testStore';
 
 const RECEIVED = 'mobile/resume.getReceivedResumes/';
@@ -90,6 +91,8 @@ describe('list pages', () => {
     expect(app.requests[1].query.page).toBe('1');
     expect(app.slice().toObject()).toMatchObject({ rcvPage: 2, noMore: true, loadingMore: false });
     expect((app.plain('receives') as unknown[]).length).toBe(42);
+    // What the list draws: the second page's entries as well as the first's.
+    expect(selectReceives(app.store.getState())).toHaveLength(42);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import type { RootState } from '../base/state';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { popRoute, push, topRoute, type Route } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
+import { toImmutable } from '../service/immutableMerge';
 import { whileLoginHolds } from '../service/loginGate';
 import { acceptedResult, authReq, getJson, messageOr, type Envelope } from '../service/request';
 import { isRecord, reason } from '../service/values';
@@ -135,7 +136,8 @@ function* loadPage(
     if (more) {
       const current = yield* resumeController.getState();
       yield* resumeController.update({
-        [listKey]: storedList(current, listKey).concat(List(entries)),
+        // Entries as the slice holds the first page's: maps, which the lists read.
+        [listKey]: storedList(current, listKey).concat(toImmutable(entries) as List<unknown>),
         [pageKey]: page + 1,
         noMore: entries.length < PAGE_SIZE,
       });

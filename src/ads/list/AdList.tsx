@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../base/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
 import { useOnReselect } from '../../navigation/useOnReselect';
+import { usePreloadScenes } from '../../navigation/usePreloadScenes';
 import { palette } from '../../ui/palette';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { LoadingView } from '../../ui/widgets/LoadingView';
@@ -19,6 +20,9 @@ import { AdListFooter } from './AdListFooter';
 import { AdCellGap, adCellKey, renderAdCell } from './cellList';
 import { useAdList } from './useAdList';
 
+// The cells' placement button opens its scene at the first press as fast as at any later one.
+const OPENED_FROM_CELLS = ['cpc'];
+
 export interface AdListProps {
   pushRoute: (route: RouteInput) => void;
   /** A press on the list's tab while it was shown: back to the top, and the first page again. */
@@ -33,6 +37,7 @@ export function AdList({ pushRoute, reselected }: AdListProps) {
   const nothingLoaded = useAppSelector(selectLoadedPage) < 0;
   const refusal = useAppSelector(selectAdsRefusal);
   const list = useAdList();
+  usePreloadScenes(OPENED_FROM_CELLS);
   const post = useCallback(() => pushRoute({ key: 'Post', title: '发布' }), [pushRoute]);
   const listRef = useRef<FlatList<string>>(null);
   useOnReselect(reselected, () => {
@@ -76,6 +81,9 @@ export function AdList({ pushRoute, reselected }: AdListProps) {
         onScroll={list.onScroll}
         scrollEventThrottle={16}
         initialNumToRender={6}
+        // Two screens either way keep a fling filled; every cell more in the page makes each
+        // later screen's first drawing slower (the placement's, say).
+        windowSize={5}
         style={styles.list}
       />
     );

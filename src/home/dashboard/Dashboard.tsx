@@ -13,6 +13,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { useAppDispatch, useAppSelector } from '../../base/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
+import { usePreloadScenes } from '../../navigation/usePreloadScenes';
 import type { TabScreenProps } from '../../navigation/scene';
 import { palette } from '../../ui/palette';
 import { LoadingView } from '../../ui/widgets/LoadingView';
@@ -35,7 +36,11 @@ import { TileGrid } from './TileGrid';
 import { useDashboardLoad } from './useDashboardLoad';
 
 /** The first tab: the merchant's VIP package at a glance. */
+// The tiles' histories (one bundle) and the resume list open at the first press as fast as later.
+const OPENED_FROM_TILES = ['historyImportant', 'downloadResumes'];
+
 export function Dashboard({ pushRoute }: TabScreenProps) {
+  usePreloadScenes(OPENED_FROM_TILES);
   const dispatch = useAppDispatch();
   const model = useAppSelector(selectDashboard);
   const failed = useAppSelector(selectPortFailed);

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ReactElement } from 'react';
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import { Provider } from 'react-redux';
+import createSagaMiddleware from 'redux-saga';
 
 import { rootReducer } from '../../app/rootReducer';
 import { modalDataOf, modalTypeOf } from '../../modal/modalSlice';
-import type { Route } from '../../navigation/routeStack';
+import { clearSet, type Route } from '../../navigation/routeStack';
+import { SceneBoundary } from '../../navigation/SceneBoundary';
+import { saga as postSaga } from '..';
+import { selectEditCopy, selectUnfinishedPost } from '../selectors';
 import { PostScreen } from './PostScreen';
 
 // The icon fonts load on their own time; the form's behaviour does not depend on them.
@@ -27,17 +32,35 @@ interface Setup {
   categories?: unknown[];
   route?: Partial<Route>;
   postCache?: Record<string, unknown>;
+  /** Runs the post controller, so that its operations change the store. */
+  withController?: boolean;
+  /** What the form is drawn inside. */
+  wrap?: (form: ReactElement) => ReactElement;
+  /** The form's route is the stack's, as in the app. */
+  onStack?: boolean;
 }
 
-function setup({ categories = [SERVICES], route = {}, postCache }: Setup = {}) {
+function setup({
+  categories = [SERVICES],
+  route = {},
+  postCache,
+  withController = false,
+  wrap = (form) => form,
+  onStack = false,
+}: Setup = {}) {
   const actions: Action[] = [];
+  const sagas = createSagaMiddleware();
   const store = legacy_createStore(
     rootReducer,
-    applyMiddleware(() => (next) => (action) => {
-      actions.push(action as Action);
-      return next(action);
-    }),
+    applyMiddleware(
+      () => (next) => (action) => {
+        actions.push(action as Action);
+        return next(action);
+      },
+      sagas,
+    ),
   );
+  if (withController) sagas.run(postSaga);
   const put = (type: string, payload: unknown) => store.dispatch({ type, payload } as Action);
   put('OBTAIN_PORT', { profile: { categories, cities: [{ label: '北京', value: '110000' }] } });
   put('SAGA_cache_UPDATE', { post: { baojie: CLEANING_FIELDS, banjia: [] } });
@@ -50,10 +73,14 @@ function setup({ categories = [SERVICES], route = {}, postCache }: Setup = {}) {
   put('SAGA_auth_UPDATE', { token: 't', user: { mobile: '13800138000' } });
   if (postCache) put('SAGA_post_UPDATE', { postCache });
   actions.length = 0;
-  const full = { key: 'Post', title: '发布', ...route } as Route;
+  let full = { key: 'Post', title: '发布', ...route } as Route;
+  if (onStack) {
+    store.dispatch(clearSet(full));
+    full = store.getState().navigation.get('routes').first() as Route;
+  }
   const view = render(
     <Provider store={store}>
-      <PostScreen route={full} pushRoute={jest.fn()} popRoute={jest.fn(() => true)} />
+      {wrap(<PostScreen route={full} pushRoute={jest.fn()} popRoute={jest.fn(() => true)} />)}
     </Provider>,
   );
   act(() => void jest.advanceTimersByTime(600));
@@ -156,5 +183,62 @@ describe('PostScreen', () => {
     );
     expect(screen.getAllByTestId('post-row-warning').length).toBeGreaterThan(0);
     expect(calls('doPost')).toEqual([]);
+  });
+});
+
+// Stands in for any fault of the form's drawing: it throws on the draw after `explode`.
+let explode = () => {};
+function FailingPart() {
+  const [failing, setFailing] = useState(false);
+  useEffect(() => {
+    explode = () => setFailing(true);
+  }, []);
+  if (failing) throw new Error('drawing failed');
+  return null;
+}
+
+describe('PostScreen after a failure while drawing', () => {
+  const inBoundary = (form: ReactElement) => (
+    <SceneBoundary name="Post" onBack={jest.fn()}>
+      {form}
+      <FailingPart />
+    </SceneBoundary>
+  );
+  const EDITED_AD = {
+    id: 7,
+    title: '日常保洁',
+    content: '两小时起',
+    category: { id: 'baojie', name: '保洁清洗' },
+    metaData: {},
+  };
+
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it.each([
+    ['the unfinished new post', {}, selectUnfinishedPost],
+    [
+      "an edit's working copy",
+      { title: '编辑', params: { isEditMode: true, adMeta: EDITED_AD } as never },
+      selectEditCopy,
+    ],
+  ])('keeps %s and goes on from it on "重试"', (_name, route, draft) => {
+    const { store, calls } = setup({
+      route,
+      withController: true,
+      wrap: inBoundary,
+      onStack: true,
+    });
+    fireEvent.changeText(screen.getByLabelText('标题'), '开荒保洁 三小时');
+
+    act(() => explode());
+    expect(screen.getByText('页面出错了')).toBeOnTheScreen();
+    expect(draft(store.getState())).toEqual(expect.objectContaining({ title: '开荒保洁 三小时' }));
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    act(() => void jest.advanceTimersByTime(600));
+    // Straight back into the draft: no "有未完成的发布" question in between.
+    expect(modalTypeOf(store.getState())).not.toBe('TYPE_MODAL_ALERT');
+    expect(screen.getByLabelText('标题')).toHaveProp('value', '开荒保洁 三小时');
+    expect(calls('clearEditCache')).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { showAlert } from '../../modal/modalSlice';
 import { VESDeviceInfoManager } from '../../native';
 import type { SceneProps } from '../../navigation/scene';
 import { paramsOf } from '../../navigation/routeStack';
+import { useRedrawnAfterFailure } from '../../navigation/SceneBoundary';
 import { cache } from '../../service/cache';
 import { idText, isRecord } from '../../service/values';
 import { runAfterInteractions } from '../../ui/format';
@@ -18,6 +19,7 @@ import { Separator } from '../rows/Dividers';
 import { postRowForType } from '../rows/postRowForType';
 import type { ValueChanged } from '../rows/types';
 import {
+  selectEditCopy,
   selectEstimatePrice,
   selectMerchantCategories,
   selectServerFields,
@@ -50,6 +52,7 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
   const [uuid] = useState(() => VESDeviceInfoManager.UDID);
   const categories = useAppSelector(selectMerchantCategories);
   const estimate = useAppSelector(selectEstimatePrice);
+  const redrawn = useRedrawnAfterFailure();
 
   // Null until the opening steps have run; rows are drawn from then on.
   const [form, setFormState] = useState<FormData | null>(null);
@@ -91,11 +94,19 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
 
   useEffect(() => {
     const deferred = runAfterInteractions(() => {
-      const start = isEditMode ? formatAdMetaToPostData(adMeta) : formRef.current;
+      const state = store.getState();
+      // Drawn again after a failure, an edit goes on from its working copy.
+      const start = isEditMode
+        ? ((redrawn ? selectEditCopy(state) : undefined) ?? formatAdMetaToPostData(adMeta))
+        : formRef.current;
       const opened = parseDefaultCategory({ ...start, isEditMode });
-      const unfinished = isEditMode ? undefined : selectUnfinishedPost(store.getState());
+      const unfinished = isEditMode ? undefined : selectUnfinishedPost(state);
       setForm(opened);
       if (!unfinished) return;
+      if (redrawn) {
+        setForm(parseDefaultCategory({ ...unfinished, isEditMode: false }));
+        return;
+      }
       dispatch(
         showAlert({
           title: '提示',
@@ -115,8 +126,10 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
     });
     return () => {
       deferred.cancel();
-      // An edit's working copy goes with its form; a new post stays for next time.
-      if (isEditMode) dispatch(post.clearEditCache());
+      // An edit's working copy goes with its form; a new post stays for next time. A form that
+      // failed while drawing is still on the stack and keeps the copy for its redraw.
+      const onStack = store.getState().navigation.get('routes').includes(route);
+      if (isEditMode && !onStack) dispatch(post.clearEditCache());
     };
     // The opening runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
