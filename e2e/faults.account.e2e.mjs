@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { waitForScene } from './harness.mjs';
 import { NETWORK_FAILURE, faultJourneys, refusedOr } from './faultTable.mjs';
-import { openAccountSecurity } from './homeSteps.mjs';
+import { openChangePassword } from './homeSteps.mjs';
 import { DEMO, fillLogin, logInAsDemo, loginButton, scene, waitForSceneInPlace } from './steps.mjs';
 
 const NEW_PASSWORD = 'fresh-pass9';
@@ -69,12 +69,7 @@ faultJourneys([
     success: '修改密码成功',
     async arrive({ page }) {
       await logInAsDemo(page);
-      await openAccountSecurity(page);
-      await scene(page, 'SettingAccountSecurity')
-        .getByRole('button', { name: '修改密码', exact: true })
-        .click();
-      await waitForScene(page, 'SettingChangePassword');
-      await waitForSceneInPlace(page, 'SettingChangePassword');
+      await openChangePassword(page);
       await fill(page, 'SettingChangePassword', change);
     },
     write: ({ page }) =>

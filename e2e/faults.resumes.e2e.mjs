@@ -7,6 +7,7 @@ import {
   INVITATION,
   chooseInterviewTime,
   fillInvitation,
+  openInvitationEditor,
   openReceived,
   openRepository,
   openScene,
@@ -66,13 +67,7 @@ faultJourneys([
     endpoint: 'mobile/resume.sendInvitation/',
     async arrive({ page }) {
       await logInAsDemo(page);
-      await openReceived(page);
-      await resumeList(page, 'downloadResumes')
-        .getByRole('button', { name: '邀请面试' })
-        .first()
-        .click();
-      await openScene(page, 'resumeInviteEdit');
-      const editor = scene(page, 'resumeInviteEdit');
+      const editor = await openInvitationEditor(page);
       await fillInvitation(editor);
       await chooseInterviewTime(editor);
       await editor.getByRole('button', { name: '查看预览' }).click();

@@ -253,6 +253,17 @@ export async function openAccountSecurity(page) {
   await waitForSceneInPlace(page, 'SettingAccountSecurity');
 }
 
+/** From the account page: the password change form, once in place. */
+export async function openChangePassword(page) {
+  await openAccountSecurity(page);
+  await scene(page, 'SettingAccountSecurity')
+    .getByRole('button', { name: '修改密码', exact: true })
+    .click();
+  await waitForScene(page, 'SettingChangePassword');
+  await waitForSceneInPlace(page, 'SettingChangePassword');
+  return scene(page, 'SettingChangePassword');
+}
+
 function logoutButton(page) {
   return scene(page, 'SettingAccountSecurity').getByRole('button', {
     name: '退出当前账号',

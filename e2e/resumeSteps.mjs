@@ -30,6 +30,17 @@ export async function openScene(page, key) {
   await waitForSceneInPlace(page, key);
 }
 
+/** From the dashboard: the invitation editor of the first received resume. */
+export async function openInvitationEditor(page) {
+  await openReceived(page);
+  await resumeList(page, 'downloadResumes')
+    .getByRole('button', { name: '邀请面试' })
+    .first()
+    .click();
+  await openScene(page, 'resumeInviteEdit');
+  return scene(page, 'resumeInviteEdit');
+}
+
 /** From the dashboard: the received resumes, once their first cell shows. */
 export async function openReceived(page) {
   await waitForDashboard(page);

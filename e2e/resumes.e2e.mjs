@@ -8,6 +8,7 @@ import {
   chooseInterviewTime,
   fillInvitation,
   hud,
+  openInvitationEditor,
   openReceived,
   openRepository,
   openScene,
@@ -146,13 +147,7 @@ journey(
   'an invitation from a received resume: editor, preview, "发送成功", the repository',
   async ({ page }) => {
     await logInAsDemo(page);
-    await openReceived(page);
-    await resumeList(page, 'downloadResumes')
-      .getByRole('button', { name: '邀请面试' })
-      .first()
-      .click();
-    await openScene(page, 'resumeInviteEdit');
-    const editor = scene(page, 'resumeInviteEdit');
+    const editor = await openInvitationEditor(page);
     const previewButton = editor.getByRole('button', { name: '查看预览' });
     assert.equal(await editor.getByLabel('联系电话', { exact: true }).inputValue(), DEMO_MOBILE);
     await fillInvitation(editor);

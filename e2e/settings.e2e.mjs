@@ -8,7 +8,7 @@ import {
   askToLogOut,
   dashboardSpinner,
   logOut,
-  openAccountSecurity,
+  openChangePassword,
   openTab,
   readHud,
   recordCalls,
@@ -85,13 +85,7 @@ journey(
   async ({ page }) => {
     const sent = recordCalls(page, UPDATE_PASSWORD, 'POST');
     await logInAsDemo(page);
-    await openAccountSecurity(page);
-    await scene(page, 'SettingAccountSecurity')
-      .getByRole('button', { name: '修改密码', exact: true })
-      .click();
-    await waitForScene(page, 'SettingChangePassword');
-    await waitForSceneInPlace(page, 'SettingChangePassword');
-    const form = scene(page, 'SettingChangePassword');
+    const form = await openChangePassword(page);
     const field = (placeholder) => form.getByPlaceholder(placeholder, { exact: true });
     const submit = () => form.getByRole('button', { name: '提交', exact: true }).click();
     const fill = async (original, fresh, confirm) => {
