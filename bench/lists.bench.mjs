@@ -34,7 +34,8 @@ try {
           `(${(m.drawn / m.shown).toFixed(2)} screenfuls; target ≤ ${MOST_SCREENFULS})`,
       );
       console.log(
-        `  heap: ${mb(m.heapFirst)} with the first screenful, ${mb(m.heapEnd)} at the end ` +
+        `  heap: ${mb(m.heapOpened)} as opened; every entry loaded: ${mb(m.heapFirst)} with ` +
+          `the first screenful, ${mb(m.heapEnd)} after scrolling through ` +
           `(${growth.toFixed(2)}×; target ≤ ${MOST_HEAP_GROWTH})`,
       );
       if (!m.loaded || m.drawn > MOST_SCREENFULS * m.shown || growth > MOST_HEAP_GROWTH) {

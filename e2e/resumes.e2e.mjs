@@ -78,10 +78,20 @@ journey(
     }
     await end.waitFor({ timeout: 5000 });
     assert.equal(new URL(pages[0].url()).searchParams.get('page'), '1');
-    // The second page's resumes are drawn below the first page's 30 (the list draws the cells
-    // near its end, so not every one of the 45).
-    const shown = await cellNames(page, 'downloadResumes');
-    assert.ok(shown.length > 30, `${shown.length} received resumes drawn`);
+    // The second page's resumes are drawn below the first page's 30: its last one is at the end
+    // (the list draws only the cells near its view, so not every one of the 45).
+    const answer = await (await pages[0].response())?.json();
+    const last = answer?.result?.at(-1)?.resume?.display?.content?.title;
+    assert.equal(typeof last, 'string', 'the second page answered no resume');
+    // The footer is there at once; the cells above it are drawn as the view comes near.
+    let shown = [];
+    for (let i = 0; i < 20; i++) {
+      shown = plain(await cellNames(page, 'downloadResumes'));
+      if (shown.at(-1) === last) break;
+      await scrollResumesToEnd(page, 'downloadResumes');
+      await page.waitForTimeout(100);
+    }
+    assert.equal(shown.at(-1), last, `the list ends with ${shown.at(-1)}`);
     assertNoUncaught(page);
   },
 );

@@ -233,23 +233,47 @@ export const LONG_LISTS = {
   },
 };
 
+/** Scrolls the list `scroller` back to its top and lets it draw its first window again. */
+async function scrollToTop(scroller) {
+  await scroller.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        el.scrollTop = 0;
+        el.dispatchEvent(new Event('scroll'));
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+  );
+}
+
 /**
- * Opens the long list `kind` and scrolls it through to its end. Resolves with the most cells
- * drawn at once and shown at once (a screenful), the heap after a collection with the first
- * screenful and at the end, whether the end was reached, and the scroll steps.
+ * Opens the long list `kind`, scrolls it through to its end (loading every page), back to the
+ * top, and through once more. Resolves with the most cells drawn at once and shown at once (a
+ * screenful) over both passes; the heap after a collection with the first screenful as opened
+ * (`heapOpened`, before the later pages are loaded), at the top again with every entry loaded
+ * (`heapFirst`) and after the second pass (`heapEnd`): what the second pass adds is what
+ * scrolling keeps (cells, measurements, caches), not the entries themselves; whether the end was
+ * reached, and the scroll steps of the first pass.
  */
 export async function measureLongList(page, kind) {
   const list = LONG_LISTS[kind];
   await list.open(page);
-  const heapFirst = await heapAfterCollection(page);
+  const heapOpened = await heapAfterCollection(page);
   const reachedEnd = async () => (await list.end(page).count()) > 0;
   const scroller = byTestId(page, CELL_KINDS[kind].list).first();
-  const { drawn, shown, steps } = await scrollThrough(
-    page,
-    scroller,
-    () => countCells(page, kind),
-    reachedEnd,
-  );
+  const cells = () => countCells(page, kind);
+  const first = await scrollThrough(page, scroller, cells, reachedEnd);
+  const loaded = await reachedEnd();
+  await scrollToTop(scroller);
+  const heapFirst = await heapAfterCollection(page);
+  const second = await scrollThrough(page, scroller, cells, reachedEnd);
   const heapEnd = await heapAfterCollection(page);
-  return { drawn, shown, heapFirst, heapEnd, loaded: await reachedEnd(), steps };
+  return {
+    drawn: Math.max(first.drawn, second.drawn),
+    shown: Math.max(first.shown, second.shown),
+    heapOpened,
+    heapFirst,
+    heapEnd,
+    loaded,
+    steps: first.steps,
+  };
 }

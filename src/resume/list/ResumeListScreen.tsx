@@ -149,6 +149,9 @@ function Screen({
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={8}
+        // FlatList's own window is 21 screens: with a few thousand resumes received that is over
+        // a hundred cells in the page. Two screens either way keep a fling filled.
+        windowSize={5}
         style={styles.list}
       />
       {repo ? null : (

@@ -1,0 +1,43 @@
+// The ad list and the received-resume list with 2,000 entries each, scrolled through to the end
+// a screen at a time: the cells in the page stay within the list's window, and a second pass
+// through every loaded entry leaves the heap where it was with the first screenful.
+// `npm run bench:lists` prints the same figures.
+
+// Read by the stand-in the harness starts.
+process.env.SEED_ADS = '2000';
+process.env.SEED_RECEIVED = '2000';
+
+const assert = (await import('node:assert/strict')).default;
+const { journey } = await import('./harness.mjs');
+const { LONG_LISTS, measureLongList } = await import('./speed.mjs');
+
+// Two screens either way and the first batch the list keeps for the way back to the top; a list
+// left at FlatList's own window of 21 screens draws over 17 screenfuls.
+const MOST_SCREENFULS = 6;
+const MOST_HEAP_GROWTH = 1.5;
+
+for (const kind of Object.keys(LONG_LISTS)) {
+  const { name } = LONG_LISTS[kind];
+  journey(
+    `the ${name} with 2,000 entries scrolls to its end within its window and its heap`,
+    async ({ page }) => {
+      const m = await measureLongList(page, kind);
+      const growth = m.heapEnd / m.heapFirst;
+      console.log(
+        `${name}: ${m.shown} in view, ${m.drawn} drawn at once; heap ` +
+          `${(m.heapFirst / 1e6).toFixed(1)} → ${(m.heapEnd / 1e6).toFixed(1)} MB`,
+      );
+      assert.ok(m.loaded, `the ${name} did not reach its end in ${m.steps} steps`);
+      assert.ok(m.shown > 0, `the ${name} showed no cell`);
+      assert.ok(
+        m.drawn <= MOST_SCREENFULS * m.shown,
+        `the ${name} drew ${m.drawn} cells at once for ${m.shown} in view`,
+      );
+      assert.ok(
+        growth <= MOST_HEAP_GROWTH,
+        `the ${name}'s heap grew ${growth.toFixed(2)}× over a pass through loaded entries`,
+      );
+    },
+    { timeout: 150000 },
+  );
+}
