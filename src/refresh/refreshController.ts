@@ -86,28 +86,54 @@ function* mergeAd(result: unknown, adId: AdId): SagaIterator {
   yield* updateAdsList({ [idText(result.id) ?? String(adId)]: result });
 }
 
+interface Write {
+  /** The indicator's text while the write runs; none leaves whatever overlay is up alone. */
+  progress?: string;
+  send: () => SagaIterator<Envelope<unknown>>;
+  /** For the log. */
+  what: string;
+  /** How this write tells the merchant it failed: an alert or the error indicator. */
+  tell: (message: string) => SagaIterator;
+  /** The text of a refusal whose answer carries no message. */
+  refused: string;
+  /** Whether the answer's result means the website took the write; by default any result. */
+  accepted?: (result: unknown) => boolean;
+}
+
 /**
- * A write under a progress indicator: the answer, or undefined when none was readable, which
- * `tell` reports the way the write reports its refusals.
+ * Sends a write under its indicator: the accepted result (in a box, since it may be empty), or
+ * undefined once a failure or a refusal has been told.
  */
-function* sendWithProgress(
-  text: string | undefined,
-  send: () => SagaIterator<Envelope<unknown>>,
-  what: string,
-  tell: (message: string) => SagaIterator,
-): SagaIterator<Envelope<unknown> | undefined> {
-  yield* call(dispatch, text === undefined ? hideModal() : showHud({ type: 'loading', text }));
+function* sendWrite(write: Write): SagaIterator<{ result: unknown } | undefined> {
+  const {
+    progress,
+    send,
+    what,
+    tell,
+    refused,
+    accepted = (result) => result !== undefined,
+  } = write;
+  yield* call(
+    dispatch,
+    progress === undefined ? hideModal() : showHud({ type: 'loading', text: progress }),
+  );
+  let answer: Envelope<unknown>;
   try {
-    const answer = yield* call(send);
-    // Without an indicator of its own there is nothing to close: an overlay opened meanwhile stays.
-    if (text !== undefined) yield* call(dispatch, hideModal());
-    return answer;
+    answer = yield* call(send);
   } catch (error) {
     yield* call(dispatch, hideModal());
     console.warn(`${what} failed`, reason(error));
     yield* call(tell, NETWORK_FAILURE_TEXT);
     return undefined;
   }
+  // Without an indicator of its own there is nothing to close: an overlay opened meanwhile stays.
+  if (progress !== undefined) yield* call(dispatch, hideModal());
+  const result = acceptedResult(answer);
+  if (!accepted(result)) {
+    yield* call(tell, messageOr(answer, refused));
+    return undefined;
+  }
+  return { result };
 }
 
 function* fetchTask(taskId: TaskId): SagaIterator {
@@ -144,21 +170,16 @@ export const refreshController: Controller<
   fetchTask,
 
   *refreshAd(adId: AdId): SagaIterator {
-    const answer = yield* call(
-      sendWithProgress,
-      '正在设置超级刷新',
-      () => postJson('v2/vestrel.refresh/', { adId, useCoupon: 1 }),
-      'super refresh',
-      alert,
-    );
-    if (answer === undefined) return;
-    const result = acceptedResult(answer);
-    if (result === undefined) {
-      yield* call(alert, messageOr(answer, '设置超级刷新失败，请稍后再试'));
-      return;
-    }
+    const taken = yield* call(sendWrite, {
+      progress: '正在设置超级刷新',
+      send: () => postJson('v2/vestrel.refresh/', { adId, useCoupon: 1 }),
+      what: 'super refresh',
+      tell: alert,
+      refused: '设置超级刷新失败，请稍后再试',
+    });
+    if (taken === undefined) return;
     yield* call(alert, '设置超级刷新成功!');
-    yield* call(mergeAd, result, adId);
+    yield* call(mergeAd, taken.result, adId);
     // The quota left is part of the package: load it again so the card shows what remains.
     yield* call(dispatch, requestPort());
   },
@@ -179,38 +200,29 @@ export const refreshController: Controller<
   *updateImportantTask(setting: ImportantSetting): SagaIterator {
     const editor = yield* select(topRoute);
     const body = { limit: setting?.limit, timeRanges: setting?.timeRanges ?? [] };
-    const answer = yield* call(
-      sendWithProgress,
-      '正在设置主推刷新',
-      () => postJson('v2/vestrel.setImportantTask/', body),
-      'featured auto refresh',
-      errorHud,
-    );
-    if (answer === undefined) return;
-    const result = acceptedResult(answer);
     // A refusal leaves the editor open with the merchant's windows, to put right and send again.
-    if (result === undefined) {
-      yield* call(errorHud, messageOr(answer, '设置预约刷新失败，请稍后再试'));
-      return;
-    }
+    const taken = yield* call(sendWrite, {
+      progress: '正在设置主推刷新',
+      send: () => postJson('v2/vestrel.setImportantTask/', body),
+      what: 'featured auto refresh',
+      tell: errorHud,
+      refused: '设置预约刷新失败，请稍后再试',
+    });
+    if (taken === undefined) return;
     yield* call(successHud, '设置成功!');
-    yield* refreshController.update({ importantTask: isRecord(result) ? result : {} });
+    yield* refreshController.update({ importantTask: isRecord(taken.result) ? taken.result : {} });
     yield* call(closeEditor, editor);
   },
 
   *cancelImportantTask(): SagaIterator {
-    const answer = yield* call(
-      sendWithProgress,
-      undefined,
-      () => getJson('v2/vestrel.cancelImportantTask/'),
-      'featured auto refresh cancel',
-      errorHud,
-    );
-    if (answer === undefined) return;
-    if (isEmpty(acceptedResult(answer))) {
-      yield* call(errorHud, messageOr(answer, '取消主推刷新失败，请稍后再试'));
-      return;
-    }
+    const taken = yield* call(sendWrite, {
+      send: () => getJson('v2/vestrel.cancelImportantTask/'),
+      what: 'featured auto refresh cancel',
+      tell: errorHud,
+      refused: '取消主推刷新失败，请稍后再试',
+      accepted: (result: unknown) => !isEmpty(result),
+    });
+    if (taken === undefined) return;
     const current = (yield* refreshController.getState()).get('importantTask');
     if (IMap.isMap(current) && current.size > 0) {
       yield* refreshController.update({
@@ -223,43 +235,33 @@ export const refreshController: Controller<
   *updateTask(adId: AdId, form: TaskForm): SagaIterator {
     const editor = yield* select(topRoute);
     const body = taskBody(adId, form);
-    const answer = yield* call(
-      sendWithProgress,
-      '正在设置预约刷新',
-      () => postJson('v2/vestrel.updateTask/', body),
-      'scheduled refresh',
-      errorHud,
-    );
-    if (answer === undefined) return;
-    const result = acceptedResult(answer);
-    if (result === undefined) {
-      yield* call(errorHud, messageOr(answer, '设置预约刷新失败，请稍后再试'));
-      return;
-    }
+    const taken = yield* call(sendWrite, {
+      progress: '正在设置预约刷新',
+      send: () => postJson('v2/vestrel.updateTask/', body),
+      what: 'scheduled refresh',
+      tell: errorHud,
+      refused: '设置预约刷新失败，请稍后再试',
+    });
+    if (taken === undefined) return;
     yield* call(successHud, '设置成功!');
-    const taskId = taskIdOf(result);
+    const taskId = taskIdOf(taken.result);
     // The card under the editor shows the new task as soon as the editor closes.
     if (taskId !== undefined) yield* call(fetchTask, taskId);
-    yield* call(mergeAd, result, adId);
+    yield* call(mergeAd, taken.result, adId);
     yield* call(closeEditor, editor);
   },
 
   *closeTask(adId: AdId): SagaIterator {
-    const answer = yield* call(
-      sendWithProgress,
-      '正在取消预约刷新',
-      () => getJson('v2/vestrel.closeUpdateTask/', { adId }),
-      'scheduled refresh cancel',
-      alert,
-    );
-    if (answer === undefined) return;
-    const result = acceptedResult(answer);
-    if (result === undefined) {
-      yield* call(alert, messageOr(answer, '取消预约刷新失败，请稍后再试'));
-      return;
-    }
+    const taken = yield* call(sendWrite, {
+      progress: '正在取消预约刷新',
+      send: () => getJson('v2/vestrel.closeUpdateTask/', { adId }),
+      what: 'scheduled refresh cancel',
+      tell: alert,
+      refused: '取消预约刷新失败，请稍后再试',
+    });
+    if (taken === undefined) return;
     yield* call(alert, '取消预约刷新成功!');
-    yield* call(mergeAd, result, adId);
+    yield* call(mergeAd, taken.result, adId);
   },
 });
 
