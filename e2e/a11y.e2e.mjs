@@ -62,6 +62,20 @@ function focusedName(page) {
   return page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 }
 
+/**
+ * Waits until the control named `name` has the focus: a dialog hands it over after drawing its
+ * controls and gives it back once it is gone, a moment after the page changed.
+ */
+async function waitForFocus(page, name) {
+  await page
+    .waitForFunction((want) => document.activeElement?.getAttribute('aria-label') === want, name, {
+      timeout: 5000,
+    })
+    .catch(async () =>
+      assert.fail(`"${name}" never took the focus (${await focusedName(page)} has it)`),
+    );
+}
+
 /** Waits until the overlay has closed. */
 async function panelGone(page) {
   await byTestId(page, 'modal-panel').waitFor({ state: 'detached', timeout: 5000 });
@@ -251,7 +265,7 @@ journey(
       ['button', '关闭'],
       ['button', '确认'],
     ]);
-    assert.equal(await focusedName(page), '确认');
+    await waitForFocus(page, '确认');
     await assertTabOrder(page, panel(page), ['button 关闭', 'button 确认']);
     await page.keyboard.press('Escape');
     await alert.waitFor({ state: 'detached', timeout: 5000 });
@@ -307,10 +321,10 @@ journey(
     await page.keyboard.press('Enter');
     const dropDown = byTestId(page, 'filter-drop-down');
     await dropDown.waitFor({ timeout: 5000 });
-    assert.equal(await focusedName(page), '关闭筛选');
+    await waitForFocus(page, '关闭筛选');
     await page.keyboard.press('Escape');
     await dropDown.waitFor({ state: 'detached', timeout: 5000 });
-    assert.equal(await focusedName(page), '状态');
+    await waitForFocus(page, '状态');
 
     await filterButton(page, '状态').click();
     await assertControls(dropDown, [
