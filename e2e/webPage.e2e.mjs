@@ -152,7 +152,20 @@ journey(
     await page.getByRole('button', { name: '确认', exact: true }).focus();
     await page.keyboard.press('Enter');
     await box.waitFor({ state: 'detached', timeout: 5000 });
-    assert.equal(await row.evaluate((el) => el.contains(document.activeElement)), true);
+    // The focus comes back once the alert is gone, a moment after it left the page.
+    await row.evaluate(
+      (el) =>
+        new Promise((resolve, reject) => {
+          const until = Date.now() + 5000;
+          const check = () => {
+            if (el.contains(document.activeElement)) resolve();
+            else if (Date.now() > until)
+              reject(new Error('the focus did not come back to the row'));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
 
     await page.keyboard.press('Enter');
     await box.waitFor({ state: 'visible', timeout: 5000 });
