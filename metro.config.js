@@ -1,4 +1,4 @@
-// Metro settings: Expo's defaults, and one build of redux-saga.
+// Metro settings: Expo's defaults, one build of redux-saga, and requires evaluated where used.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,6 +17,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const file = ES_BUILDS[moduleName];
   if (file) return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', file) };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// React Native's own settings for a release build: a module is evaluated when the code that needs
+// it first runs, not when a module that names it is (so the start evaluates what its first frame
+// uses), and Babel's module transform, whose output is about 60 KB smaller on the web than the
+// bundler's experimental one.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await transformOptions?.(...args)) ?? {};
+  return {
+    ...options,
+    transform: { ...options.transform, experimentalImportSupport: false, inlineRequires: true },
+  };
 };
 
 module.exports = config;

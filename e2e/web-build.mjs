@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { EXPO_ENV, ROOT, lineBuffer, localBin } from '../scripts/lib/proc.mjs';
+import { splitStartupScript } from '../scripts/lib/splitStartup.mjs';
 
 export const DEFAULT_WEB_DIR = path.join(ROOT, 'e2e', '.out', 'web');
 
@@ -41,16 +42,19 @@ export function buildReadsApiHost(dir) {
  * The environment of the export. Metro's transform cache does not notice a change of an
  * EXPO_PUBLIC_* value, so a shared cache would hand this build another build's settings (and
  * other builds this one's placeholder). The export keeps a cache of its own per set of values.
+ * The test build (`testHosts`, the default) reaches the stand-in for every website address.
  */
-export function exportEnv(env = process.env) {
+export function exportEnv(env = process.env, { testHosts = true } = {}) {
   // The production and VIP sites (the site rules, the VIP page of a refused login) are the
   // stand-in too, so the pages they name can be opened here.
   const merged = {
     ...env,
     ...EXPO_ENV,
-    EXPO_PUBLIC_API_HOST: API_HOST_PLACEHOLDER,
-    EXPO_PUBLIC_PRODUCTION_HOST: API_HOST_PLACEHOLDER,
-    EXPO_PUBLIC_PRODUCTION_VIP_SITE: API_HOST_PLACEHOLDER,
+    ...(testHosts && {
+      EXPO_PUBLIC_API_HOST: API_HOST_PLACEHOLDER,
+      EXPO_PUBLIC_PRODUCTION_HOST: API_HOST_PLACEHOLDER,
+      EXPO_PUBLIC_PRODUCTION_VIP_SITE: API_HOST_PLACEHOLDER,
+    }),
   };
   const settings = Object.keys(merged)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
@@ -62,11 +66,13 @@ export function exportEnv(env = process.env) {
 }
 
 /**
- * Runs `expo export --platform web` into `outDir`. With `echo` the exporter's output streams
- * to this process; otherwise it is kept and shown only when the export fails.
+ * Runs `expo export --platform web` into `outDir`, and cuts its start-up script into parts the
+ * browser parses side by side (`scripts/lib/splitStartup.mjs`). With `echo` the exporter's output
+ * streams to this process; otherwise it is kept and shown only when the export fails. Without
+ * `testHosts` the build keeps the website addresses of the build settings.
  */
-export function exportWeb({ outDir = DEFAULT_WEB_DIR, echo = false } = {}) {
-  const env = exportEnv();
+export function exportWeb({ outDir = DEFAULT_WEB_DIR, echo = false, testHosts = true } = {}) {
+  const env = exportEnv(process.env, { testHosts });
   fs.mkdirSync(env.TMPDIR, { recursive: true });
   fs.mkdirSync(path.dirname(outDir), { recursive: true });
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
@@ -81,8 +87,16 @@ export function exportWeb({ outDir = DEFAULT_WEB_DIR, echo = false } = {}) {
     child.stderr?.on('data', (chunk) => output.push(chunk.toString()));
     child.once('error', (err) => reject(new Error(`could not start expo export: ${err.message}`)));
     child.once('exit', (code) => {
-      if (code === 0 && isWebBuild(outDir)) resolve(outDir);
-      else reject(new Error(`expo export failed (exit ${code})\n${output.text()}`));
+      if (code !== 0 || !isWebBuild(outDir)) {
+        reject(new Error(`expo export failed (exit ${code})\n${output.text()}`));
+        return;
+      }
+      try {
+        splitStartupScript(outDir);
+        resolve(outDir);
+      } catch (err) {
+        reject(err);
+      }
     });
   });
 }
