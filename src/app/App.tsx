@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppFrame } from '../navigation/AppFrame';
+import { loadCardMotion } from '../navigation/cardMotion';
 import { lazyComponent } from '../navigation/lazyScene';
 import { preloadHeaderBar } from '../navigation/withHeaderBar';
 import { boot } from './boot';
@@ -31,6 +32,7 @@ function AfterFirstPaint() {
   useEffect(() => {
     if (!painted) return;
     preloadHeaderBar().catch((error: unknown) => console.warn('header bar failed to load', error));
+    loadCardMotion().catch((error: unknown) => console.warn('card motion failed to load', error));
   }, [painted]);
   return painted ? <OverlayHosts /> : null;
 }

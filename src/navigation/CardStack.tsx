@@ -5,7 +5,7 @@ import {
   Platform,
   StyleSheet,
   type GestureResponderHandlers,
-  type View,
+  View,
   useWindowDimensions,
 } from 'react-native';
 
@@ -15,7 +15,7 @@ import type { Route } from './routeStack';
 import { SceneActivity } from './sceneActivity';
 import { useInert } from './useInert';
 import { nativeDriver } from '../ui/motion';
-import { cardMotion } from './cardMotion';
+import { cardMotionNow } from './cardMotion';
 
 export const TRANSITION_MS = 300;
 // A drag that starts this close to the left edge may become the back gesture.
@@ -36,20 +36,25 @@ type Phase = 'enter' | 'still' | 'leave';
 interface Card {
   id: number;
   route: Route;
-  /** Horizontal offset: 0 in place, the window width fully off to the right. */
-  offset: Animated.Value;
+  /**
+   * Horizontal offset: 0 in place, the window width fully off to the right. None for a card that
+   * never moves: the bottom card (a reset swaps it, nothing covers it from the left), and a card
+   * made before the motion's code was in.
+   */
+  offset: Animated.Value | null;
   phase: Phase;
 }
 
 let lastCardId = 0;
 
-function newCard(route: Route, phase: Phase, width: number): Card {
+function newCard(route: Route, phase: Phase, width: number, position: number): Card {
   lastCardId += 1;
+  const motion = position > 0 ? cardMotionNow() : undefined;
   return {
     id: lastCardId,
     route,
-    offset: new cardMotion.Value(phase === 'enter' ? width : 0),
-    phase,
+    offset: motion ? new motion.Value(phase === 'enter' ? width : 0) : null,
+    phase: motion ? phase : 'still',
   };
 }
 
@@ -72,17 +77,23 @@ export function nextCards(cards: readonly Card[], routes: readonly Route[], widt
 
   if (shared === routes.length) {
     if (shared === active.length) return cards as Card[];
-    const popped = active.slice(shared).map((card): Card => ({ ...card, phase: 'leave' }));
+    // A card that cannot move goes at once.
+    const popped = active
+      .slice(shared)
+      .filter((card) => card.offset !== null)
+      .map((card): Card => ({ ...card, phase: 'leave' }));
     return [...kept, ...popped, ...leaving];
   }
   const added = routes.slice(shared);
   if (shared === active.length && shared > 0) {
     return [
       ...kept,
-      ...added.map((route, i) => newCard(route, i === added.length - 1 ? 'enter' : 'still', width)),
+      ...added.map((route, i) =>
+        newCard(route, i === added.length - 1 ? 'enter' : 'still', width, shared + i),
+      ),
     ];
   }
-  return [...kept, ...added.map((route) => newCard(route, 'still', width))];
+  return [...kept, ...added.map((route, i) => newCard(route, 'still', width, shared + i))];
 }
 
 /**
@@ -93,7 +104,7 @@ export function CardStack({ routes, renderScene, onBack }: CardStackProps) {
   const { width } = useWindowSize();
   const [shown, setShown] = useState(routes);
   const [cards, setCards] = useState<Card[]>(() =>
-    routes.map((route) => newCard(route, 'still', width)),
+    routes.map((route, position) => newCard(route, 'still', width, position)),
   );
   // Stack changes are folded in while rendering, so a pushed card is never drawn in place first.
   let current = cards;
@@ -109,8 +120,10 @@ export function CardStack({ routes, renderScene, onBack }: CardStackProps) {
     for (const card of cards) {
       if (card.phase === 'still' || started.current.has(card)) continue;
       started.current.add(card);
+      const motion = cardMotionNow();
+      if (!card.offset || !motion) continue;
       const toValue = card.phase === 'enter' ? 0 : width;
-      cardMotion
+      motion
         .timing(card.offset, {
           toValue,
           duration: TRANSITION_MS,
@@ -156,10 +169,12 @@ function useBackSwipe(
   // Touches come in window coordinates; in a desktop browser the app is a column in the middle.
   const edge = (useWindowDimensions().width - width) / 2 + EDGE_WIDTH;
   const responder = useMemo(() => {
-    if (!swipeBack || !canGoBack || !top) return undefined;
+    const offset = top?.offset;
+    const motion = cardMotionNow();
+    if (!swipeBack || !canGoBack || !offset || !motion) return undefined;
     const settle = () => {
-      cardMotion
-        .spring(top.offset, {
+      motion
+        .spring(offset, {
           toValue: 0,
           useNativeDriver: nativeDriver,
           bounciness: 0,
@@ -173,7 +188,7 @@ function useBackSwipe(
         gesture.dx > 8 &&
         Math.abs(gesture.dx) > Math.abs(gesture.dy),
       onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_event, gesture) => top.offset.setValue(Math.max(0, gesture.dx)),
+      onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dx)),
       onPanResponderRelease: (_event, gesture) => {
         const far = gesture.dx > width / 3 || gesture.vx > 0.5;
         // A successful back makes the card leave from where the finger left it.
@@ -187,7 +202,7 @@ function useBackSwipe(
 
 interface CardViewProps {
   route: Route;
-  offset: Animated.Value;
+  offset: Animated.Value | null;
   hidden: boolean;
   raised: boolean;
   panHandlers?: GestureResponderHandlers;
@@ -204,15 +219,17 @@ const CardView = memo(function CardView({
 }: CardViewProps) {
   const card = useRef<View>(null);
   useInert(card, hidden);
+  const motion = offset ? cardMotionNow() : undefined;
+  const Frame = motion ? motion.View : View;
   return (
-    <cardMotion.View
+    <Frame
       ref={card}
       testID={`scene-${route.key}`}
       style={[
         styles.card,
         raised && styles.raised,
         hidden && styles.inert,
-        { transform: [{ translateX: offset }] },
+        offset && { transform: [{ translateX: offset }] },
       ]}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
@@ -222,7 +239,7 @@ const CardView = memo(function CardView({
       <SceneActivity active={!hidden}>
         <SceneSlot route={route} renderScene={renderScene} />
       </SceneActivity>
-    </cardMotion.View>
+    </Frame>
   );
 });
 

@@ -1,14 +1,24 @@
-import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
-import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
+import type { CardMotion } from './cardMotion';
 
-import type { cardMotion as nativeMotion } from './cardMotion';
+// The first frame shows one card, which never moves, so the animation code (about 40 modules)
+// is asked for once that frame is drawn; a card pushed before it is in appears without sliding.
+let loaded: CardMotion | undefined;
+let loading: Promise<CardMotion> | undefined;
 
-// The card stack is drawn in the first frame. react-native-web's `Animated` also makes animated
-// lists, scroll views, images and texts, whose code (the virtualized list above all) the start-up
-// script would then carry and evaluate; the stack takes only the implementation and the view.
-export const cardMotion: typeof nativeMotion = {
-  Value: AnimatedImplementation.Value,
-  View: AnimatedView,
-  timing: AnimatedImplementation.timing,
-  spring: AnimatedImplementation.spring,
-};
+export function cardMotionNow(): CardMotion | undefined {
+  return loaded;
+}
+
+export function loadCardMotion(): Promise<CardMotion> {
+  loading ??= import('./webCardMotion').then(
+    ({ webCardMotion }) => {
+      loaded = webCardMotion;
+      return webCardMotion;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
