@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { FilterPanel } from '../filter/lazyFilterPanel';
 import type { SelectionMap } from '../filter/types';
@@ -133,13 +133,13 @@ describe('AdList', () => {
 
   it('a press on its tab while shown scrolls to the top and loads page 0 again, with the filter', () => {
     const t = setup(LOADED, 0);
-    const scroll = jest.spyOn(screen.UNSAFE_getByType(FlatList).instance, 'scrollToOffset');
+    const scroll = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
     act(() => t.loads()[0][0]!());
     fireEvent.press(screen.getByRole('button', { name: '筛选' }));
     expect(t.loads()).toHaveLength(2);
 
     t.reselect(1);
-    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(scroll).toHaveBeenCalledWith({ y: 0, animated: true });
     expect(t.loads()).toHaveLength(3);
     expect(t.loads()[2]).toEqual([expect.any(Function), 0, CHOSEN]);
     expect(refreshControl().props.refreshing).toBe(true);

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   RefreshControl,
   StyleSheet,
   Text,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -21,6 +19,7 @@ import type { SceneProps } from '../../navigation/scene';
 import { palette } from '../../ui/palette';
 import { CommonButton } from '../../ui/widgets/CommonButton';
 import { EmptyView } from '../../ui/widgets/EmptyView';
+import { WindowedList, type CellRenderer } from '../../ui/widgets/WindowedList';
 import {
   withStatusWrapper,
   type StatusControl,
@@ -34,6 +33,8 @@ import { selectFlag, selectReceives, selectRepository, type EntryMap } from '../
 import { ResumeCell } from './ResumeCell';
 
 const REPEAT_MODES = ['去重', '不去重'] as const;
+// Three lines of a resume cell.
+const RESUME_CELL_HEIGHT = 105;
 type RepeatMode = (typeof REPEAT_MODES)[number];
 
 export function listTypeOf(route: Route | undefined): ListType {
@@ -106,7 +107,7 @@ function Screen({
     () => (type === 'receive' && mode === '去重' ? withoutRepeats(entries, sourceIdOf) : entries),
     [entries, mode, type],
   );
-  const renderItem = useCallback<ListRenderItem<EntryMap>>(
+  const renderItem = useCallback<CellRenderer<EntryMap>>(
     ({ item }) => <ResumeCell entry={item} fromRepo={repo} pushRoute={pushRoute} />,
     [pushRoute, repo],
   );
@@ -137,7 +138,7 @@ function Screen({
           }
         />
       )}
-      <FlatList
+      <WindowedList
         testID="resume-list"
         data={rows}
         keyExtractor={entryKey}
@@ -148,10 +149,7 @@ function Screen({
         refreshControl={<RefreshControl refreshing={loading} onRefresh={() => load(true)} />}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        initialNumToRender={8}
-        // FlatList's own window is 21 screens: with a few thousand resumes received that is over
-        // a hundred cells in the page. Two screens either way keep a fling filled.
-        windowSize={5}
+        estimatedItemHeight={RESUME_CELL_HEIGHT}
         style={styles.list}
       />
       {repo ? null : (
