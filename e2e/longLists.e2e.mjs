@@ -11,9 +11,9 @@ const assert = (await import('node:assert/strict')).default;
 const { journey } = await import('./harness.mjs');
 const { LONG_LISTS, measureLongList } = await import('./speed.mjs');
 
-// Two screens either way and the first batch the list keeps for the way back to the top; a list
-// left at FlatList's own window of 21 screens draws over 17 screenfuls.
-const MOST_SCREENFULS = 6;
+// The view and a quarter of a view either way; a list left at FlatList's own window of 21 screens
+// drew over 17 screenfuls, and one of two screens either way five.
+const MOST_SCREENFULS = 1.5;
 const MOST_HEAP_GROWTH = 1.5;
 
 for (const kind of Object.keys(LONG_LISTS)) {

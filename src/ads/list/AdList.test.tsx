@@ -158,6 +158,25 @@ describe('AdList', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('draws only the cells near its view of a long list', () => {
+    const t = listStore();
+    const ids = Array.from({ length: 300 }, (_, i) => String(i + 1));
+    t.setAds(Object.fromEntries(ids.map((id) => [id, { id: Number(id), title: `第${id}条` }])));
+    t.setList({ ids, page: 14, nextPage: -1, loading: false });
+    t.render(<AdList pushRoute={jest.fn()} />);
+    const drawn = () => ids.filter((id) => screen.queryByText(`第${id}条`) !== null);
+    fireEvent(screen.getByTestId('ad-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } },
+    });
+    expect(drawn().length).toBeLessThanOrEqual(6);
+    expect(drawn()[0]).toBe('1');
+
+    scrollTo(300 * 144, { content: 300 * 144, visible: 500 });
+    expect(drawn().length).toBeLessThanOrEqual(6);
+    expect(drawn().at(-1)).toBe('300');
+    expect(screen.getByText('没有更多')).toBeTruthy();
+  });
+
   describe('loading more', () => {
     it('asks for the next page at the end of the list, once at a time', () => {
       const t = setup({ ...LOADED, nextPage: 2, page: 1 });
