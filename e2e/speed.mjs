@@ -1,7 +1,7 @@
 // Speed measurements in the web build, shared by the browser checks (e2e/) and the benchmarks
 // (bench/): how long a feature scene takes from the tap to its content, and what a long list
 // draws and keeps while it is scrolled through.
-import { AD, adsTab, cellButton, openAdsTab, waitForCells } from './adsSteps.mjs';
+import { AD, adsTab, cellButton, openAdsTab, showCell, waitForCells } from './adsSteps.mjs';
 import { openTile, toDashboard } from './historySteps.mjs';
 import { tabScreen, waitForDashboard } from './homeSteps.mjs';
 import { openScene, resumeList } from './resumeSteps.mjs';
@@ -88,7 +88,7 @@ export const FEATURE_SCENES = [
     key: 'cpc',
     start: async (page) => {
       await openAdsTab(page);
-      await waitForCells(page);
+      await showCell(page, AD.underReview.title);
     },
     open: (page) => cellButton(adsTab(page), AD.underReview.title, '至尊展位').click(),
     mark: { selector: '[data-testid="scene-cpc"] [role="slider"]', answer: 'vestrel.getCpcInfo/' },
