@@ -138,7 +138,7 @@ export function cellButton(container, title, label) {
 
 /**
  * The titles of the cells in `container`, top first. A long list draws only the cells near the
- * view (and keeps its first few): `inView` keeps only those that lie at least partly in the view.
+ * view: `inView` keeps only those that lie at least partly in the view.
  */
 export function drawnTitles(container, { inView = false } = {}) {
   return container.locator('[role="button"][aria-label]').evaluateAll(

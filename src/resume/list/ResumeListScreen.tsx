@@ -33,9 +33,10 @@ import { selectFlag, selectReceives, selectRepository, type EntryMap } from '../
 import { ResumeCell } from './ResumeCell';
 
 const REPEAT_MODES = ['去重', '不去重'] as const;
-// Three lines of a resume cell.
-const RESUME_CELL_HEIGHT = 105;
 type RepeatMode = (typeof REPEAT_MODES)[number];
+
+// A cell of three lines and the line below it, as the web draws it.
+const RESUME_CELL_HEIGHT = 105;
 
 export function listTypeOf(route: Route | undefined): ListType {
   const type = routeMember(route, 'type');
