@@ -45,7 +45,7 @@ export interface CellRange {
 /** The cells that meet the band from `top` to `bottom` (list coordinates). */
 export function cellsMeeting(offsets: Float64Array, top: number, bottom: number): CellRange {
   const count = offsets.length - 1;
-  const first = Math.min(cellAt(offsets, top), count);
+  const first = cellAt(offsets, top);
   // Every cell from the first that starts above the band's bottom edge.
   const last = Math.min(count, search(offsets, bottom, true, first + 1));
   return { first, last };
