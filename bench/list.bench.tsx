@@ -4,6 +4,7 @@
 // partial record), (b) time to draw the first screenful. Medians over several runs.
 import { act } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
+import { Dimensions } from 'react-native';
 
 import { AdList } from '../src/ads/list/AdList';
 import { listStore } from '../src/ads/list/testing/listStore';
@@ -29,6 +30,11 @@ jest.mock('../src/ads/list/AdCell', () => {
   );
   return { ...actual, AdCell: Counted };
 });
+
+// The phone the browser checks draw on: the lists draw what its window holds before their first
+// layout (Jest lays nothing out).
+const PHONE = { width: 375, height: 667, scale: 2, fontScale: 1 };
+beforeAll(() => Dimensions.set({ window: PHONE, screen: PHONE }));
 
 const ADS = 1_000;
 const FEATURE_RUNS = 31;

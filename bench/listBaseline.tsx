@@ -1,15 +1,17 @@
 // The conventional ad list the benchmark compares against: the list selects the whole ads map,
 // converts it with toJS() while it draws, and hands the converted map down to every cell, so any
-// change of any ad draws every visible cell again. Same cells, same FlatList settings as ours.
+// change of any ad draws every visible cell again. Same cells, same windowed list as ours.
 import { Map as IMap } from 'immutable';
 import { Profiler } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../src/base/hooks';
 import { AdCellBody, selectApiHost } from '../src/ads/list/AdCell';
+import { AD_CELL_HEIGHT } from '../src/ads/list/cellList';
 import { selectAdIds } from '../src/ads/selectors';
 import type { AdRecord } from '../src/service/cache';
 import { palette, selectHidesPayment } from '../src/ui';
+import { WindowedList, type CellRenderer } from '../src/ui/widgets/WindowedList';
 import { cellRendered } from './listCounter';
 
 const NO_ADS = IMap<string, unknown>();
@@ -36,20 +38,20 @@ function BaselineCell({ adId, ads }: BaselineCellProps) {
 export function BaselineList() {
   const ids = useAppSelector(selectAdIds);
   const ads = useAppSelector(selectAdsMap).toJS() as Record<string, AdRecord>;
-  const renderItem: ListRenderItem<string> = ({ item }) => (
+  // A new renderer each time the ads change: every drawn cell draws again.
+  const renderItem: CellRenderer<string> = ({ item }) => (
     <Profiler id={item} onRender={cellRendered}>
       <BaselineCell adId={item} ads={ads} />
     </Profiler>
   );
   return (
-    <FlatList
+    <WindowedList
       data={ids}
-      extraData={ads}
       keyExtractor={(id) => id}
       renderItem={renderItem}
       ListHeaderComponent={<View style={styles.top} />}
       ItemSeparatorComponent={() => <View style={styles.gap} />}
-      initialNumToRender={6}
+      estimatedItemHeight={AD_CELL_HEIGHT}
     />
   );
 }

@@ -26,20 +26,26 @@ try {
       await openApp(page);
       const m = await measureLongList(page, kind);
       const growth = m.heapEnd / m.heapFirst;
+      const screenfuls = m.drawn / m.shown;
       console.log(
         `${LONG_LISTS[kind].name}, ${m.steps} scroll steps${m.loaded ? '' : ' (end not reached)'}`,
       );
-      console.log(
-        `  cells: at most ${m.shown} in view, at most ${m.drawn} drawn at once ` +
-          `(${(m.drawn / m.shown).toFixed(2)} screenfuls; target ≤ ${MOST_SCREENFULS})`,
-      );
+      console.log(`  cells: at most ${m.shown} in view, at most ${m.drawn} drawn at once`);
       console.log(
         `  heap: ${mb(m.heapOpened)} as opened; every entry loaded: ${mb(m.heapFirst)} with ` +
-          `the first screenful, ${mb(m.heapEnd)} after scrolling through ` +
-          `(${growth.toFixed(2)}×; target ≤ ${MOST_HEAP_GROWTH})`,
+          `the first screenful, ${mb(m.heapEnd)} after scrolling through`,
       );
-      if (!m.loaded || m.drawn > MOST_SCREENFULS * m.shown || growth > MOST_HEAP_GROWTH) {
-        missed = true;
+      const checks = [
+        [`the end reached`, m.loaded],
+        [
+          `≤ ${MOST_SCREENFULS} screenfuls drawn at once (${screenfuls.toFixed(2)})`,
+          m.shown > 0 && screenfuls <= MOST_SCREENFULS,
+        ],
+        [`heap ≤ ${MOST_HEAP_GROWTH}× (${growth.toFixed(2)}×)`, growth <= MOST_HEAP_GROWTH],
+      ];
+      for (const [text, ok] of checks) {
+        console.log(`  ${ok ? 'PASS' : 'FAIL'}  ${text}`);
+        if (!ok) missed = true;
       }
     } finally {
       await page.context().close();

@@ -17,6 +17,7 @@ import {
   openDetail,
   recordPosts,
   serverAds,
+  showCell,
   waitForCells,
   waitForHudText,
   waitForRest,
@@ -270,7 +271,7 @@ journey(
       .getByRole('button', { name: target.title, exact: true })
       .waitFor({ state: 'detached' });
     // Its neighbours stay.
-    await tab.getByRole('button', { name: AD.featured.title, exact: true }).waitFor();
+    await showCell(page, AD.featured.title);
     await byTestId(page, 'hud').waitFor({ state: 'detached', timeout: 5000 });
     await assertNoOverlay(page);
     assertNoUncaught(page);
@@ -294,6 +295,7 @@ journey(
         .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
     // From a cell.
+    await showCell(page, AD.payActions.title);
     await cellButton(adsTab(page), AD.payActions.title, '更多操作').click();
     await sheet.getByRole('heading', { name: '更多操作' }).waitFor({ timeout: 5000 });
     await waitForRest(sheet);
@@ -314,6 +316,7 @@ journey(
 
     // A row hands its page to the web view and closes the sheet.
     await closeDetail(page);
+    await showCell(page, AD.payActions.title);
     await cellButton(adsTab(page), AD.payActions.title, '更多操作').click();
     const first = expected(AD.payActions.id)[0];
     await sheet.getByRole('button', { name: first, exact: true }).click();

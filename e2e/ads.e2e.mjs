@@ -91,7 +91,8 @@ journey(
     );
 
     // The end: the last ad is drawn right above the footer, and scrolling further loads nothing.
-    // The list draws a few screens ahead of the view, so the end takes a few scrolls to reach.
+    // The list counts the cells it has not drawn yet at an estimated height and lengthens as it
+    // measures them, so the end may take a few scrolls to reach.
     const lastCell = tab.getByRole('button', { name: ads[all.at(-1)].title, exact: true }).last();
     for (let i = 0; i < 20 && !(await lastCell.isVisible()); i++) {
       await scrollListToEnd(page);

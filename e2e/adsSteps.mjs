@@ -89,6 +89,43 @@ export function adList(page) {
   return adsTab(page).getByTestId('ad-list');
 }
 
+/**
+ * Brings the cell of the ad titled `title` into the ad list's view: the list draws only the cells
+ * near its view, so a cell further down is in the page only once the list is scrolled to it.
+ * Scrolls down from the top half a screen at a time (loading further pages on the way).
+ */
+export async function showCell(page, title) {
+  const button = adsTab(page).getByRole('button', { name: title, exact: true });
+  const list = adList(page);
+  await list.getByRole('button').first().waitFor({ timeout: 10000 });
+  if ((await button.count()) === 0) {
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
+    });
+  }
+  const until = Date.now() + 20000;
+  for (;;) {
+    if (Date.now() > until) assert.fail(`no cell titled ${title} in the ad list`);
+    // A cell near the window's edge may leave the page as the list settles: look again.
+    const centred = await button
+      .first()
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }), null, { timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    await list.evaluate(
+      (el, by) =>
+        new Promise((resolve) => {
+          el.scrollTop += by * el.clientHeight;
+          el.dispatchEvent(new Event('scroll'));
+          requestAnimationFrame(() => requestAnimationFrame(resolve));
+        }),
+      centred ? 0 : 0.5,
+    );
+    if (centred && (await button.count()) > 0) return;
+  }
+}
+
 /** The cell of the ad titled `title` inside `container` (its content button's parent). */
 export function cell(container, title) {
   return container.getByRole('button', { name: title, exact: true }).locator('xpath=..');
@@ -101,7 +138,7 @@ export function cellButton(container, title, label) {
 
 /**
  * The titles of the cells in `container`, top first. A long list draws only the cells near the
- * view (and keeps its first few): `inView` keeps only those that lie at least partly in the view.
+ * view: `inView` keeps only those that lie at least partly in the view.
  */
 export function drawnTitles(container, { inView = false } = {}) {
   return container.locator('[role="button"][aria-label]').evaluateAll(
@@ -213,6 +250,7 @@ export function detailScene(page) {
 
 /** Opens the detail page from the cell titled `title` on the ads tab; resolves with its card. */
 export async function openDetail(page, title) {
+  await showCell(page, title);
   await adsTab(page).getByRole('button', { name: title, exact: true }).click();
   await waitForScene(page, 'vad');
   await waitForSceneInPlace(page, 'vad');

@@ -1,6 +1,7 @@
 // The ad list and the received-resume list with 2,000 entries each, scrolled through to the end
 // a screen at a time: the cells in the page stay within the list's window, and a second pass
-// through every loaded entry leaves the heap where it was with the first screenful.
+// through every loaded entry leaves the heap where it was with the first screenful; a jump to
+// the end, the middle or the top shows cells at once.
 // `npm run bench:lists` prints the same figures.
 
 // Read by the stand-in the harness starts.
@@ -9,12 +10,17 @@ process.env.SEED_RECEIVED = '2000';
 
 const assert = (await import('node:assert/strict')).default;
 const { journey } = await import('./harness.mjs');
-const { LONG_LISTS, measureLongList } = await import('./speed.mjs');
+const { LONG_LISTS, coverAfterJump, measureLongList } = await import('./speed.mjs');
 
-// Two screens either way and the first batch the list keeps for the way back to the top; a list
-// left at FlatList's own window of 21 screens draws over 17 screenfuls.
-const MOST_SCREENFULS = 6;
+// The view and a quarter of a view either way; a list left at FlatList's own window of 21 screens
+// drew over 17 screenfuls, and one of two screens either way five.
+const MOST_SCREENFULS = 1.5;
 const MOST_HEAP_GROWTH = 1.5;
+// Of the view, what the cells cover two frames after a jump (the rest: gaps, and the footer at
+// the end).
+const LEAST_COVER_AFTER_JUMP = 0.7;
+// A jump to the end, up to the middle, to the top and down to a quarter.
+const JUMPS = [1, 0.5, 0, 0.25];
 
 for (const kind of Object.keys(LONG_LISTS)) {
   const { name } = LONG_LISTS[kind];
@@ -37,6 +43,13 @@ for (const kind of Object.keys(LONG_LISTS)) {
         growth <= MOST_HEAP_GROWTH,
         `the ${name}'s heap grew ${growth.toFixed(2)}× over a pass through loaded entries`,
       );
+      for (const to of JUMPS) {
+        const cover = await coverAfterJump(page, kind, to);
+        assert.ok(
+          cover >= LEAST_COVER_AFTER_JUMP,
+          `after a jump to ${to * 100}% of the ${name}, its cells covered ${(cover * 100).toFixed(0)}% of the view`,
+        );
+      }
     },
     { timeout: 150000 },
   );

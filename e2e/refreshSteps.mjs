@@ -1,7 +1,7 @@
 // Steps of the refresh journeys: the "刷新管理" screen of an ad, its cards and the schedule editor.
 import assert from 'node:assert/strict';
 import { byTestId, waitForScene } from './harness.mjs';
-import { adsTab, cellButton, openAdsTab, waitForCells } from './adsSteps.mjs';
+import { adsTab, cellButton, openAdsTab, showCell } from './adsSteps.mjs';
 import { scene, waitForSceneInPlace } from './steps.mjs';
 
 export const SUPER_REFRESH = '/v2/vestrel.refresh/';
@@ -11,7 +11,7 @@ export const UPDATE_TASK = '/v2/vestrel.updateTask/';
 /** Logs in, opens the ads tab and the refresh screen of the ad titled `title`. */
 export async function openRefresh(page, title) {
   await openAdsTab(page);
-  await waitForCells(page);
+  await showCell(page, title);
   await cellButton(adsTab(page), title, '刷新').click();
   await waitForScene(page, 'refresh');
   await waitForSceneInPlace(page, 'refresh');

@@ -1,7 +1,7 @@
 // Speed measurements in the web build, shared by the browser checks (e2e/) and the benchmarks
 // (bench/): how long a feature scene takes from the tap to its content, and what a long list
 // draws and keeps while it is scrolled through.
-import { AD, adsTab, cellButton, openAdsTab, waitForCells } from './adsSteps.mjs';
+import { AD, adsTab, cellButton, openAdsTab, showCell, waitForCells } from './adsSteps.mjs';
 import { openTile, toDashboard } from './historySteps.mjs';
 import { tabScreen, waitForDashboard } from './homeSteps.mjs';
 import { openScene, resumeList } from './resumeSteps.mjs';
@@ -88,7 +88,7 @@ export const FEATURE_SCENES = [
     key: 'cpc',
     start: async (page) => {
       await openAdsTab(page);
-      await waitForCells(page);
+      await showCell(page, AD.underReview.title);
     },
     open: (page) => cellButton(adsTab(page), AD.underReview.title, '至尊展位').click(),
     mark: { selector: '[data-testid="scene-cpc"] [role="slider"]', answer: 'vestrel.getCpcInfo/' },
@@ -206,6 +206,44 @@ export function countCells(page, kind) {
       });
       return { drawn: cells.length, shown: shown.length };
     }, actions);
+}
+
+/**
+ * Jumps the long list `kind` to `fraction` of its scroll range in one step, as a fling or a drag
+ * of the scroll bar does, and tells, two frames later, how much of the view its cells cover
+ * (0 to 1; the gaps between cells and the footer count as uncovered).
+ */
+export async function coverAfterJump(page, kind, fraction) {
+  const { list, actions } = CELL_KINDS[kind];
+  return byTestId(page, list)
+    .first()
+    .evaluate(
+      (el, { to, names }) =>
+        new Promise((resolve) => {
+          el.scrollTop = to * (el.scrollHeight - el.clientHeight);
+          el.dispatchEvent(new Event('scroll'));
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const view = el.getBoundingClientRect();
+              let covered = 0;
+              for (const b of el.querySelectorAll('[role="button"][aria-label]')) {
+                // The cells' content buttons, as countCells picks them.
+                const isCell = names
+                  ? !names.includes(b.getAttribute('aria-label'))
+                  : b.nextElementSibling?.querySelector('[role="button"][aria-label="刷新"]');
+                if (!isCell) continue;
+                const box = b.parentElement.getBoundingClientRect();
+                covered += Math.max(
+                  0,
+                  Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top),
+                );
+              }
+              resolve(Math.min(1, covered / view.height));
+            }),
+          );
+        }),
+      { to: fraction, names: actions },
+    );
 }
 
 /** The long lists: how a fresh page (logged out) gets to each, and what shows at its end. */

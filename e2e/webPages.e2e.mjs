@@ -2,7 +2,7 @@
 // pages: push switches, feedback, about and the debug screen.
 import assert from 'node:assert/strict';
 import { assertFaultServed, byTestId, injectFault, journey, waitForScene } from './harness.mjs';
-import { AD, adsTab, cellButton, openAdsTab, waitForCells } from './adsSteps.mjs';
+import { AD, adsTab, cellButton, openAdsTab, showCell } from './adsSteps.mjs';
 import { openTile, toDashboard } from './historySteps.mjs';
 import { callEnded, openTab, settingsRow, tabScreen, waitForDashboard } from './homeSteps.mjs';
 import {
@@ -79,7 +79,7 @@ journey('the balance history\'s "余额充值" opens the recharge page logged in
 
 journey('a pay action of the more-actions sheet opens its page logged in', async ({ page }) => {
   await openAdsTab(page);
-  await waitForCells(page);
+  await showCell(page, AD.payActions.title);
   await cellButton(adsTab(page), AD.payActions.title, '更多操作').click();
   const sheet = byTestId(page, 'modal-panel');
   await sheet.getByRole('heading', { name: '更多操作' }).waitFor({ timeout: 5000 });

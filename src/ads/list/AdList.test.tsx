@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { FilterPanel } from '../filter/lazyFilterPanel';
 import type { SelectionMap } from '../filter/types';
@@ -133,13 +133,13 @@ describe('AdList', () => {
 
   it('a press on its tab while shown scrolls to the top and loads page 0 again, with the filter', () => {
     const t = setup(LOADED, 0);
-    const scroll = jest.spyOn(screen.UNSAFE_getByType(FlatList).instance, 'scrollToOffset');
+    const scroll = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
     act(() => t.loads()[0][0]!());
     fireEvent.press(screen.getByRole('button', { name: '筛选' }));
     expect(t.loads()).toHaveLength(2);
 
     t.reselect(1);
-    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(scroll).toHaveBeenCalledWith({ y: 0, animated: true });
     expect(t.loads()).toHaveLength(3);
     expect(t.loads()[2]).toEqual([expect.any(Function), 0, CHOSEN]);
     expect(refreshControl().props.refreshing).toBe(true);
@@ -156,6 +156,25 @@ describe('AdList', () => {
   ])('footer with %s', (_, members, text) => {
     setup({ ...LOADED, ...members });
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('draws only the cells near its view of a long list', () => {
+    const t = listStore();
+    const ids = Array.from({ length: 300 }, (_, i) => String(i + 1));
+    t.setAds(Object.fromEntries(ids.map((id) => [id, { id: Number(id), title: `第${id}条` }])));
+    t.setList({ ids, page: 14, nextPage: -1, loading: false });
+    t.render(<AdList pushRoute={jest.fn()} />);
+    const drawn = () => ids.filter((id) => screen.queryByText(`第${id}条`) !== null);
+    fireEvent(screen.getByTestId('ad-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } },
+    });
+    expect(drawn().length).toBeLessThanOrEqual(6);
+    expect(drawn()[0]).toBe('1');
+
+    scrollTo(300 * 144, { content: 300 * 144, visible: 500 });
+    expect(drawn().length).toBeLessThanOrEqual(6);
+    expect(drawn().at(-1)).toBe('300');
+    expect(screen.getByText('没有更多')).toBeTruthy();
   });
 
   describe('loading more', () => {

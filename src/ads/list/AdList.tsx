@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../base/hooks';
 import type { RouteInput } from '../../navigation/routeStack';
@@ -8,6 +8,7 @@ import { usePreloadScenes } from '../../navigation/usePreloadScenes';
 import { palette } from '../../ui/palette';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { LoadingView } from '../../ui/widgets/LoadingView';
+import { WindowedList, type WindowedListHandle } from '../../ui/widgets/WindowedList';
 import { FilterPanel } from '../filter/lazyFilterPanel';
 import {
   selectAdIds,
@@ -17,7 +18,7 @@ import {
   selectNextPage,
 } from '../selectors';
 import { AdListFooter } from './AdListFooter';
-import { AdCellGap, adCellKey, renderAdCell } from './cellList';
+import { AD_CELL_HEIGHT, AdCellGap, adCellKey, renderAdCell } from './cellList';
 import { useAdList } from './useAdList';
 
 // The cells' placement button opens its scene at the first press as fast as at any later one.
@@ -39,7 +40,7 @@ export function AdList({ pushRoute, reselected }: AdListProps) {
   const list = useAdList();
   usePreloadScenes(OPENED_FROM_CELLS);
   const post = useCallback(() => pushRoute({ key: 'Post', title: '发布' }), [pushRoute]);
-  const listRef = useRef<FlatList<string>>(null);
+  const listRef = useRef<WindowedListHandle>(null);
   useOnReselect(reselected, () => {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
     list.refresh();
@@ -66,7 +67,7 @@ export function AdList({ pushRoute, reselected }: AdListProps) {
     );
   } else {
     body = (
-      <FlatList
+      <WindowedList
         ref={listRef}
         testID="ad-list"
         data={ids}
@@ -80,10 +81,7 @@ export function AdList({ pushRoute, reselected }: AdListProps) {
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
         onScroll={list.onScroll}
         scrollEventThrottle={16}
-        initialNumToRender={6}
-        // Two screens either way keep a fling filled; every cell more in the page makes each
-        // later screen's first drawing slower (the placement's, say).
-        windowSize={5}
+        estimatedItemHeight={AD_CELL_HEIGHT}
         style={styles.list}
       />
     );

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../ui/palette';
 import { AdCell } from './AdCell';
@@ -7,7 +7,10 @@ import { AdCell } from './AdCell';
 
 export const adCellKey = (id: string) => id;
 
-export const renderAdCell: ListRenderItem<string> = ({ item }) => <AdCell adId={item} />;
+/** A cell with a one-line title and its action row, with the gap below it, as the web draws it. */
+export const AD_CELL_HEIGHT = 144;
+
+export const renderAdCell = ({ item }: { item: string }) => <AdCell adId={item} />;
 
 export function AdCellGap() {
   return <View style={styles.gap} />;

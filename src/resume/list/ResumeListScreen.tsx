@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   RefreshControl,
   StyleSheet,
   Text,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -21,6 +19,7 @@ import type { SceneProps } from '../../navigation/scene';
 import { palette } from '../../ui/palette';
 import { CommonButton } from '../../ui/widgets/CommonButton';
 import { EmptyView } from '../../ui/widgets/EmptyView';
+import { WindowedList, type CellRenderer } from '../../ui/widgets/WindowedList';
 import {
   withStatusWrapper,
   type StatusControl,
@@ -35,6 +34,9 @@ import { ResumeCell } from './ResumeCell';
 
 const REPEAT_MODES = ['去重', '不去重'] as const;
 type RepeatMode = (typeof REPEAT_MODES)[number];
+
+// A cell of three lines and the line below it, as the web draws it.
+const RESUME_CELL_HEIGHT = 105;
 
 export function listTypeOf(route: Route | undefined): ListType {
   const type = routeMember(route, 'type');
@@ -106,7 +108,7 @@ function Screen({
     () => (type === 'receive' && mode === '去重' ? withoutRepeats(entries, sourceIdOf) : entries),
     [entries, mode, type],
   );
-  const renderItem = useCallback<ListRenderItem<EntryMap>>(
+  const renderItem = useCallback<CellRenderer<EntryMap>>(
     ({ item }) => <ResumeCell entry={item} fromRepo={repo} pushRoute={pushRoute} />,
     [pushRoute, repo],
   );
@@ -137,7 +139,7 @@ function Screen({
           }
         />
       )}
-      <FlatList
+      <WindowedList
         testID="resume-list"
         data={rows}
         keyExtractor={entryKey}
@@ -148,10 +150,7 @@ function Screen({
         refreshControl={<RefreshControl refreshing={loading} onRefresh={() => load(true)} />}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        initialNumToRender={8}
-        // FlatList's own window is 21 screens: with a few thousand resumes received that is over
-        // a hundred cells in the page. Two screens either way keep a fling filled.
-        windowSize={5}
+        estimatedItemHeight={RESUME_CELL_HEIGHT}
         style={styles.list}
       />
       {repo ? null : (
