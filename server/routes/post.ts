@@ -6,7 +6,7 @@ import type { Account } from '../accounts';
 import { ErrorCode, failWith, ok } from '../core/envelope';
 import { type Fields, optionalText } from '../core/input';
 import { type ApiContext, type Route, route } from '../core/router';
-import { type AdRecord, HOST_PLACEHOLDER, type MetaEntry } from '../seed/adTypes';
+import { type AdRecord, HOST_PLACEHOLDER, type MetaEntry, newAdStanding } from '../seed/adTypes';
 import type { StoredPhoto } from '../state';
 import { requireUser } from '../session';
 import { merchantAds, renderAd } from './adsStore';
@@ -198,17 +198,7 @@ function adFrom(
   const price = metaData['价格'];
   const images = imagesOf(p.images, photos);
   return {
-    ...(base ?? {
-      img: undefined,
-      images: [],
-      count: 0,
-      status: '0',
-      isImportant: false,
-      isCPC: false,
-      enableCpc: true,
-      paymentRecord: [],
-      service: {},
-    }),
+    ...(base ?? { img: undefined, images: [], ...newAdStanding() }),
     ...(images ? { images, img: images[0]?.big } : {}),
     id,
     title: text(p.title),

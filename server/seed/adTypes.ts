@@ -70,3 +70,19 @@ export function meta(
 ): MetaEntry {
   return { metaDisplayName, label, value };
 }
+
+/** How a freshly posted ad stands: shown, not featured, no placement yet, nothing paid. */
+export function newAdStanding(): Pick<
+  AdRecord,
+  'count' | 'status' | 'isImportant' | 'isCPC' | 'enableCpc' | 'paymentRecord' | 'service'
+> {
+  return {
+    count: 0,
+    status: '0',
+    isImportant: false,
+    isCPC: false,
+    enableCpc: true,
+    paymentRecord: [],
+    service: {},
+  };
+}

@@ -1,6 +1,6 @@
 // The demo car dealer's own used cars, in the shape the website gives a posted car: the model
 // as brand, series and model entries and the four dates, so that editing one fills the form.
-import { type AdRecord, type MetaEntry, meta, relativePic } from './adTypes';
+import { type AdRecord, type MetaEntry, meta, newAdStanding, relativePic } from './adTypes';
 import { DAY, HOUR } from './demoAds';
 
 export const DEALER_MOBILE = '13600136000';
@@ -66,13 +66,7 @@ function carAd(draft: CarDraft, now: number): AdRecord {
     lng: 116.47,
     lat: 39.99,
     updateTime: now - draft.ago,
-    count: 0,
-    status: '0',
-    isImportant: false,
-    isCPC: false,
-    enableCpc: true,
-    paymentRecord: [],
-    service: {},
+    ...newAdStanding(),
   };
 }
 
