@@ -9,7 +9,7 @@ import { post } from '../post/postController';
 import { refresh } from '../refresh/refreshController';
 import { ResumeControl } from '../resume/resumeController';
 import { setting } from '../setting/settingController';
-import { forMalformedOf } from '../testing/malformed';
+import { asRecord, forMalformedOf } from '../testing/malformed';
 import { standInAnswer } from '../testing/standInAnswers';
 import { answerStore, malformedAnswers, recordAnswers } from './testing/answerStore';
 
@@ -103,9 +103,6 @@ beforeAll(async () => {
   }
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 it('every operation reads a malformed answer without failing, and shows text', async () => {
   for (const { name, answers } of fixtures) {
     expect([name, Object.keys(answers).length > 0]).toEqual([name, true]);
@@ -114,7 +111,7 @@ it('every operation reads a malformed answer without failing, and shows text', a
     fixtures.map((one) => one.answers),
     async (malformed, _, index) => {
       const app = answerStore();
-      for (const [endpoint, json] of Object.entries(isRecord(malformed) ? malformed : {})) {
+      for (const [endpoint, json] of Object.entries(asRecord(malformed))) {
         app.reply(endpoint, { json });
       }
       const shown: unknown[] = [];

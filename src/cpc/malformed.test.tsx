@@ -5,7 +5,7 @@ import {
   spinnersShown,
 } from '../app/testing/answerStore';
 import type { Route } from '../navigation/routeStack';
-import { forMalformedOf, withEdits, type Edit } from '../testing/malformed';
+import { asRecord, type Edit, forMalformedOf, withEdits } from '../testing/malformed';
 import { standInAnswer } from '../testing/standInAnswers';
 import { CpcScreen } from './CpcScreen';
 
@@ -39,15 +39,12 @@ beforeAll(async () => {
   for (const route of routes) fixtures.push(await recordAnswers(server, draw(route)));
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 describe('the placement screen from malformed answers', () => {
   it('draws the figures or the form, or its empty view', async () => {
     await forMalformedOf(
       fixtures,
       async (malformed, _, index) => {
-        const { view } = await drawWith(isRecord(malformed) ? malformed : {}, draw(routes[index]));
+        const { view } = await drawWith(asRecord(malformed), draw(routes[index]));
         expect(spinnersShown()).toBe(0);
         view.unmount();
       },

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { drawWith, malformedAnswers, recordAnswers } from '../app/testing/answerStore';
 import type { Route } from '../navigation/routeStack';
 import type { SceneProps } from '../navigation/scene';
-import { forMalformedOf } from '../testing/malformed';
+import { asRecord, forMalformedOf } from '../testing/malformed';
 import { CardListScreen } from './screens/CardListScreen';
 import { HistoryCouponScreen } from './screens/HistoryCouponScreen';
 import { HistoryImportantScreen } from './screens/HistoryImportantScreen';
@@ -34,16 +34,13 @@ beforeAll(async () => {
   for (const index of SCREENS.keys()) fixtures.push(await recordAnswers(server, draw(index)));
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 describe('the history screens from malformed answers', () => {
   it('draw their records, or their empty or error view', async () => {
     for (const answers of fixtures) expect(Object.keys(answers).length).toBeGreaterThan(0);
     await forMalformedOf(
       fixtures,
       async (malformed, _, index) => {
-        const { view } = await drawWith(isRecord(malformed) ? malformed : {}, draw(index));
+        const { view } = await drawWith(asRecord(malformed), draw(index));
         view.unmount();
       },
       { numRuns: 60 },

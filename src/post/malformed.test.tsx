@@ -8,7 +8,7 @@ import {
 } from '../app/testing/answerStore';
 import { requestPort } from '../home/accountSlice';
 import type { Params } from '../navigation/routeStack';
-import { forMalformedOf, withEdits, type Edit } from '../testing/malformed';
+import { asRecord, type Edit, forMalformedOf, withEdits } from '../testing/malformed';
 import { standInAnswer } from '../testing/standInAnswers';
 import { PostScreen } from './form/PostScreen';
 
@@ -51,19 +51,16 @@ beforeAll(async () => {
   }
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 describe('the post form from malformed answers and a malformed ad', () => {
   it('draws its rows', async () => {
     expect(fixtures.length).toBeGreaterThan(3);
     await forMalformedOf(
       fixtures,
       async (malformed, _, index) => {
-        const { ad, answers } = isRecord(malformed) ? malformed : {};
+        const { ad, answers } = asRecord(malformed);
         const editing = fixtures[index].ad !== undefined;
         const { view } = await drawWith(
-          isRecord(answers) ? answers : {},
+          asRecord(answers),
           form(editing ? ad : undefined),
           loadPackage,
         );

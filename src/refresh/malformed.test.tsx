@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { drawWith, malformedAnswers, spinnersShown } from '../app/testing/answerStore';
-import { forMalformed } from '../testing/malformed';
+import { asRecord, forMalformed } from '../testing/malformed';
 import { standInAnswer } from '../testing/standInAnswers';
 import { requestPort } from '../home/accountSlice';
 import { RefreshScreen } from './RefreshScreen';
@@ -42,16 +42,14 @@ beforeAll(async () => {
 });
 
 const props = { pushRoute: jest.fn(), popRoute: () => true };
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 describe('the refresh screens from malformed answers and a malformed ad', () => {
   it('draw their sections', async () => {
     await forMalformed(fixture, async (malformed) => {
-      const { ad, answers } = isRecord(malformed) ? malformed : {};
+      const { ad, answers } = asRecord(malformed);
       const adId = String(fixture.ad.id);
       const { app, view } = await drawWith(
-        isRecord(answers) ? answers : {},
+        asRecord(answers),
         <RefreshScreen route={{ key: 'refresh', params: { adId } }} {...props} />,
         (store) => {
           store.putAds({ [adId]: ad });

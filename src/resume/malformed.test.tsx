@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { drawWith, malformedAnswers, recordAnswers } from '../app/testing/answerStore';
 import type { Route } from '../navigation/routeStack';
-import { forMalformedOf } from '../testing/malformed';
+import { asRecord, forMalformedOf } from '../testing/malformed';
 import { ResumeDetailScreen } from './detail/ResumeDetailScreen';
 import { ResumeListScreen } from './list/ResumeListScreen';
 
@@ -39,15 +39,12 @@ beforeAll(async () => {
   }
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 describe('the resume lists and detail from malformed answers', () => {
   it('draw their resumes, or their empty view, and the detail of a resume pressed', async () => {
     await forMalformedOf(
       fixtures,
       async (malformed, _, index) => {
-        const answers = isRecord(malformed) ? malformed : {};
+        const answers = asRecord(malformed);
         const { app, view } = await drawWith(answers, list(LISTS[index]));
         const cells = resumeButtons();
         const before = app.state().navigation.get('routes').size;

@@ -5,7 +5,7 @@ import {
   spinnersShown,
 } from '../app/testing/answerStore';
 import { auth } from '../login/authController';
-import { forMalformed } from '../testing/malformed';
+import { asRecord, forMalformed } from '../testing/malformed';
 import { AccountSecurityScreen } from './AccountSecurityScreen';
 import { SettingMenu } from './SettingMenu';
 import { PushSettingScreen } from './PushSettingScreen';
@@ -25,14 +25,11 @@ beforeAll(async () => {
   login = await recordAnswers(server, (app) => app.store.dispatch(logIn));
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 describe('the push settings from a malformed answer', () => {
   it('draw their switches', async () => {
     expect(Object.keys(answers)).toContain('v2/mobile.retrieveSetting/');
     await forMalformed(answers, async (malformed) => {
-      const { view } = await drawWith(isRecord(malformed) ? malformed : {}, draw());
+      const { view } = await drawWith(asRecord(malformed), draw());
       expect(spinnersShown()).toBe(0);
       view.unmount();
     });
@@ -43,10 +40,7 @@ describe('the settings pages after a malformed login answer', () => {
   it('draw the menu and the account page', async () => {
     const props = { pushRoute: jest.fn(), popRoute: () => true };
     await forMalformed(login, async (malformed) => {
-      const { app, view } = await drawWith(
-        isRecord(malformed) ? malformed : {},
-        <SettingMenu {...props} />,
-      );
+      const { app, view } = await drawWith(asRecord(malformed), <SettingMenu {...props} />);
       app.store.dispatch(logIn);
       await app.settle();
       expect(spinnersShown()).toBe(0);

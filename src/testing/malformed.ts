@@ -11,6 +11,7 @@ import {
   type Arbitrary,
   type Parameters,
 } from 'fast-check';
+import { isRecord } from '../service/values';
 
 /** Where a member sits: member names and list positions from the top of the record. */
 export type Path = readonly (string | number)[];
@@ -64,9 +65,6 @@ export const PROPERTY_RUNS: Readonly<Parameters<unknown>> = {
   numRuns: 25,
 };
 const RUNS_FACTOR = Math.max(1, Number(process.env.MALFORMED_RUNS_FACTOR ?? 1) || 1);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function nested(value: unknown): unknown {
   let inner = value;
@@ -208,4 +206,9 @@ export function forMalformed(
   options: RunOptions = {},
 ): Promise<void> {
   return forMalformedOf([fixture], (value, edits) => property(value, edits), options);
+}
+
+/** A malformed answer as the record a screen reads, or none when it is not one. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
 }
