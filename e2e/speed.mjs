@@ -3,8 +3,7 @@
 // draws and keeps while it is scrolled through.
 import { AD, adsTab, cellButton, openAdsTab, showCell, waitForCells } from './adsSteps.mjs';
 import { openTile, toDashboard } from './historySteps.mjs';
-import { tabScreen, waitForDashboard } from './homeSteps.mjs';
-import { openScene, resumeList } from './resumeSteps.mjs';
+import { openReceived } from './resumeSteps.mjs';
 import { logInAsDemo, scene, waitForSceneGone, waitForSceneInPlace } from './steps.mjs';
 import { byTestId, waitForScene } from './harness.mjs';
 
@@ -260,12 +259,7 @@ export const LONG_LISTS = {
     name: 'received resumes',
     open: async (page) => {
       await logInAsDemo(page);
-      await waitForDashboard(page);
-      await tabScreen(page, 'dashboard')
-        .getByRole('button', { name: '收到简历数', exact: true })
-        .click();
-      await openScene(page, 'downloadResumes');
-      await resumeList(page, 'downloadResumes').getByRole('button').first().waitFor();
+      await openReceived(page);
     },
     end: (page) => scene(page, 'downloadResumes').getByText('没有更多', { exact: true }),
   },
