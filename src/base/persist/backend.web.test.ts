@@ -71,6 +71,19 @@ function store(initial: Record<string, unknown>) {
   };
 }
 
+/** The cached ads a restore brought back. */
+const restoredAds = (restored: Record<string, unknown>) =>
+  (restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size;
+
+/** Stores the usual state through a web backend on these storages, as an earlier start did. */
+async function keptBefore(local: FakeLocalStorage, idb: IDBFactory): Promise<void> {
+  const writer = createPersistence(
+    createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
+  ).startPersistence(store(state()), config);
+  await writer.flush();
+  writer.stop();
+}
+
 async function idbKeys(factory: IDBFactory): Promise<string[]> {
   const backend = createWebBackend({ localStorage: () => undefined, indexedDB: () => factory });
   return ((await backend.big.allKeys()) ?? []) as string[];
@@ -103,7 +116,7 @@ describe('web storage', () => {
     const again = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
     const restored = await createPersistence(again).restoreState(config);
     expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
-    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+    expect(restoredAds(restored)).toBe(3);
   });
 
   it('a full IndexedDB loses cache entries, never the login or the settings', async () => {
@@ -221,7 +234,7 @@ describe('web storage', () => {
     const restored = await createPersistence(
       createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
     ).restoreState(config);
-    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+    expect(restoredAds(restored)).toBe(3);
   });
 
   it('an IndexedDB that never answers costs the cache only, and the login is still written', async () => {
@@ -270,17 +283,13 @@ describe('web storage', () => {
     const restored = await createPersistence(
       createWebBackend({ localStorage: () => local, indexedDB: () => undefined }),
     ).restoreState(config);
-    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+    expect(restoredAds(restored)).toBe(3);
   });
 
   it('opened at once, IndexedDB is open before the restore reads, and the restore reads what was kept', async () => {
     const local = new FakeLocalStorage();
     const idb = new IDBFactory();
-    const writer = createPersistence(
-      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
-    ).startPersistence(store(state()), config);
-    await writer.flush();
-    writer.stop();
+    await keptBefore(local, idb);
 
     const open = jest.spyOn(idb, 'open');
     const backend = createWebBackend({
@@ -294,7 +303,7 @@ describe('web storage', () => {
     const restored = await createPersistence(backend).restoreState(config);
     // The restore used the database opened with the backend, not one of its own.
     expect(open).toHaveBeenCalledTimes(1);
-    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+    expect(restoredAds(restored)).toBe(3);
   });
 
   it('a first start reads an IndexedDB that does not exist yet as empty, without making it', async () => {
@@ -318,7 +327,7 @@ describe('web storage', () => {
     expect(open).toHaveBeenCalled();
     const again = createWebBackend({ localStorage: () => local, indexedDB: () => idb });
     const restored = await createPersistence(again).restoreState(config);
-    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+    expect(restoredAds(restored)).toBe(3);
   });
 
   it('reads what another tab stored after this one found no IndexedDB', async () => {
@@ -335,11 +344,7 @@ describe('web storage', () => {
   it('where the browser cannot list its databases, IndexedDB is opened to be read', async () => {
     const local = new FakeLocalStorage();
     const idb = new IDBFactory();
-    const writer = createPersistence(
-      createWebBackend({ localStorage: () => local, indexedDB: () => idb }),
-    ).startPersistence(store(state()), config);
-    await writer.flush();
-    writer.stop();
+    await keptBefore(local, idb);
     const unlisted = { open: idb.open.bind(idb) } as unknown as IDBFactory;
     const backend = createWebBackend({
       localStorage: () => local,
@@ -347,7 +352,7 @@ describe('web storage', () => {
       openAtOnce: true,
     });
     const restored = await createPersistence(backend).restoreState(config);
-    expect((restored.SAGA_cache as Map<string, Map<string, unknown>>).get('ads')!.size).toBe(3);
+    expect(restoredAds(restored)).toBe(3);
   });
 
   it.each([
