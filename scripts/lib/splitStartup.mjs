@@ -9,7 +9,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const PART_BYTES = 200 * 1024;
+const PART_BYTES = 200 * 1024;
 
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;

@@ -31,7 +31,7 @@ function search(offsets: Float64Array, y: number, orEqual: boolean, from: number
 }
 
 /** The cell whose bottom is the first below `y` (the cell at that height); the count when none. */
-export function cellAt(offsets: Float64Array, y: number): number {
+function cellAt(offsets: Float64Array, y: number): number {
   return search(offsets, y, false, 1) - 1;
 }
 
@@ -80,7 +80,7 @@ const sameLayout = (a: WindowLayout, b: WindowLayout) =>
   a.shifts === b.shifts;
 
 /** Of the view's height, the band drawn above and below it. */
-export const WINDOW_MARGIN = 0.25;
+const WINDOW_MARGIN = 0.25;
 
 /**
  * One list's window: the heights measured by key, the view, and the layout last handed out. A
