@@ -4,7 +4,9 @@
 // a fresh browser context (empty cache and storage). Prints the medians of the time to the first
 // drawn text (the first contentful paint), their ratio, and the gzip size of the JavaScript loaded
 // before that paint; the app is also started logged in with 2,000 cached ads, to show what the
-// restore costs. Exit code 1 when a target is missed.
+// restore costs, and the empty app drawing only the login scene's form (bench/loginForm), to show
+// what that form's first draw costs apart from the app's own start. Exit code 1 when a target is
+// missed.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,18 +19,21 @@ import { EXPO_ENV, ROOT, lineBuffer, localBin } from '../scripts/lib/proc.mjs';
 
 const OUT = path.join(ROOT, 'bench', '.out');
 const BLANK = path.join(ROOT, 'bench', 'blank');
+const LOGIN_FORM = path.join(ROOT, 'bench', 'loginForm');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CACHED_ADS = 2_000;
 const TARGET_TIME_RATIO = 1.5;
 const TARGET_SIZE_RATIO = 3;
 
-function exportBlank(outDir) {
-  const env = { ...process.env, ...EXPO_ENV, TMPDIR: path.join(OUT, 'cache-blank') };
+/** Exports one of the empty apps kept in `bench/` (they use the root `node_modules`). */
+function exportEmpty(appDir, outDir) {
+  const name = path.basename(appDir);
+  const env = { ...process.env, ...EXPO_ENV, TMPDIR: path.join(OUT, `cache-${name}`) };
   fs.mkdirSync(env.TMPDIR, { recursive: true });
   return new Promise((resolve, reject) => {
     const output = lineBuffer(80);
     const child = spawn(localBin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: BLANK,
+      cwd: appDir,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -36,7 +41,7 @@ function exportBlank(outDir) {
     child.stderr.on('data', (chunk) => output.push(chunk.toString()));
     child.once('error', reject);
     child.once('exit', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`blank export failed\n${output.text()}`)),
+      code === 0 ? resolve(outDir) : reject(new Error(`${name} export failed\n${output.text()}`)),
     );
   });
 }
@@ -144,20 +149,22 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 
 async function main() {
   fs.mkdirSync(OUT, { recursive: true });
-  console.log('exporting the app and the empty app ...');
-  const [appDir, blankDir, fixtureFile] = await Promise.all([
+  console.log('exporting the app and the empty apps ...');
+  const [appDir, blankDir, formDir, fixtureFile] = await Promise.all([
     exportWeb({ outDir: path.join(OUT, 'web') }),
-    exportBlank(path.join(OUT, 'blank')),
+    exportEmpty(BLANK, path.join(OUT, 'blank')),
+    exportEmpty(LOGIN_FORM, path.join(OUT, 'loginForm')),
     writeFixture(path.join(OUT, `kept-${CACHED_ADS}.json`)),
   ]);
   const fixture = JSON.parse(fs.readFileSync(fixtureFile, 'utf8'));
-  const servers = await Promise.all([appDir, blankDir].map(serve));
-  const [appUrl, blankUrl] = servers.map((server) => server.url);
+  const servers = await Promise.all([appDir, blankDir, formDir].map(serve));
+  const [appUrl, blankUrl, formUrl] = servers.map((server) => server.url);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const cases = [
     { name: 'empty Expo app', url: blankUrl, dir: blankDir },
     { name: 'app, first start', url: appUrl, dir: appDir },
     { name: `app, ${CACHED_ADS} cached ads`, url: appUrl, dir: appDir, fixture },
+    { name: 'login form alone', url: formUrl, dir: formDir },
   ];
   const results = cases.map(() => []);
   try {
@@ -179,7 +186,7 @@ async function main() {
     scripts: results[i][0].scripts,
     js: gzipSize(c.dir, results[i][0].scripts),
   }));
-  const [blank, fresh, kept] = rows;
+  const [blank, fresh, kept, form] = rows;
   console.log(`\nmedians of ${RUNS} cold loads each (375 x 667):`);
   for (const row of rows) {
     console.log(
@@ -197,6 +204,13 @@ async function main() {
   console.log(
     `\nthe restore of ${CACHED_ADS} cached ads adds ${ms(kept.firstText - fresh.firstText)} ` +
       `to the first text (${(kept.firstText / blank.firstText).toFixed(2)}x the empty app's)`,
+  );
+  // What react-native-web's first draw of the login form costs by itself, and what the app's own
+  // start (store, restore, tasks, frame, the scene's loading) adds to it.
+  console.log(
+    `the login form alone draws its first text at ${(form.firstText / blank.firstText).toFixed(2)}x ` +
+      `the empty app's; the app's own start adds ${ms(fresh.firstText - form.firstText)} ` +
+      `(${((fresh.firstText - form.firstText) / blank.firstText).toFixed(2)}x)`,
   );
   console.log('\nagainst the empty app:');
   let failed = 0;
