@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -11,10 +11,21 @@ import {
   TouchableWithoutFeedback,
   View,
   useWindowDimensions,
+  type TextInputProps,
 } from 'react-native';
 
 // The login scene's form alone in the empty app, drawn with the components the login scene uses:
 // what react-native-web's first draw of that form costs, without the app's store, restore and frame.
+/** One underlined field of the form, with what follows it on its line. */
+function Field({ children, ...input }: TextInputProps & { children?: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <TextInput style={styles.input} {...input} />
+      {children}
+    </View>
+  );
+}
+
 export default function App() {
   const { width } = useWindowDimensions();
   const [phone, setPhone] = useState('');
@@ -33,30 +44,25 @@ export default function App() {
           </ImageBackground>
           <Text style={styles.title}>账户登录</Text>
           <Text style={styles.hint}>输入电话号码以及注册时密码，即可登录</Text>
-          <View style={styles.field}>
-            <TextInput
-              style={styles.input}
-              placeholder="请输入手机号"
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="numeric"
-            />
-          </View>
-          <View style={styles.field}>
-            <TextInput
-              style={styles.input}
-              placeholder="请输入密码"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-            />
+          <Field
+            placeholder="请输入手机号"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="numeric"
+          />
+          <Field
+            placeholder="请输入密码"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+          >
             <Pressable accessibilityRole="button" accessibilityLabel="显示密码" hitSlop={12}>
               <Image
                 source={require('../../assets/images/inputShowPassword.png')}
                 style={styles.icon}
               />
             </Pressable>
-          </View>
+          </Field>
           <Pressable accessibilityRole="button" style={styles.button}>
             <Text style={styles.buttonText}>登录邻集网</Text>
           </Pressable>
