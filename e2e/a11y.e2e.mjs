@@ -8,7 +8,7 @@ import { AD, adsTab, cellButton, filterButton, openDetail, waitForCells } from '
 import { openTile } from './historySteps.mjs';
 import { openTab, settingsRow, tabScreen, waitForDashboard } from './homeSteps.mjs';
 import { allowPlace, openNewPost, pick, row } from './postSteps.mjs';
-import { openScene, resumeList } from './resumeSteps.mjs';
+import { resumeList } from './resumeSteps.mjs';
 import {
   CAR_DEALER,
   alertBox,
@@ -19,7 +19,7 @@ import {
   openLink,
   scene,
   waitForSceneGone,
-  waitForSceneInPlace,
+  waitForSceneShown,
 } from './steps.mjs';
 
 // A model of the stand-in's brand tree.
@@ -41,8 +41,7 @@ const TAB_BAR_ORDER = ['tab 首页', 'tab 推广', 'button 发布', 'tab 消息'
 /** Pushes a scene by pressing `control` and waits until it stands; resolves with its card. */
 async function push(page, control, key) {
   await control.click();
-  await waitForScene(page, key);
-  await waitForSceneInPlace(page, key);
+  await waitForSceneShown(page, key);
   return scene(page, key);
 }
 
@@ -765,7 +764,7 @@ journey(
       ['button', '邀请面试'],
     ]);
     await assertTabOrder(page, detail, ['button 返回', 'button 拨打电话', 'button 邀请面试']);
-    await openScene(page, 'resume');
+    await waitForSceneShown(page, 'resume');
     const invite = await push(
       page,
       detail.getByRole('button', { name: '邀请面试', exact: true }),
@@ -833,8 +832,7 @@ journey('the debug screen and the picture gallery', async ({ page, stack }) => {
   await openTab(page, '设置', 'setting');
   const square = tabScreen(page, 'setting').getByTestId('hidden-debug-entry');
   for (let i = 0; i < 7; i++) await square.click({ delay: 10 });
-  await waitForScene(page, 'debug');
-  await waitForSceneInPlace(page, 'debug');
+  await waitForSceneShown(page, 'debug');
   const debug = scene(page, 'debug');
   await assertControls(debug, [
     ['button', '返回'],

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { OUT_DIR, byTestId, waitForScene } from './harness.mjs';
-import { DEMO, isCallOf, logInAsDemo, scene, waitForSceneInPlace } from './steps.mjs';
+import { OUT_DIR, byTestId } from './harness.mjs';
+import { DEMO, isCallOf, logInAsDemo, scene, waitForSceneShown } from './steps.mjs';
 
 export const LOAD_ADS = '/v2/vestrel.loadAds/';
 export const SET_IMPORTANT = '/v2/vestrel.setImportant/';
@@ -252,8 +252,7 @@ export function detailScene(page) {
 export async function openDetail(page, title) {
   await showCell(page, title);
   await adsTab(page).getByRole('button', { name: title, exact: true }).click();
-  await waitForScene(page, 'vad');
-  await waitForSceneInPlace(page, 'vad');
+  await waitForSceneShown(page, 'vad');
   const detail = detailScene(page);
   await detail.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 5000 });
   return detail;

@@ -10,7 +10,7 @@ import {
   isCallOf,
   logInAs,
   saveShot,
-  waitForSceneInPlace,
+  waitForSceneShown,
 } from './steps.mjs';
 import {
   allowPlace,
@@ -151,8 +151,7 @@ journey(
     await page.getByRole('button', { name: '去看看', exact: true }).click();
     await waitForScene(page, 'vad');
     await page.getByTestId('scene-vad').getByRole('button', { name: '编辑', exact: true }).click();
-    await waitForScene(page, 'Post');
-    await waitForSceneInPlace(page, 'Post');
+    await waitForSceneShown(page, 'Post');
     const edit = postScene(page);
     await row(edit, '品牌').getByText(`丰田 卡罗拉 ${MODEL}`).waitFor();
     await row(edit, '年份')

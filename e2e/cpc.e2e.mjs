@@ -19,7 +19,7 @@ import {
   saveShot,
   scene,
   waitForSceneGone,
-  waitForSceneInPlace,
+  waitForSceneShown,
 } from './steps.mjs';
 
 const GET_INFO = '/v2/vestrel.getCpcInfo/';
@@ -42,8 +42,7 @@ async function openPlacement(page, title, label) {
   await openAdsTab(page);
   await waitForCells(page);
   await cellButton(adsTab(page), title, label).click();
-  await waitForScene(page, 'cpc');
-  await waitForSceneInPlace(page, 'cpc');
+  await waitForSceneShown(page, 'cpc');
   return scene(page, 'cpc');
 }
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { waitForScene } from './harness.mjs';
 import { NETWORK_FAILURE, faultJourneys, refusedOr } from './faultTable.mjs';
 import { openChangePassword } from './homeSteps.mjs';
-import { DEMO, fillLogin, logInAsDemo, loginButton, scene, waitForSceneInPlace } from './steps.mjs';
+import { DEMO, fillLogin, logInAsDemo, loginButton, scene, waitForSceneShown } from './steps.mjs';
 
 const NEW_PASSWORD = 'fresh-pass9';
 
@@ -52,8 +52,7 @@ faultJourneys([
     async arrive({ page }) {
       await waitForScene(page, 'Login');
       await page.getByText('忘记密码，点击找回', { exact: true }).click();
-      await waitForScene(page, 'LoginForgetPassword');
-      await waitForSceneInPlace(page, 'LoginForgetPassword');
+      await waitForSceneShown(page, 'LoginForgetPassword');
       await fill(page, 'LoginForgetPassword', reset);
     },
     write: ({ page }) =>

@@ -1,6 +1,6 @@
 // An ad's writes under every fault of the stand-in: feature, unfeature and delete, and the
 // placement's purchase, change and end.
-import { waitForScene } from './harness.mjs';
+
 import { NETWORK_FAILURE, faultJourneys, refusedOr } from './faultTable.mjs';
 import {
   AD,
@@ -11,7 +11,7 @@ import {
   openDetail,
   waitForCells,
 } from './adsSteps.mjs';
-import { scene, waitForSceneInPlace } from './steps.mjs';
+import { scene, waitForSceneShown } from './steps.mjs';
 
 /** Logs in and shows the list's cells. */
 async function openList({ page }) {
@@ -29,8 +29,7 @@ const cellShows =
 async function openPlacement(page, title, label) {
   await openList({ page });
   await cellButton(adsTab(page), title, label).click();
-  await waitForScene(page, 'cpc');
-  await waitForSceneInPlace(page, 'cpc');
+  await waitForSceneShown(page, 'cpc');
   return scene(page, 'cpc');
 }
 

@@ -10,10 +10,9 @@ import {
   openInvitationEditor,
   openReceived,
   openRepository,
-  openScene,
   resumeList,
 } from './resumeSteps.mjs';
-import { alertBox, logInAsDemo, scene } from './steps.mjs';
+import { alertBox, logInAsDemo, scene, waitForSceneShown } from './steps.mjs';
 
 async function arriveAtRepository(ctx) {
   await logInAsDemo(ctx.page);
@@ -71,7 +70,7 @@ faultJourneys([
       await fillInvitation(editor);
       await chooseInterviewTime(editor);
       await editor.getByRole('button', { name: '查看预览' }).click();
-      await openScene(page, 'resumeInvitePreview');
+      await waitForSceneShown(page, 'resumeInvitePreview');
     },
     write: ({ page }) =>
       scene(page, 'resumeInvitePreview').getByRole('button', { name: '立即发送' }).click(),

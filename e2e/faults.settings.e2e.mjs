@@ -1,10 +1,10 @@
 // Faults on the settings writes: the feedback keeps its text and page, the visitor switch goes
 // back to where it was.
 import assert from 'node:assert/strict';
-import { waitForScene } from './harness.mjs';
+
 import { NETWORK_FAILURE, faultJourneys, refusedOr } from './faultTable.mjs';
 import { openTab, settingsRow } from './homeSteps.mjs';
-import { logInAsDemo, scene, waitForSceneInPlace } from './steps.mjs';
+import { logInAsDemo, scene, waitForSceneShown } from './steps.mjs';
 
 const SUGGESTION = '希望能批量刷新 & 按城市筛选';
 
@@ -12,8 +12,7 @@ async function openSettingsPage(page, row, key) {
   await logInAsDemo(page);
   await openTab(page, '设置', 'setting');
   await settingsRow(page, row).click();
-  await waitForScene(page, key);
-  await waitForSceneInPlace(page, key);
+  await waitForSceneShown(page, key);
   return scene(page, key);
 }
 

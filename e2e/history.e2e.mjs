@@ -8,7 +8,7 @@ import {
   saveShot,
   scene,
   waitForSceneGone,
-  waitForSceneInPlace,
+  waitForSceneShown,
 } from './steps.mjs';
 
 const REFRESH_HISTORY = 'v2/vestrel.adRefreshHistory/';
@@ -138,8 +138,7 @@ journey('the prepaid-card history leads to the card list', async ({ page }) => {
   await screen.getByRole('button', { name: '充值一卡通', exact: true }).waitFor();
   await saveShot(page, 'history-card');
   await screen.getByRole('link', { name: '查看更多' }).click();
-  await waitForScene(page, 'cardList');
-  await waitForSceneInPlace(page, 'cardList');
+  await waitForSceneShown(page, 'cardList');
   const list = scene(page, 'cardList');
   await list.getByText('失效一卡通', { exact: true }).waitFor({ timeout: 10000 });
   assert.match(await textOf(list), /一卡通/);

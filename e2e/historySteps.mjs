@@ -1,7 +1,7 @@
 // Steps for the wallet and history journeys: opening a history from its dashboard tile.
 import { waitForScene } from './harness.mjs';
 import { tabScreen, waitForDashboard } from './homeSteps.mjs';
-import { logInAsDemo, scene, submitLogin, waitForSceneInPlace } from './steps.mjs';
+import { logInAsDemo, scene, submitLogin, waitForSceneShown } from './steps.mjs';
 
 export const REVIEW = { mobile: '18600000000', password: 'review1234' };
 
@@ -23,8 +23,7 @@ export async function openTile(page, label, key) {
     .getByRole('button', { name: new RegExp(`^${label}`) })
     .first()
     .click();
-  await waitForScene(page, key);
-  await waitForSceneInPlace(page, key);
+  await waitForSceneShown(page, key);
   return scene(page, key);
 }
 

@@ -35,7 +35,7 @@ import {
   scene,
   sceneKeys,
   waitForSceneGone,
-  waitForSceneInPlace,
+  waitForSceneShown,
 } from './steps.mjs';
 
 // The package end is written in the device's time; the stand-in counts days in China time.
@@ -111,8 +111,7 @@ journey(
     await saveShot(page, 'home-dashboard-scrolled');
 
     await tabScreen(page, 'dashboard').getByRole('button', { name: '剩余套餐' }).click();
-    await waitForScene(page, 'package');
-    await waitForSceneInPlace(page, 'package');
+    await waitForSceneShown(page, 'package');
     assert.deepEqual(await sceneKeys(page), ['home', 'package']);
     await scene(page, 'package')
       .getByRole('heading', { name: '我的套餐', exact: true })
@@ -145,8 +144,7 @@ journey(
     // While another tab shows, coming back from a scene does not load the hidden dashboard.
     await openTab(page, '设置', 'setting');
     await settingsRow(page, '账户安全').click();
-    await waitForScene(page, 'SettingAccountSecurity');
-    await waitForSceneInPlace(page, 'SettingAccountSecurity');
+    await waitForSceneShown(page, 'SettingAccountSecurity');
     await scene(page, 'SettingAccountSecurity').getByRole('button', { name: '返回' }).click();
     await waitForSceneGone(page, 'SettingAccountSecurity');
     await settle(page);

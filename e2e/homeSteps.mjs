@@ -8,7 +8,7 @@ import {
   scene,
   sceneKeys,
   waitForSceneGone,
-  waitForSceneInPlace,
+  waitForSceneShown,
 } from './steps.mjs';
 
 export const LOAD_PORT = 'v2/vestrel.loadPort/';
@@ -249,8 +249,7 @@ export function settingsRow(page, text) {
 export async function openAccountSecurity(page) {
   await openTab(page, '设置', 'setting');
   await settingsRow(page, '账户安全').click();
-  await waitForScene(page, 'SettingAccountSecurity');
-  await waitForSceneInPlace(page, 'SettingAccountSecurity');
+  await waitForSceneShown(page, 'SettingAccountSecurity');
 }
 
 /** From the account page: the password change form, once in place. */
@@ -259,8 +258,7 @@ export async function openChangePassword(page) {
   await scene(page, 'SettingAccountSecurity')
     .getByRole('button', { name: '修改密码', exact: true })
     .click();
-  await waitForScene(page, 'SettingChangePassword');
-  await waitForSceneInPlace(page, 'SettingChangePassword');
+  await waitForSceneShown(page, 'SettingChangePassword');
   return scene(page, 'SettingChangePassword');
 }
 

@@ -2,7 +2,7 @@
 // with the ad and shown by its detail; a refused upload shows, holds the post and retries.
 import assert from 'node:assert/strict';
 import { assertFaultServed, injectFault, journey, waitForScene } from './harness.mjs';
-import { acceptAlert, alertBox, logInAsDemo, saveShot, waitForSceneInPlace } from './steps.mjs';
+import { acceptAlert, alertBox, logInAsDemo, saveShot, waitForSceneShown } from './steps.mjs';
 import {
   allowPlace,
   choosePhoto,
@@ -52,8 +52,7 @@ journey(
 
     // Editing shows the three photos again, from their display addresses.
     await detail.getByRole('button', { name: '编辑', exact: true }).click();
-    await waitForScene(page, 'Post');
-    await waitForSceneInPlace(page, 'Post');
+    await waitForSceneShown(page, 'Post');
     const edit = row(postScene(page), 'images');
     await edit.getByTestId('photo-2').waitFor();
     await edit.getByTestId('photo-uploading').first().waitFor({ state: 'detached' });

@@ -1,8 +1,8 @@
 // Steps of the posting journeys: the form, its rows, pickers and the place search.
 import assert from 'node:assert/strict';
-import { byTestId, waitForScene } from './harness.mjs';
+import { byTestId } from './harness.mjs';
 import { openDetail, waitForCells } from './adsSteps.mjs';
-import { saveShot, scene, waitForSceneGone, waitForSceneInPlace } from './steps.mjs';
+import { saveShot, scene, waitForSceneGone, waitForSceneShown } from './steps.mjs';
 
 export const INSERT_AD = '/v2/vestrel.insertAd/';
 export const UPDATE_AD = '/v2/vestrel.updateAd/';
@@ -14,8 +14,7 @@ export function postScene(page) {
 /** Opens a new post from the tab host's add button; resolves with the form's card. */
 export async function openNewPost(page) {
   await page.getByRole('button', { name: '发布', exact: true }).first().click();
-  await waitForScene(page, 'Post');
-  await waitForSceneInPlace(page, 'Post');
+  await waitForSceneShown(page, 'Post');
   const form = postScene(page);
   await form.getByTestId('post-row-categoryEnglishName').waitFor();
   return form;
@@ -81,8 +80,7 @@ export async function fillCleaningPost(page, form) {
 
 export async function typePlace(page, form, text) {
   await row(form, 'location').click();
-  await waitForScene(page, 'PostLocationSearch');
-  await waitForSceneInPlace(page, 'PostLocationSearch');
+  await waitForSceneShown(page, 'PostLocationSearch');
   const search = page.getByTestId('scene-PostLocationSearch');
   await search.getByLabel('请输入搜索词或者地址名称并点击确定').fill(text);
   await saveShot(page, 'post-place-search');
@@ -125,8 +123,7 @@ export async function openEdit(page, title) {
   await waitForCells(page);
   const detail = await openDetail(page, title);
   await detail.getByRole('button', { name: '编辑', exact: true }).click();
-  await waitForScene(page, 'Post');
-  await waitForSceneInPlace(page, 'Post');
+  await waitForSceneShown(page, 'Post');
   const form = postScene(page);
   await form.getByTestId('post-row-服务类型').waitFor();
   return form;

@@ -1,8 +1,8 @@
 // Steps of the refresh journeys: the "刷新管理" screen of an ad, its cards and the schedule editor.
 import assert from 'node:assert/strict';
-import { byTestId, waitForScene } from './harness.mjs';
+import { byTestId } from './harness.mjs';
 import { adsTab, cellButton, openAdsTab, showCell } from './adsSteps.mjs';
-import { scene, waitForSceneInPlace } from './steps.mjs';
+import { scene, waitForSceneShown } from './steps.mjs';
 
 export const SUPER_REFRESH = '/v2/vestrel.refresh/';
 export const SET_IMPORTANT_TASK = '/v2/vestrel.setImportantTask/';
@@ -13,8 +13,7 @@ export async function openRefresh(page, title) {
   await openAdsTab(page);
   await showCell(page, title);
   await cellButton(adsTab(page), title, '刷新').click();
-  await waitForScene(page, 'refresh');
-  await waitForSceneInPlace(page, 'refresh');
+  await waitForSceneShown(page, 'refresh');
   return scene(page, 'refresh');
 }
 
@@ -41,8 +40,7 @@ export async function openEditor(page, buttonText, index = 0) {
     .getByRole('button', { name: buttonText, exact: true })
     .nth(index)
     .click();
-  await waitForScene(page, 'task');
-  await waitForSceneInPlace(page, 'task');
+  await waitForSceneShown(page, 'task');
   return scene(page, 'task');
 }
 

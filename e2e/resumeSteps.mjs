@@ -1,7 +1,7 @@
 // Steps of the resume journeys: the lists, their cells, and what the stand-in recorded.
 import { byTestId, startStack } from './harness.mjs';
 import { tabScreen, waitForDashboard } from './homeSteps.mjs';
-import { scene, waitForSceneInPlace } from './steps.mjs';
+import { scene, waitForSceneShown } from './steps.mjs';
 
 export function resumeList(page, key) {
   return scene(page, key).getByTestId('resume-list', { exact: true });
@@ -25,11 +25,6 @@ export async function scrollResumesToEnd(page, key) {
   });
 }
 
-export async function openScene(page, key) {
-  await scene(page, key).first().waitFor({ state: 'visible', timeout: 10000 });
-  await waitForSceneInPlace(page, key);
-}
-
 /** From the dashboard: the invitation editor of the first received resume. */
 export async function openInvitationEditor(page) {
   await openReceived(page);
@@ -37,7 +32,7 @@ export async function openInvitationEditor(page) {
     .getByRole('button', { name: '邀请面试' })
     .first()
     .click();
-  await openScene(page, 'resumeInviteEdit');
+  await waitForSceneShown(page, 'resumeInviteEdit');
   return scene(page, 'resumeInviteEdit');
 }
 
@@ -47,14 +42,14 @@ export async function openReceived(page) {
   await tabScreen(page, 'dashboard')
     .getByRole('button', { name: '收到简历数', exact: true })
     .click();
-  await openScene(page, 'downloadResumes');
+  await waitForSceneShown(page, 'downloadResumes');
   await resumeList(page, 'downloadResumes').getByRole('button').first().waitFor();
 }
 
 /** From the received resumes: the repository, once it offers its first download. */
 export async function openRepository(page) {
   await scene(page, 'downloadResumes').getByRole('button', { name: '查看简历库' }).click();
-  await openScene(page, 'resumes');
+  await waitForSceneShown(page, 'resumes');
   const downloads = resumeList(page, 'resumes').getByRole('button', { name: '下载简历' });
   await downloads.first().waitFor();
   return downloads;

@@ -11,7 +11,6 @@ import {
   openInvitationEditor,
   openReceived,
   openRepository,
-  openScene,
   resumeList,
   scrollResumesToEnd,
   setCertified,
@@ -25,6 +24,7 @@ import {
   saveShot,
   scene,
   waitForSceneGone,
+  waitForSceneShown,
 } from './steps.mjs';
 
 const DEMO_MOBILE = '13800138000';
@@ -47,7 +47,7 @@ journey(
     // Open an unread one, come back: its mark is gone.
     const name = unread[0];
     await cellButton(page, 'downloadResumes', name).click();
-    await openScene(page, 'resume');
+    await waitForSceneShown(page, 'resume');
     await scene(page, 'resume').getByRole('button', { name: '拨打电话' }).waitFor();
     await page.getByRole('button', { name: '返回', exact: true }).last().click();
     await waitForSceneGone(page, 'resume');
@@ -125,7 +125,7 @@ journey(
     await alertBox(page).getByText('购买简历').waitFor();
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await hud(page).getByText('购买成功').waitFor();
-    await openScene(page, 'resume');
+    await waitForSceneShown(page, 'resume');
     await scene(page, 'resume').getByRole('button', { name: '拨打电话' }).waitFor();
     assert.equal(await scene(page, 'resume').getByRole('button', { name: '邀请面试' }).count(), 0);
     await saveShot(page, 'resume-detail-with-phone');
@@ -170,7 +170,7 @@ journey(
     await chooseInterviewTime(editor, async () => saveShot(page, 'resume-invite-time-picker'));
 
     await previewButton.click();
-    await openScene(page, 'resumeInvitePreview');
+    await waitForSceneShown(page, 'resumeInvitePreview');
     const preview = scene(page, 'resumeInvitePreview');
     await preview.getByText('将发送1条短信，消耗1次面试邀请，剩余488次面试邀请').waitFor();
     await saveShot(page, 'resume-invite-preview');
@@ -182,7 +182,7 @@ journey(
     assert.equal(invited.length, 1);
     assert.equal(quotas.message, 487);
     await page.getByRole('button', { name: '查看简历库', exact: true }).last().click();
-    await openScene(page, 'resumes');
+    await waitForSceneShown(page, 'resumes');
     assertNoUncaught(page);
   },
 );
@@ -198,7 +198,7 @@ journey(
     const invite = resumeList(page, 'downloadResumes').getByRole('button', { name: '邀请面试' });
     const asked = recordCalls(page, 'mobile/User.isAuthenticated/');
     await invite.first().click();
-    await openScene(page, 'guide');
+    await waitForSceneShown(page, 'guide');
     await scene(page, 'guide').getByRole('img').waitFor();
     assert.equal(asked.length, 1);
     assert.equal(await scene(page, 'resumeInviteEdit').count(), 0);
@@ -214,7 +214,7 @@ journey(
     await tabScreen(page, 'dashboard')
       .getByRole('button', { name: /^简历下载/ })
       .click();
-    await openScene(page, 'downloadResumes');
+    await waitForSceneShown(page, 'downloadResumes');
     const list = resumeList(page, 'downloadResumes');
     await list.getByRole('button', { name: '邀请面试' }).first().waitFor();
     assert.equal(
@@ -233,7 +233,7 @@ journey(
     await scene(page, 'downloadResumes').getByRole('button', { name: '筛选' }).waitFor();
     const names = await cellNames(page, 'downloadResumes');
     await cellButton(page, 'downloadResumes', names[3]).click();
-    await openScene(page, 'resume');
+    await waitForSceneShown(page, 'resume');
     await scene(page, 'resume').getByRole('button', { name: '点击查看电话' }).waitFor();
     assert.equal(await scene(page, 'resume').getByRole('button', { name: '拨打电话' }).count(), 0);
     await saveShot(page, 'resume-detail-without-phone');

@@ -31,7 +31,7 @@ import {
   sceneKeys,
   submitLogin,
   waitForSceneGone,
-  waitForSceneInPlace,
+  waitForSceneShown,
   waitForStored,
 } from './steps.mjs';
 
@@ -50,8 +50,7 @@ journey(
     await saveShot(page, 'settings-menu');
 
     await settingsRow(page, '账户安全').click();
-    await waitForScene(page, 'SettingAccountSecurity');
-    await waitForSceneInPlace(page, 'SettingAccountSecurity');
+    await waitForSceneShown(page, 'SettingAccountSecurity');
     const security = scene(page, 'SettingAccountSecurity');
     assert.match((await security.innerText()).replace(/\s+/g, ' '), /我的手机号 13800138000/);
     await saveShot(page, 'settings-account-security');

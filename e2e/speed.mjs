@@ -4,8 +4,8 @@
 import { AD, adsTab, cellButton, openAdsTab, showCell, waitForCells } from './adsSteps.mjs';
 import { openTile, toDashboard } from './historySteps.mjs';
 import { openReceived } from './resumeSteps.mjs';
-import { logInAsDemo, scene, waitForSceneGone, waitForSceneInPlace } from './steps.mjs';
-import { byTestId, waitForScene } from './harness.mjs';
+import { logInAsDemo, scene, waitForSceneGone, waitForSceneShown } from './steps.mjs';
+import { byTestId } from './harness.mjs';
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -105,8 +105,7 @@ export async function timeSceneOpenings(page, feature) {
     // The merchant presses once the screen has come to rest, as its idle work is done.
     await untilIdle(page);
     times.push(await timeToContent(page, feature.mark, () => feature.open(page)));
-    await waitForScene(page, feature.key);
-    await waitForSceneInPlace(page, feature.key);
+    await waitForSceneShown(page, feature.key);
     await backButton(page, feature.key).click();
     await waitForSceneGone(page, feature.key);
   }

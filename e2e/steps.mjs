@@ -24,6 +24,12 @@ export async function waitForSceneGone(page, key, { timeout = 5000 } = {}) {
   await byTestId(page, `scene-${key}`).first().waitFor({ state: 'detached', timeout });
 }
 
+/** Waits until the card of `key` shows and has finished sliding in. */
+export async function waitForSceneShown(page, key) {
+  await waitForScene(page, key);
+  await waitForSceneInPlace(page, key);
+}
+
 /** Waits until the card of `key` has finished sliding in (it stands where its column starts). */
 export async function waitForSceneInPlace(page, key, { timeout = 5000 } = {}) {
   await scene(page, key)

@@ -18,6 +18,7 @@ import {
   submitLogin,
   waitForSceneGone,
   waitForSceneInPlace,
+  waitForSceneShown,
 } from './steps.mjs';
 
 /** The frame of the web page scene once it has arrived at a page whose path is (or matches) `path`. */
@@ -49,8 +50,7 @@ async function loginLineOf(frame) {
 async function openSettingsPage(page, row, key) {
   await openTab(page, '设置', 'setting');
   await settingsRow(page, row).click();
-  await waitForScene(page, key);
-  await waitForSceneInPlace(page, key);
+  await waitForSceneShown(page, key);
 }
 
 journey(
@@ -228,8 +228,7 @@ async function openDebug(page) {
   await openTab(page, '设置', 'setting');
   const square = tabScreen(page, 'setting').getByTestId('hidden-debug-entry');
   for (let i = 0; i < 7; i++) await square.click({ delay: 10 });
-  await waitForScene(page, 'debug');
-  await waitForSceneInPlace(page, 'debug');
+  await waitForSceneShown(page, 'debug');
 }
 
 journey(
