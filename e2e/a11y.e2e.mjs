@@ -80,6 +80,21 @@ async function panelGone(page) {
   await byTestId(page, 'modal-panel').waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/**
+ * Chooses `first` in the open multi-level picker and checks the levels: the first level beside
+ * the second reads as chosen (`other` as not), and the second offers `second`, which is chosen.
+ */
+async function pickTwoLevels(page, first, other, second) {
+  await panel(page).getByRole('button', { name: first, exact: true }).click();
+  await assertControls(panel(page), [
+    ['heading', first],
+    ['radio', first, { checked: true }],
+    ['radio', other, { checked: false }],
+    ['button', second],
+  ]);
+  await panel(page).getByRole('button', { name: second, exact: true }).click();
+}
+
 journey('the login and password-reset screens', async ({ page }) => {
   await waitForScene(page, 'Login');
   const login = scene(page, 'Login');
@@ -562,14 +577,7 @@ journey(
 
     // The multi-level picker of the area: the first level beside the second reads as chosen.
     await row(form, 'area').click();
-    await panel(page).getByRole('button', { name: '北京', exact: true }).click();
-    await assertControls(panel(page), [
-      ['heading', '北京'],
-      ['radio', '北京', { checked: true }],
-      ['radio', '河北', { checked: false }],
-      ['button', '朝阳区'],
-    ]);
-    await panel(page).getByRole('button', { name: '朝阳区', exact: true }).click();
+    await pickTwoLevels(page, '北京', '河北', '朝阳区');
     await panelGone(page);
 
     // The check-box list of the service's rooms.
@@ -649,14 +657,7 @@ journey(
     // Choosing it from the tree: the brand chosen beside its series reads as chosen.
     await form.getByRole('button', { name: '选择车型', exact: true }).click();
     await row(form, '品牌').click();
-    await panel(page).getByRole('button', { name: '丰田', exact: true }).click();
-    await assertControls(panel(page), [
-      ['heading', '丰田'],
-      ['radio', '丰田', { checked: true }],
-      ['radio', '大众', { checked: false }],
-      ['button', '卡罗拉'],
-    ]);
-    await panel(page).getByRole('button', { name: '卡罗拉', exact: true }).click();
+    await pickTwoLevels(page, '丰田', '大众', '卡罗拉');
     await panel(page).getByRole('button', { name: CAR_MODEL, exact: true }).click();
     await panelGone(page);
     await assertControls(form, [['button', `品牌车型 丰田 卡罗拉 ${CAR_MODEL}`]]);
