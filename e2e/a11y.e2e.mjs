@@ -613,7 +613,7 @@ journey(
 
 journey(
   'the used-car rows: the car model in both modes, the dates and the valuation',
-  async ({ page }) => {
+  async ({ page, now }) => {
     await allowPlace(page);
     await logInAs(page, CAR_DEALER);
     const form = await openNewPost(page);
@@ -670,13 +670,13 @@ journey(
     const picker = panel(page);
     await assertControls(picker, [
       ['radiogroup', '上牌时间'],
-      ['radio', `${new Date().getFullYear()}年`, { checked: true }],
+      ['radio', `${new Date(now).getFullYear()}年`, { checked: true }],
       ['radio', '1月', { checked: true }],
     ]);
     await assertTabOrder(page, picker, [
       'button 取消',
       'button 确定',
-      `radio ${new Date().getFullYear()}年`,
+      `radio ${new Date(now).getFullYear()}年`,
     ]);
     await picker.getByRole('radio', { name: '2019年', exact: true }).click();
     await assertControls(picker, [

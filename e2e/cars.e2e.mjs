@@ -29,7 +29,7 @@ const MODEL = '2018款 1.2T 自动GL';
 const REGISTRATION = [2019, 6];
 
 /** The inspection and insurance dates the form fills in from a registration, by today's date. */
-function filledIn([year, month], today = new Date()) {
+function filledIn([year, month], today) {
   const c = today.getFullYear();
   const n = today.getMonth() + 1;
   const older = year <= 2014 && month < 9;
@@ -46,7 +46,7 @@ async function centre(locator) {
 
 journey(
   'the car dealer posts a used car with a valuation, and edits it',
-  async ({ page, stack }) => {
+  async ({ page, stack, now }) => {
     await allowPlace(page);
     await logInAs(page, CAR_DEALER);
     const form = await openNewPost(page);
@@ -97,7 +97,7 @@ journey(
       .last()
       .click();
     await page.getByRole('button', { name: '确定', exact: true }).last().click();
-    const [inspection, insurance] = filledIn(REGISTRATION);
+    const [inspection, insurance] = filledIn(REGISTRATION, new Date(now));
     await row(form, '年份')
       .getByText(dateText(...REGISTRATION), { exact: true })
       .waitFor();

@@ -10,7 +10,8 @@
 //   });
 //
 // Each journey starts from a reset stand-in and a fresh browser context (empty storage) showing
-// the app. On a failure the page's console errors, failed requests and a screenshot (e2e/.out/)
+// the app, the page and the stand-in on one clock that starts at the journey's `now` (default
+// DEFAULT_NOW, or E2E_NOW), so that no figure depends on the day the suite runs. On a failure the page's console errors, failed requests and a screenshot (e2e/.out/)
 // are reported with the error.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -26,6 +27,21 @@ import { buildReadsApiHost, exportWeb, isWebBuild, swapApiHost } from './web-bui
 export const OUT_DIR = path.join(ROOT, 'e2e', '.out');
 export const DEFAULT_VIEWPORT = { width: 375, height: 667 };
 const SCENE_TIMEOUT_MS = 20000;
+
+/** A Wednesday in the middle of a year; local time, as the app and the stand-in read it. */
+export const DEFAULT_NOW = '2027-06-16T10:30:00';
+
+/** Milliseconds since 1970 of an ISO date-time text (local time without a zone) or a Date. */
+export function instant(at) {
+  const ms = at instanceof Date ? at.getTime() : typeof at === 'number' ? at : Date.parse(at);
+  if (!Number.isFinite(ms)) throw new Error(`not an instant: ${String(at)}`);
+  return ms;
+}
+
+/** The instant journeys start at when they name none. */
+export function defaultNow() {
+  return instant(process.env.E2E_NOW || DEFAULT_NOW);
+}
 
 let starting = null;
 let stack = null;
@@ -107,9 +123,18 @@ async function control(method, route, body) {
   return res.json();
 }
 
-/** Puts the stand-in back to its seed data and clears every fault. */
-export function resetServer() {
-  return control('POST', 'reset');
+/**
+ * Puts the stand-in back to its seed data and clears every fault; with `now` (see `instant`) its
+ * clock moves there first and the seed's dates count from it.
+ */
+export function resetServer(now) {
+  return control('POST', 'reset', now === undefined ? undefined : { now: instant(now) });
+}
+
+/** The stand-in's clock, in ms since 1970. */
+export async function standInNow() {
+  const { result } = await control('GET', 'clock');
+  return Date.parse(result.now);
 }
 
 /**
@@ -150,7 +175,8 @@ const browserDialogs = new WeakMap();
 
 /**
  * A page in a new browser context (no cookies, no storage), 375×667 unless `viewport` says
- * otherwise, showing the app at `path` ('/' by default; null leaves it blank).
+ * otherwise, showing the app at `path` ('/' by default; null leaves it blank). Its clock runs on
+ * from the stand-in's now.
  */
 export async function newPage({ viewport = DEFAULT_VIEWPORT, path: at = '/', context } = {}) {
   const { browser, webUrl } = requireStack();
@@ -161,6 +187,11 @@ export async function newPage({ viewport = DEFAULT_VIEWPORT, path: at = '/', con
     ...context,
   });
   await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+  // Plus the time the answer took, so that the page is never behind the stand-in: a record it
+  // stamps "now" must not read as one of the future.
+  const asked = Date.now();
+  const standIn = await standInNow();
+  await ctx.clock.install({ time: standIn + (Date.now() - asked) });
   const page = await ctx.newPage();
   const log = [];
   logs.set(page, log);
@@ -270,10 +301,11 @@ function withDeadline(promise, ms, name) {
 }
 
 /**
- * Registers one browser test. `body` receives { page, stack } with the page already showing
- * the app; options: `timeout` (ms, default 60 s), `viewport`, `path`, `context`.
+ * Registers one browser test. `body` receives { page, stack, now } with the page already showing
+ * the app; options: `timeout` (ms, default 60 s), `now` (the instant its clocks start at, see
+ * `instant`; default `defaultNow()`), `viewport`, `path`, `context`.
  */
-export function journey(name, body, { timeout = 60000, ...pageOptions } = {}) {
+export function journey(name, body, { timeout = 60000, now, ...pageOptions } = {}) {
   if (!hooksRegistered) {
     hooksRegistered = true;
     // Starting may include the export; it does not count against a journey's own timeout.
@@ -282,13 +314,14 @@ export function journey(name, body, { timeout = 60000, ...pageOptions } = {}) {
   }
   test(name, { timeout: timeout + CLEANUP_MS }, async () => {
     const current = await startStack();
-    await resetServer();
+    const startsAt = now === undefined ? defaultNow() : instant(now);
+    await resetServer(startsAt);
     const { path: at = '/', ...rest } = pageOptions;
     const page = await newPage({ ...rest, path: null });
     try {
       const run = async () => {
         if (at !== null) await openApp(page, at);
-        await body({ page, stack: current });
+        await body({ page, stack: current, now: startsAt });
       };
       await withDeadline(run(), timeout, name);
       assert.deepEqual(browserDialogs.get(page), [], "the page opened the browser's own dialog");

@@ -32,37 +32,84 @@ async function back(page, key) {
   await waitForSceneGone(page, key);
 }
 
-journey(
-  'the featured and refresh histories show their figures and timelines; a featured record opens its ad',
-  async ({ page }) => {
-    await toDashboard(page);
-    const featured = await openTile(page, '主推信息', 'historyImportant');
-    await featured.getByText('本周', { exact: true }).waitFor({ timeout: 10000 });
-    const text = await textOf(featured);
-    assert.match(text, /剩余主推 30 主推总数 200/);
-    assert.match(text, /本周 \d+月\d+日 周. 设置主推 王记家政/);
-    assert.match(text, /上周 \d+月\d+日 周日 设置主推 招聘家政保洁员/);
-    assert.ok(text.includes('更早'), 'no older records');
-    // Three records of today share one day header.
-    assert.equal(text.match(/本周 \d+月\d+日/g)?.length, 1);
-    await saveShot(page, 'history-important');
-    await featured.getByRole('button', { name: /^设置主推 王记家政/ }).click();
-    await waitForScene(page, 'vad');
-    await back(page, 'vad');
-    await back(page, 'historyImportant');
-
-    const refresh = await openTile(page, '刷新次数', 'historyRefresh');
-    await refresh.getByText('已无更多', { exact: true }).waitFor({ timeout: 10000 });
-    const refreshText = await textOf(refresh);
-    assert.match(refreshText, /剩余刷新 12345 刷新总数 20000/);
-    for (const week of ['本周', '上周', '更早']) {
-      assert.equal(refreshText.split(week).length - 1, 1, `${week} is not shown once`);
-    }
-    assert.match(refreshText, /\d{4}-\d{1,2}-\d{1,2}/);
-    await saveShot(page, 'history-refresh');
-    assertNoUncaught(page);
+// The seed stamps three records today, one on last week's Sunday, one earlier last week and older
+// ones. In the first ISO week of a year last week lies in the year before, and week numbers are
+// compared within one calendar year: that Sunday reads "更早" and no "上周" group shows.
+const HISTORY_DAYS = [
+  {
+    now: '2027-06-16T10:30:00',
+    what: 'a Wednesday mid-year',
+    today: '6月16日 周三',
+    sunday: '上周 6月13日 周日',
+    weeks: ['本周', '上周', '更早'],
+    shots: true,
   },
-);
+  {
+    now: '2027-01-04T10:30:00',
+    what: 'the Monday of the first ISO week',
+    today: '1月4日 周一',
+    sunday: '更早 1月3日 周日',
+    weeks: ['本周', '更早'],
+  },
+  {
+    now: '2027-02-28T10:30:00',
+    what: 'a Sunday, the last day of a month',
+    today: '2月28日 周日',
+    sunday: '上周 2月21日 周日',
+    weeks: ['本周', '上周', '更早'],
+  },
+  {
+    now: '2028-02-29T10:30:00',
+    what: 'a leap day',
+    today: '2月29日 周二',
+    sunday: '上周 2月27日 周日',
+    weeks: ['本周', '上周', '更早'],
+  },
+];
+
+for (const day of HISTORY_DAYS) {
+  journey(
+    `the featured and refresh histories show their figures and timelines on ${day.what}; ` +
+      'a featured record opens its ad',
+    async ({ page }) => {
+      await toDashboard(page);
+      const featured = await openTile(page, '主推信息', 'historyImportant');
+      await featured.getByText('本周', { exact: true }).waitFor({ timeout: 10000 });
+      const text = await textOf(featured);
+      assert.match(text, /剩余主推 30 主推总数 200/);
+      assert.ok(text.includes(`本周 ${day.today} 设置主推 王记家政`), text);
+      assert.ok(text.includes(`${day.sunday} 设置主推 招聘家政保洁员`), text);
+      for (const week of ['本周', '上周', '更早']) {
+        const shown = day.weeks.includes(week) ? 1 : 0;
+        assert.equal(text.split(week).length - 1, shown, `${week} is not shown ${shown} times`);
+      }
+      // Three records of today share one day header.
+      assert.equal(text.split(day.today).length - 1, 1, text);
+      if (day.shots) await saveShot(page, 'history-important');
+      await featured.getByRole('button', { name: /^设置主推 王记家政/ }).click();
+      await waitForScene(page, 'vad');
+      await back(page, 'vad');
+      await back(page, 'historyImportant');
+
+      const refresh = await openTile(page, '刷新次数', 'historyRefresh');
+      await refresh.getByText('已无更多', { exact: true }).waitFor({ timeout: 10000 });
+      const refreshText = await textOf(refresh);
+      assert.match(refreshText, /剩余刷新 12345 刷新总数 20000/);
+      for (const week of ['本周', '上周', '更早']) {
+        const shown = day.weeks.includes(week) ? 1 : 0;
+        assert.equal(
+          refreshText.split(week).length - 1,
+          shown,
+          `${week} is not shown ${shown} times`,
+        );
+      }
+      assert.match(refreshText, /\d{4}-\d{1,2}-\d{1,2}/);
+      if (day.shots) await saveShot(page, 'history-refresh');
+      assertNoUncaught(page);
+    },
+    { now: day.now },
+  );
+}
 
 journey(
   'the text-message tile shows its quota and the empty view, sending nothing',

@@ -81,7 +81,7 @@ async function assertDemoDashboard(page) {
 
 journey(
   'the dashboard shows the demo package; its details, and selecting it again, bring a fresh load',
-  async ({ page }) => {
+  async ({ page, now }) => {
     const loads = recordCalls(page, LOAD_PORT);
     await logInAsDemo(page);
     await waitForDashboard(page);
@@ -117,7 +117,7 @@ journey(
       .getByRole('heading', { name: '我的套餐', exact: true })
       .waitFor({ state: 'visible', timeout: 5000 });
     assert.deepEqual(await readPackageLines(page), [
-      `VIP有效期：${portEndText()}`,
+      `VIP有效期：${portEndText(now)}`,
       'VIP生效类目：生活服务、全职招聘',
       'VIP生效城市：北京、廊坊',
     ]);

@@ -200,7 +200,7 @@ export async function readPackageLines(page) {
  * The package end the stand-in gives out, as the details write it: the same day one year on, in
  * China time (the journeys run the browser in that zone).
  */
-export function portEndText(now = Date.now()) {
+export function portEndText(now) {
   const china = new Date(now + 8 * 3600 * 1000);
   const end = new Date(
     Date.UTC(china.getUTCFullYear() + 1, china.getUTCMonth(), china.getUTCDate()),

@@ -163,6 +163,46 @@ describe('control surface', () => {
     expect((await server.get('/__control/fault')).json.result).toEqual({});
   });
 
+  describe('the clock', () => {
+    const clockNow = async () =>
+      Date.parse(((await server.get('/__control/clock')).json.result as { now: string }).now);
+    const refreshTimes = async () => {
+      const token = await server.login();
+      const { json } = await server.get('/api/v2/vestrel.adRefreshHistory/', {
+        'lapi-user-token': token,
+      });
+      return (json.result as { list: { time: number }[] }).list.map((record) => record.time * 1000);
+    };
+    afterAll(() => server.post('/__control/reset'));
+
+    test.each([
+      ['an ISO date-time', '2028-02-29T10:00:00Z', Date.parse('2028-02-29T10:00:00Z')],
+      ['ms since 1970', Date.parse('2027-01-04T02:00:00Z'), Date.parse('2027-01-04T02:00:00Z')],
+    ])('reset with %s moves the clock there and seeds from it', async (_name, now, ms) => {
+      expect((await server.post('/__control/reset', { now })).status).toBe(200);
+      const after = await clockNow();
+      expect(after).toBeGreaterThanOrEqual(ms);
+      expect(after - ms).toBeLessThan(5000);
+      const [newest] = await refreshTimes();
+      expect(new Date(newest).toDateString()).toBe(new Date(ms).toDateString());
+      expect(newest).toBeLessThanOrEqual(after);
+    });
+
+    test('a plain reset brings back the clock the server started with', async () => {
+      await server.post('/__control/reset', { now: '2000-01-01T00:00:00Z' });
+      await server.post('/__control/reset');
+      expect(Math.abs((await clockNow()) - Date.now())).toBeLessThan(5000);
+    });
+
+    test('reset refuses a `now` that is no instant, and keeps the state', async () => {
+      await server.post('/__control/reset', { now: '2027-06-16T10:30:00Z' });
+      const { status, json } = await server.post('/__control/reset', { now: 'next tuesday' });
+      expect(status).toBe(400);
+      expect(json.error).not.toBe(0);
+      expect(new Date(await clockNow()).toISOString().slice(0, 10)).toBe('2027-06-16');
+    });
+  });
+
   test('an unknown action answers 404', async () => {
     const { status, json } = await server.post('/__control/explode');
     expect(status).toBe(404);

@@ -1,6 +1,7 @@
 // The test control surface below "/__control/": reset, faults, the verification codes sent and
 // the merchants' ads.
 import { ErrorCode, type Envelope, failWith, ok } from './core/envelope';
+import { parseInstant } from './core/clock';
 import { type Faults, faultKey, parseFault } from './core/faults';
 import { type Fields, textField } from './core/input';
 import { adsSnapshot } from './routes/adsStore';
@@ -17,11 +18,19 @@ export interface ControlRequest {
 export function handleControl(req: ControlRequest, holder: StateHolder, faults: Faults): Envelope {
   const call = `${req.method} ${req.action}`;
   switch (call) {
-    case 'POST reset':
-      holder.reset();
+    case 'POST reset': {
+      // `now` (an ISO date-time or ms since 1970) moves the clock there and seeds from it.
+      const given = req.body.now;
+      const at = given === undefined || given === null ? undefined : parseInstant(given);
+      if (at === null)
+        return failWith(ErrorCode.badParam, `reset: not an instant: ${JSON.stringify(given)}`, 400);
+      holder.reset(at);
       faults.clear();
       faults.forgetServed();
       return ok(true);
+    }
+    case 'GET clock':
+      return ok({ now: new Date(holder.current.clock.now()).toISOString() });
     case 'POST fault': {
       const { key, fault } = parseFault(req.body);
       faults.set(key, fault);

@@ -45,6 +45,8 @@ export interface StandInOptions {
   seedAds?: number;
   /** How many resumes the demo merchant has received (speed checks); default 45. */
   seedReceived?: number;
+  /** The instant (ms since 1970) the stand-in's clock starts at and seeds from; default now. */
+  now?: number;
 }
 
 export interface StandIn {
@@ -69,6 +71,7 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
   const holder = new StateHolder({
     demoAds: options.seedAds,
     demoReceived: options.seedReceived,
+    startMs: options.now,
   });
   const faults = new Faults();
   const timers = new Set<NodeJS.Timeout>();

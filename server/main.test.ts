@@ -28,6 +28,13 @@ describe('command line', () => {
       { origins: ['http://a:1', 'http://b:2'] },
     ],
     ['the app key variable', [], { EXPO_PUBLIC_LAPI_APP_KEY: 'k1' }, { appKey: 'k1' }],
+    [
+      'the clock',
+      ['--now', '2028-02-29T10:00:00Z'],
+      { STAND_IN_NOW: '2000-01-01T00:00:00Z' },
+      { now: Date.parse('2028-02-29T10:00:00Z') },
+    ],
+    ['the clock variable', [], { STAND_IN_NOW: '1798970400000' }, { now: 1798970400000 }],
   ])('reads %s', (_name, argv, env, expected) => {
     expect(parseCli(argv, env)).toMatchObject(expected);
   });
@@ -37,6 +44,7 @@ describe('command line', () => {
     ['a flag without its value', ['--port'], /--port needs a value/],
     ['a port that is not one', ['--port', '80a'], /not a port: 80a/],
     ['a port out of range', ['--port', '70000'], /not a port: 70000/],
+    ['a clock that is no instant', ['--now', 'soon'], /--now must be an ISO date-time/],
   ])('refuses %s', (_name, argv, message) => {
     expect(parseCli(argv, {})).toEqual(expect.stringMatching(message));
   });

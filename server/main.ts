@@ -1,10 +1,11 @@
 // Command line of the stand-in: `npm run server -- --port 0 --origin http://localhost:8081`.
+import { parseInstant } from './core/clock';
 import { DEFAULT_APP_KEY, DEFAULT_HOST, DEFAULT_PORT, startServer } from './index';
 import { DEFAULT_DEMO_ADS, MAX_DEMO_ADS } from './seed/ads';
 import { DEFAULT_RECEIVED, MAX_RECEIVED, MIN_RECEIVED } from './seed/resumes';
 
 const USAGE = `usage: tsx server/main.ts [--port N] [--host ADDRESS] [--origin LIST] [--app-key KEY]
-                          [--ads N] [--received N]
+                          [--ads N] [--received N] [--now INSTANT]
   --port N        port to listen on (env PORT, default ${DEFAULT_PORT}; 0 picks a free one)
   --host ADDRESS  address to listen on (env STAND_IN_HOST, default ${DEFAULT_HOST})
   --origin LIST   web origins allowed by CORS, comma separated, may repeat (env STAND_IN_ORIGIN;
@@ -14,7 +15,9 @@ const USAGE = `usage: tsx server/main.ts [--port N] [--host ADDRESS] [--origin L
   --ads N         ads seeded for the demo merchant, 0-${MAX_DEMO_ADS} (env SEED_ADS,
                   default ${DEFAULT_DEMO_ADS})
   --received N    resumes the demo merchant has received, ${MIN_RECEIVED}-${MAX_RECEIVED} (env SEED_RECEIVED,
-                  default ${DEFAULT_RECEIVED})`;
+                  default ${DEFAULT_RECEIVED})
+  --now INSTANT   the stand-in's clock starts there (ISO date-time or ms since 1970) and the
+                  seed's dates count from it (env STAND_IN_NOW, default the machine's clock)`;
 
 interface Cli {
   port: number;
@@ -23,6 +26,7 @@ interface Cli {
   appKey: string;
   seedAds: number;
   seedReceived: number;
+  now?: number;
 }
 
 export function parseCli(
@@ -36,6 +40,7 @@ export function parseCli(
     'app-key': [],
     ads: [],
     received: [],
+    now: [],
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -61,6 +66,9 @@ export function parseCli(
   if (!/^\d+$/.test(receivedText) || seedReceived < MIN_RECEIVED || seedReceived > MAX_RECEIVED) {
     return `--received must be a whole number from ${MIN_RECEIVED} to ${MAX_RECEIVED}: ${receivedText}`;
   }
+  const nowText = last('now', env.STAND_IN_NOW)?.trim() || undefined;
+  const now = nowText === undefined ? undefined : parseInstant(nowText);
+  if (now === null) return `--now must be an ISO date-time or ms since 1970: ${nowText}`;
   const originTexts =
     values.origin.length > 0 ? values.origin : env.STAND_IN_ORIGIN ? [env.STAND_IN_ORIGIN] : [];
   return {
@@ -73,6 +81,7 @@ export function parseCli(
     appKey: last('app-key', env.EXPO_PUBLIC_LAPI_APP_KEY)?.trim() || DEFAULT_APP_KEY,
     seedAds,
     seedReceived,
+    ...(now === undefined ? {} : { now }),
   };
 }
 

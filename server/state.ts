@@ -7,6 +7,7 @@ import { type MerchantHistory, seedHistory } from './seed/history';
 import { type MerchantPlacements, seedPlacements } from './seed/cpc';
 import { type MerchantRefresh, seedRefresh } from './seed/refresh';
 import { type ResumeSeed, seedResumes } from './seed/resumes';
+import { StandInClock } from './core/clock';
 
 export interface Session {
   token: string;
@@ -20,6 +21,8 @@ export interface SentCode {
 }
 
 export interface ServerState {
+  /** The stand-in's "now", kept across resets. */
+  clock: StandInClock;
   /** By mobile number. */
   accounts: Map<string, Account>;
   /** API login tokens. */
@@ -65,8 +68,10 @@ export interface ReceivedFeedback {
 }
 
 export interface SeedOptions {
-  /** Seconds since 1970 that the seeded update times count back from; default now. */
+  /** Seconds since 1970 that the seeded update times count back from; default the clock's now. */
   now?: number;
+  /** The clock new records are stamped by; default the machine's. */
+  clock?: StandInClock;
   /** How many ads the demo merchant gets; default 120. */
   demoAds?: number;
   /** How many resumes the demo merchant has received; default 45. */
@@ -84,13 +89,15 @@ export function createState(options: SeedOptions = {}): ServerState {
     if (accounts.has(seed.mobile)) throw new Error(`fixture accounts: ${seed.mobile} twice`);
     accounts.set(seed.mobile, accountFromSeed(seed));
   }
-  const now = options.now ?? Math.floor(Date.now() / 1000);
+  const clock = options.clock ?? new StandInClock();
+  const now = options.now ?? clock.seconds();
   const ads = seedAds({ now, demoAds: options.demoAds });
   for (const mobile of ads.keys()) {
     if (!accounts.has(mobile)) throw new Error(`seeded ads for unknown account ${mobile}`);
   }
   const vips = [...accounts.values()].filter((a) => a.vip).map((a) => a.mobile);
   return {
+    clock,
     accounts,
     sessions: new Map(),
     webSessions: new Map(),
@@ -108,19 +115,36 @@ export function createState(options: SeedOptions = {}): ServerState {
 }
 
 /**
- * Holds the current state; `reset` swaps in a fresh one. The seed's clock is fixed when the holder
- * is made (the server's start), so a reset brings back exactly the same ads.
+ * Holds the current state; `reset` swaps in a fresh one. The seed's instant is fixed when the
+ * holder is made (the server's start, or `startMs`), so a reset brings back exactly the same ads;
+ * `reset(atMs)` moves the clock to that instant first and seeds from it.
  */
 export class StateHolder {
-  private readonly options: Required<Pick<SeedOptions, 'now'>> & SeedOptions;
+  private readonly clock: StandInClock;
+  private readonly start: { ms: number; now: number };
+  private seed: SeedOptions & { now: number };
+  private moved = false;
   current: ServerState;
 
-  constructor(options: SeedOptions = {}) {
-    this.options = { ...options, now: options.now ?? Math.floor(Date.now() / 1000) };
-    this.current = createState(this.options);
+  constructor(options: SeedOptions & { startMs?: number } = {}) {
+    const { startMs, ...seed } = options;
+    this.clock = new StandInClock(startMs);
+    this.start = { ms: this.clock.now(), now: seed.now ?? this.clock.seconds() };
+    this.seed = { ...seed, now: this.start.now };
+    this.current = createState({ ...this.seed, clock: this.clock });
   }
 
-  reset(): void {
-    this.current = createState(this.options);
+  reset(atMs?: number): void {
+    if (atMs !== undefined) {
+      this.clock.set(atMs);
+      this.seed = { ...this.seed, now: this.clock.seconds() };
+      this.moved = true;
+    } else if (this.moved) {
+      // Back to the instant the server started with, after a test had moved it.
+      this.clock.set(this.start.ms);
+      this.seed = { ...this.seed, now: this.start.now };
+      this.moved = false;
+    }
+    this.current = createState({ ...this.seed, clock: this.clock });
   }
 }

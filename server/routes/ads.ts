@@ -108,11 +108,17 @@ const setImportant = route('POST', 'v2/vestrel.setImportant/', (ctx) => {
     }
     ad.isImportant = true;
     ad.paymentRecord = [{ stats: FEATURED_LINE }, ...ad.paymentRecord];
-    addHistoryRecord(ctx.state.history, account.mobile, 'important', {
-      title: '设置主推',
-      adTitle: ad.title,
-      adId: ad.id,
-    });
+    addHistoryRecord(
+      ctx.state.history,
+      account.mobile,
+      'important',
+      {
+        title: '设置主推',
+        adTitle: ad.title,
+        adId: ad.id,
+      },
+      ctx.state.clock.seconds(),
+    );
   }
   return ok(renderAd(ad, hostOf(ctx)));
 });

@@ -118,7 +118,7 @@ const evaluateCar = route('GET', 'mobile/Autoval.evaluateCar/', (ctx) => {
   );
   if (!('行驶里程' in q)) return failWith(ErrorCode.badParam, '请提供行驶里程');
   const found = /^(\d{4})-(\d{1,2})$/.exec(date);
-  const now = new Date();
+  const now = new Date(ctx.state.clock.now());
   const year = Number(found?.[1]);
   const month = Number(found?.[2]);
   if (

@@ -33,8 +33,9 @@ export function addHistoryRecord(
   mobile: string,
   kind: 'important' | 'refresh' | 'balance' | 'userCard',
   content: HistoryRecord['content'],
+  time: number,
 ): void {
-  merchantHistory(all, mobile)[kind].unshift({ time: Math.floor(Date.now() / 1000), content });
+  merchantHistory(all, mobile)[kind].unshift({ time, content });
 }
 
 const sorted = (list: readonly HistoryRecord[]) => [...list].sort((a, b) => b.time - a.time);

@@ -65,7 +65,7 @@ const loadPort = route('GET', 'v2/vestrel.loadPort/', (ctx) => {
   if (!seed) return failWith(ErrorCode.notVip, NOT_VIP);
   // A copy per answer: the seed is shared by every request.
   const result = structuredClone(seed.result);
-  const portEnd = oneYearAhead(Date.now());
+  const portEnd = oneYearAhead(ctx.state.clock.now());
   const { avatar } = result.profile;
   result.profile.avatar = avatar ? new URL(avatar, ctx.origin).href : '';
   result.profile.portEnd = seed.portEndAs === 'text' ? String(portEnd) : portEnd;

@@ -110,9 +110,11 @@ interface PostRequest {
   categoryId: string;
   cityName: string;
   params: Fields;
+  /** When it arrived, by the stand-in's clock (ms since 1970). */
+  at: number;
 }
 
-function readRequest(body: Fields): PostRequest {
+function readRequest(body: Fields, at: number): PostRequest {
   const categoryId = optionalText(body, 'categoryEnglishName');
   if (!categoryId) return failWith(ErrorCode.badParam, '请选择类目');
   const params = body.params;
@@ -124,6 +126,7 @@ function readRequest(body: Fields): PostRequest {
     categoryId,
     cityName: optionalText(body, 'cityEnglishName') ?? '',
     params: params as Fields,
+    at,
   };
 }
 
@@ -168,7 +171,7 @@ function adFrom(
     ? carModelEntries(p, refuse)
     : undefined;
   // As in the app's form, a car priced at its valuation needs no certificate photos.
-  const photosOptional = car !== undefined && priceReachesValuation(p, new Date());
+  const photosOptional = car !== undefined && priceReachesValuation(p, new Date(req.at));
   const needed = (f: FieldDef) =>
     f.required === true && !(photosOptional && CAR_PHOTO_FIELDS.includes(f.name));
   const missing = fields.find(
@@ -216,7 +219,7 @@ function adFrom(
     allowChatOnly: Number(p.allowChatOnly) === 1 ? 1 : 0,
     lat: typeof p.lat === 'number' ? p.lat : undefined,
     lng: typeof p.lng === 'number' ? p.lng : undefined,
-    updateTime: Math.floor(Date.now() / 1000),
+    updateTime: Math.floor(req.at / 1000),
   } as PostedAd;
 }
 
@@ -227,7 +230,7 @@ function hostOf(ctx: ApiContext): string {
 const insertAd = route('POST', 'v2/vestrel.insertAd/', (ctx) => {
   const account = requireUser(ctx);
   ctx.state.lastPost = ctx.body;
-  const request = readRequest(ctx.body);
+  const request = readRequest(ctx.body, ctx.state.clock.now());
   const mine = merchantAds(ctx.state, account.mobile);
   let top = 0;
   for (const state of ctx.state.ads.values())
@@ -240,7 +243,7 @@ const insertAd = route('POST', 'v2/vestrel.insertAd/', (ctx) => {
 const updateAd = route('POST', 'v2/vestrel.updateAd/', (ctx) => {
   const account = requireUser(ctx);
   ctx.state.lastPost = ctx.body;
-  const request = readRequest(ctx.body);
+  const request = readRequest(ctx.body, ctx.state.clock.now());
   const adId = optionalText(ctx.body, 'adId');
   const mine = merchantAds(ctx.state, account.mobile);
   const base = adId ? mine.ads.get(adId) : undefined;

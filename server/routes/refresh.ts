@@ -121,10 +121,16 @@ const superRefresh = route('POST', 'v2/vestrel.refresh/', (ctx) => {
     failWith(RefreshErrorCode.quotaUsedUp, '您的超级刷新次数已用完，请购买刷新套餐');
   }
   own.refresh.superRemain -= 1;
-  addHistoryRecord(ctx.state.history, requireUser(ctx).mobile, 'refresh', {
-    title: `超级刷新 ${ad.title}`,
-  });
-  ad.updateTime = Math.max(Math.floor(Date.now() / 1000), ad.updateTime + 1);
+  addHistoryRecord(
+    ctx.state.history,
+    requireUser(ctx).mobile,
+    'refresh',
+    {
+      title: `超级刷新 ${ad.title}`,
+    },
+    ctx.state.clock.seconds(),
+  );
+  ad.updateTime = Math.max(ctx.state.clock.seconds(), ad.updateTime + 1);
   return ok(renderAd(ad, hostOf(ctx)));
 });
 
@@ -174,7 +180,7 @@ const updateTask = route('POST', 'v2/vestrel.updateTask/', (ctx) => {
     endTime: { h: Math.floor(end / 3600), m: Math.floor((end % 3600) / 60) },
     timePerDay: times,
     days,
-    stopTime: Math.floor(Date.now() / 1000) + days * DAY,
+    stopTime: ctx.state.clock.seconds() + days * DAY,
     useCoupon,
   };
   own.refresh.tasks.set(String(id), task);
