@@ -42,7 +42,7 @@ export function faultJourneys(cases, { faults = FAULTS, timeout = 60000 } = {}) 
 async function faultCase(ctx, c) {
   const { page, fault } = ctx;
   await page.addInitScript(recordMessages);
-  await page.clock.install();
+  // The harness's page clock is installed from the first script on, so it can be moved on.
   await openApp(page);
   await c.arrive(ctx);
   const before = await sceneKeys(page);

@@ -27,8 +27,7 @@ async function lastCodeFor(apiUrl, mobile) {
 journey(
   'a merchant resets the password with a texted code and logs in with it',
   async ({ page, stack }) => {
-    // Fake timers from the first script on, so the countdown can be stepped.
-    await page.clock.install();
+    // The harness's page clock runs from the first script on, so the countdown can be stepped.
     await openApp(page);
     await waitForScene(page, 'Login');
     await page.getByText('忘记密码，点击找回', { exact: true }).click();
