@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 const noImportCycle = require('./scripts/eslint/no-import-cycle');
+const noReadOnce = require('./scripts/eslint/no-read-once');
 
 // The shared ground every feature stands on, and what stands on it.
 const GROUND = ['base', 'navigation', 'native', 'service', 'ui', 'modal', 'webview'];
@@ -27,8 +28,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e/.out/*', 'bench/.out/*', 'node_modules/*'],
   },
   {
-    plugins: { house: { rules: { 'no-import-cycle': noImportCycle } } },
+    plugins: {
+      house: { rules: { 'no-import-cycle': noImportCycle, 'no-read-once': noReadOnce } },
+    },
     rules: { 'house/no-import-cycle': 'error' },
+  },
+  {
+    // The browser journeys and their steps read a screen only once it shows what they expect.
+    files: ['e2e/**/*.mjs', 'bench/**/*.mjs'],
+    rules: { 'house/no-read-once': 'error' },
   },
   {
     // The ground never reaches up into a feature or the composition root, not even for a type;

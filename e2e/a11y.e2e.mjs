@@ -10,9 +10,10 @@ import { openTab, settingsRow, tabScreen, waitForDashboard } from './homeSteps.m
 import { allowPlace, openNewPost, pick, row } from './postSteps.mjs';
 import { resumeList } from './resumeSteps.mjs';
 import {
-  CAR_DEALER,
   alertBox,
   assertNoUncaught,
+  CAR_DEALER,
+  countOf,
   galleryLink,
   logInAs,
   logInAsDemo,
@@ -385,11 +386,9 @@ journey(
       ['button', '刷新'],
       ['button', '更多操作'],
     ]);
-    assert.equal(
-      await detail.getByRole('img', { name: '', exact: true }).count(),
-      0,
-      'a nameless picture',
-    );
+    await countOf(detail.getByRole('img', { name: '', exact: true }), 0, {
+      what: 'a nameless picture',
+    });
     await assertTabOrder(page, detail, [
       'button 返回',
       'button 编辑',

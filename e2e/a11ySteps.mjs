@@ -27,6 +27,8 @@ export async function assertControls(root, table) {
 /** Role and name of the focused element, as "role name" ("button 返回"). */
 async function focusedControl(page) {
   const focused = page.locator('*:focus');
+  // The focus moves with the key press itself; nothing is drawn in between.
+  // eslint-disable-next-line house/no-read-once
   if ((await focused.count()) === 0) return '(nothing)';
   // Chromium lets the keyboard into a scrolling list that holds no control of its own.
   const scroller = await focused.evaluate(

@@ -25,7 +25,14 @@ import {
   waitForRest,
   waitForStoredIds,
 } from './adsSteps.mjs';
-import { assertNoOverlay, assertNoUncaught, isCallOf, saveShot, scene } from './steps.mjs';
+import {
+  assertNoOverlay,
+  assertNoUncaught,
+  isCallOf,
+  saveShot,
+  scene,
+  valueShowing,
+} from './steps.mjs';
 import { settle } from './homeSteps.mjs';
 
 const PAGE_SIZE = 20;
@@ -212,7 +219,7 @@ journey(
     await searchFor('保洁');
     // The cleared field shows the history again: each keyword once, where it first came.
     await search.getByRole('button', { name: '清除', exact: true }).click();
-    assert.equal(await field.inputValue(), '');
+    await valueShowing(field, '');
     await ok.click();
     await history.waitFor();
     assert.deepEqual(await history.getByRole('button').allInnerTexts(), [

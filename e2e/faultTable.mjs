@@ -109,6 +109,8 @@ function recordMessages() {
 /** Presses the alert's button, or lets the indicator hide itself. */
 async function closeMessage(page) {
   const box = page.getByRole('alert');
+  // Called once the message was seen: whichever of the two is still up is closed.
+  // eslint-disable-next-line house/no-read-once
   if ((await box.count()) > 0) {
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await box.waitFor({ state: 'detached', timeout: 5000 });

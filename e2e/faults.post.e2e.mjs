@@ -15,7 +15,7 @@ import {
   row,
   typePlace,
 } from './postSteps.mjs';
-import { alertBox, logInAsDemo, sceneKeys, waitForStored } from './steps.mjs';
+import { alertBox, logInAsDemo, sceneKeys, valueShowing, waitForStored } from './steps.mjs';
 
 const EDITED_TITLE = '日常保洁 三小时起';
 
@@ -27,7 +27,7 @@ const publish = ({ page }) =>
 /** The form is still the top scene, its title as typed. */
 async function formKept(page, expectedTitle) {
   assert.equal((await sceneKeys(page)).at(-1), 'Post');
-  assert.equal(await title(page).inputValue(), expectedTitle);
+  await valueShowing(title(page), expectedTitle);
 }
 
 /** With the stand-in well again, "发布" sends what the merchant had filled in. */
@@ -60,7 +60,7 @@ const failedUpload = {
     await photos(page)
       .getByLabel('第1张照片，上传失败，点按重试', { exact: true })
       .waitFor({ state: 'visible' });
-    assert.equal(await title(page).inputValue(), CLEANING_TITLE);
+    await valueShowing(title(page), CLEANING_TITLE);
   },
 };
 

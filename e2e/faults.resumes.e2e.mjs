@@ -12,7 +12,7 @@ import {
   openRepository,
   resumeList,
 } from './resumeSteps.mjs';
-import { alertBox, logInAsDemo, scene, waitForSceneShown } from './steps.mjs';
+import { alertBox, countOf, logInAsDemo, scene, waitForSceneShown } from './steps.mjs';
 
 async function arriveAtRepository(ctx) {
   await logInAsDemo(ctx.page);
@@ -33,7 +33,7 @@ async function firstCells(page) {
 async function downloadsKept({ page, downloads, firstCells: before }) {
   assert.deepEqual(await firstCells(page), before);
   assert.notEqual(await downloads.first().getAttribute('aria-disabled'), 'true');
-  assert.equal(await scene(page, 'resume').count(), 0);
+  await countOf(scene(page, 'resume'), 0, { what: 'a bought resume that opened' });
 }
 
 faultJourneys([
@@ -44,7 +44,7 @@ faultJourneys([
     write: ({ downloads }) => downloads.first().click(),
     message: refusedOr('请求失败'),
     async kept(ctx) {
-      assert.equal(await alertBox(ctx.page).count(), 0, 'the purchase was offered');
+      await countOf(alertBox(ctx.page), 0, { what: 'the purchase offered' });
       await downloadsKept(ctx);
     },
   },

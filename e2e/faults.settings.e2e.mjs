@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import { NETWORK_FAILURE, faultJourneys, refusedOr } from './faultTable.mjs';
 import { openTab, settingsRow } from './homeSteps.mjs';
-import { logInAsDemo, scene, waitForSceneShown } from './steps.mjs';
+import { logInAsDemo, scene, valueShowing, waitForSceneShown } from './steps.mjs';
 
 const SUGGESTION = '希望能批量刷新 & 按城市筛选';
 
@@ -33,8 +33,8 @@ faultJourneys([
     success: ['感谢您的反馈'],
     async kept({ page }) {
       const form = scene(page, 'SettingFeedback');
-      assert.equal(await form.getByLabel('你的建议', { exact: true }).inputValue(), SUGGESTION);
-      assert.equal(await form.getByLabel('联系方式', { exact: true }).inputValue(), '13800138000');
+      await valueShowing(form.getByLabel('你的建议', { exact: true }), SUGGESTION);
+      await valueShowing(form.getByLabel('联系方式', { exact: true }), '13800138000');
     },
   },
   {

@@ -1,12 +1,13 @@
 // The wallet and histories opened from the dashboard's tiles: figures, timelines, coupons, cards.
 import assert from 'node:assert/strict';
 import { assertFaultServed, injectFault, journey, waitForScene } from './harness.mjs';
-import { REVIEW, openTile, textOf, toDashboard } from './historySteps.mjs';
+import { REVIEW, openTile, toDashboard } from './historySteps.mjs';
 import {
   alertBox,
   assertNoUncaught,
   saveShot,
   scene,
+  textShowing,
   waitForSceneGone,
   waitForSceneShown,
 } from './steps.mjs';
@@ -75,7 +76,8 @@ for (const day of HISTORY_DAYS) {
       await toDashboard(page);
       const featured = await openTile(page, '主推信息', 'historyImportant');
       await featured.getByText('本周', { exact: true }).waitFor({ timeout: 10000 });
-      const text = await textOf(featured);
+      // The list is read once its last group has come.
+      const text = await textShowing(featured, [/剩余主推 \d/, `${day.sunday} 设置主推`, '更早']);
       assert.match(text, /剩余主推 30 主推总数 200/);
       assert.ok(text.includes(`本周 ${day.today} 设置主推 王记家政`), text);
       assert.ok(text.includes(`${day.sunday} 设置主推 招聘家政保洁员`), text);
@@ -93,7 +95,7 @@ for (const day of HISTORY_DAYS) {
 
       const refresh = await openTile(page, '刷新次数', 'historyRefresh');
       await refresh.getByText('已无更多', { exact: true }).waitFor({ timeout: 10000 });
-      const refreshText = await textOf(refresh);
+      const refreshText = await textShowing(refresh, [/剩余刷新 \d/, '更早']);
       assert.match(refreshText, /剩余刷新 12345 刷新总数 20000/);
       for (const week of ['本周', '上周', '更早']) {
         const shown = day.weeks.includes(week) ? 1 : 0;
@@ -119,7 +121,7 @@ journey(
     await toDashboard(page);
     const screen = await openTile(page, '短信条数', 'historyRefresh');
     await screen.getByText('暂无短信消耗记录', { exact: true }).waitFor({ timeout: 10000 });
-    assert.match(await textOf(screen), /剩余短信 488 短信总数 500/);
+    await textShowing(screen, /剩余短信 488 短信总数 500/);
     await saveShot(page, 'history-message-empty');
     assert.equal(await assertFaultServed(REFRESH_HISTORY, 'delay', { atLeast: 0 }), 0);
     assert.equal(await assertFaultServed(BALANCE_HISTORY, 'delay', { atLeast: 0 }), 0);
@@ -141,7 +143,7 @@ journey(
     await saveShot(page, 'history-balance-error');
     await retry.click();
     await screen.getByText('已无更多', { exact: true }).waitFor({ timeout: 10000 });
-    assert.match(await textOf(screen), /余额 1268\.5/);
+    await textShowing(screen, /余额 1268\.5/);
     await saveShot(page, 'history-balance');
     assertNoUncaught(page);
   },
@@ -181,14 +183,14 @@ journey('the prepaid-card history leads to the card list', async ({ page }) => {
   await toDashboard(page);
   const screen = await openTile(page, '一卡通', 'historyImportant');
   await screen.getByText('一卡通消费 -50元', { exact: true }).waitFor({ timeout: 10000 });
-  assert.match(await textOf(screen), /余额 300/);
+  await textShowing(screen, /余额 300/);
   await screen.getByRole('button', { name: '充值一卡通', exact: true }).waitFor();
   await saveShot(page, 'history-card');
   await screen.getByRole('link', { name: '查看更多' }).click();
   await waitForSceneShown(page, 'cardList');
   const list = scene(page, 'cardList');
   await list.getByText('失效一卡通', { exact: true }).waitFor({ timeout: 10000 });
-  assert.match(await textOf(list), /一卡通/);
+  await textShowing(list, /一卡通/);
   await saveShot(page, 'card-list');
   assertNoUncaught(page);
 });

@@ -26,8 +26,3 @@ export async function openTile(page, label, key) {
   await waitForSceneShown(page, key);
   return scene(page, key);
 }
-
-/** The text of a locator, blanks squeezed. */
-export async function textOf(locator) {
-  return (await locator.innerText()).replace(/\s+/g, ' ').trim();
-}

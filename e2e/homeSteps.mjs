@@ -5,6 +5,7 @@ import { byTestId, waitForScene } from './harness.mjs';
 import {
   alertBox,
   isCallOf,
+  readUntil,
   scene,
   sceneKeys,
   waitForSceneGone,
@@ -140,14 +141,19 @@ export async function readDashboard(page) {
   return { ...profile, stats, tiles };
 }
 
-/** The texts of the "收到简历数" row and whether its orange dot shows. */
+/** The texts of the "收到简历数" row, once it shows its figures, and whether its orange dot shows. */
 export async function readReceivedResumes(page) {
   const row = tabScreen(page, 'dashboard').getByRole('button', { name: '收到简历数', exact: true });
-  const texts = await row.evaluate((el) =>
-    [...el.querySelectorAll('div[dir="auto"]')]
-      .map((text) => text.textContent)
-      // Icon glyphs (the chevron) sit in the private use area.
-      .filter((text) => !/^[\uE000-\uF8FF]*$/.test(text)),
+  const texts = await readUntil(
+    () =>
+      row.evaluate((el) =>
+        [...el.querySelectorAll('div[dir="auto"]')]
+          .map((text) => text.textContent)
+          // Icon glyphs (the chevron) sit in the private use area.
+          .filter((text) => !/^[\uE000-\uF8FF]*$/.test(text)),
+      ),
+    (shown) => shown.slice(1).some((text) => /\d/.test(text)),
+    { what: 'the received-resumes row' },
   );
   return { texts, dot: (await row.getByLabel('有未读简历', { exact: true }).count()) === 1 };
 }
@@ -187,13 +193,22 @@ export async function scrollDashboardToEnd(page) {
   return list.evaluate((el) => el.scrollTop);
 }
 
-/** The three lines of the package details. */
+/** The three lines of the package details, once all three show their figures. */
 export async function readPackageLines(page) {
-  const text = await scene(page, 'package').innerText();
-  return text
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line.startsWith('VIP'));
+  const linesOf = (text) =>
+    text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line.startsWith('VIP'));
+  const text = await readUntil(
+    () => scene(page, 'package').innerText({ timeout: 1000 }),
+    (shown) => {
+      const lines = linesOf(shown);
+      return lines.length === 3 && lines.every((line) => /^VIP[^：]+：\S/.test(line));
+    },
+    { what: 'the package details' },
+  );
+  return linesOf(text);
 }
 
 /**

@@ -9,22 +9,24 @@ import {
   waitForScene,
 } from './harness.mjs';
 import {
-  DEMO,
-  NOT_VIP,
   acceptAlert,
   alertBox,
   assertNoOverlay,
   assertNoUncaught,
+  DEMO,
   fillLogin,
   isCallOf,
   logInAsDemo,
   loginButton,
+  NOT_VIP,
   saveShot,
   scene,
   sceneKeys,
   submitLogin,
+  valueShowing,
   waitForStored,
 } from './steps.mjs';
+import { settle } from './homeSteps.mjs';
 
 const LOGIN = '/mobile/user.login/';
 
@@ -50,7 +52,7 @@ journey('the login form checks the phone number before sending anything', async 
 
   // An emptied phone field disables the button again, so an empty number is never sent.
   await clear.click();
-  assert.equal(await phone.inputValue(), '');
+  await valueShowing(phone, '');
   await clear.waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await loginButton(page).isDisabled(), true, 'enabled with an empty phone number');
 
@@ -70,10 +72,7 @@ journey('a wrong password shows the server’s message', async ({ page }) => {
   await acceptAlert(page, answer.message);
   assert.deepEqual(await sceneKeys(page), ['Login']);
   // The form keeps what was typed, ready for another try.
-  assert.equal(
-    await scene(page, 'Login').getByPlaceholder('请输入手机号').inputValue(),
-    DEMO.mobile,
-  );
+  await valueShowing(scene(page, 'Login').getByPlaceholder('请输入手机号'), DEMO.mobile);
   assert.equal(await loginButton(page).isEnabled(), true);
 });
 
@@ -84,6 +83,7 @@ journey('the demo merchant logs in to home, for good', async ({ page }) => {
 
   // Back from home leaves the app or stays put; the login screen is not behind it.
   await page.goBack();
+  await settle(page);
   assert.equal(await byTestId(page, 'scene-Login').count(), 0, 'back returned to the login');
   if (page.url().startsWith('about:')) await page.goForward();
   await waitForScene(page, 'home');
@@ -120,10 +120,7 @@ for (const kind of ['drop', 'nonjson']) {
       await assertFaultServed('mobile/user.login/', kind);
       await assertNoOverlay(page);
       assert.deepEqual(await sceneKeys(page), ['Login']);
-      assert.equal(
-        await scene(page, 'Login').getByPlaceholder('请输入手机号').inputValue(),
-        DEMO.mobile,
-      );
+      await valueShowing(scene(page, 'Login').getByPlaceholder('请输入手机号'), DEMO.mobile);
 
       // The next try goes through.
       await clearFaults();

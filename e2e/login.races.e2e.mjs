@@ -20,6 +20,7 @@ import {
   openLink,
   sceneKeys,
   submitLogin,
+  textShowing,
   waitForStored,
 } from './steps.mjs';
 
@@ -42,8 +43,9 @@ async function faultsLeft(apiUrl) {
   return (await res.json()).result;
 }
 
-async function dashboardText(page) {
-  return (await tabScreen(page, 'dashboard').innerText()).replace(/\s+/g, ' ');
+/** The dashboard's text once it names `merchant`. */
+function dashboardNaming(page, merchant) {
+  return textShowing(tabScreen(page, 'dashboard'), new RegExp(merchant));
 }
 
 /** A second tab of the same browser (same storage), showing the app. */
@@ -80,11 +82,10 @@ journey(
     assert.equal(request.headers()['lapi-user-token'], firstToken);
     assert.equal((await request.response())?.status(), 200);
     await settle(page);
-    assert.doesNotMatch(await dashboardText(page), new RegExp(DEMO_NAME));
+    assert.doesNotMatch(await tabScreen(page, 'dashboard').innerText(), new RegExp(DEMO_NAME));
 
     await waitForDashboard(page);
-    const shown = await dashboardText(page);
-    assert.match(shown, new RegExp(REVIEW_NAME));
+    const shown = await dashboardNaming(page, REVIEW_NAME);
     assert.doesNotMatch(shown, new RegExp(DEMO_NAME));
     // Both held loads were served to the app's requests.
     assert.deepEqual(await faultsLeft(stack.apiUrl), {});
@@ -141,7 +142,7 @@ journey(
     await logInAsDemo(await turnTo(page));
     await waitForScene(other, 'home');
     await waitForDashboard(other);
-    assert.match(await dashboardText(other), new RegExp(DEMO_NAME));
+    await dashboardNaming(other, DEMO_NAME);
 
     await openAccountSecurity(page);
     await logOut(page);
@@ -149,7 +150,7 @@ journey(
     const token = await logInAsReview(page);
     await waitForScene(other, 'home');
     await waitForDashboard(other);
-    assert.match(await dashboardText(other), new RegExp(REVIEW_NAME));
+    await dashboardNaming(other, REVIEW_NAME);
 
     // Whatever the tabs wrote meanwhile, storage holds one merchant.
     await waitForStored(other, token);
@@ -157,8 +158,7 @@ journey(
       await (await turnTo(tab)).reload();
       await waitForScene(tab, 'home');
       await waitForDashboard(tab);
-      const shown = await dashboardText(tab);
-      assert.match(shown, new RegExp(REVIEW_NAME));
+      const shown = await dashboardNaming(tab, REVIEW_NAME);
       assert.doesNotMatch(shown, new RegExp(DEMO_NAME));
     }
     assertNoUncaught(page);

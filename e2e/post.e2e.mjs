@@ -7,6 +7,7 @@ import {
   logInAsDemo,
   saveShot,
   sceneKeys,
+  valueShowing,
   waitForSceneGone,
   waitForStored,
 } from './steps.mjs';
@@ -33,10 +34,7 @@ journey(
     await saveShot(page, 'post-new');
     await fillCleaningPost(page, form);
     await typePlace(page, form, '望京SOHO T3');
-    assert.equal(
-      await form.getByLabel('公司名称', { exact: true }).inputValue(),
-      '王记家政（北京）',
-    );
+    await valueShowing(form.getByLabel('公司名称', { exact: true }), '王记家政（北京）');
     await saveShot(page, 'post-filled');
     await form.getByRole('button', { name: '发布', exact: true }).click();
     const box = alertBox(page);
@@ -119,8 +117,8 @@ journey(
     const box = alertBox(page);
     await box.getByText('有未完成的发布，是否继续编辑？', { exact: true }).waitFor();
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '同城搬家');
-    assert.equal(await form.getByLabel('描述', { exact: true }).inputValue(), '小件也搬');
+    await valueShowing(form.getByLabel('标题', { exact: true }), '同城搬家');
+    await valueShowing(form.getByLabel('描述', { exact: true }), '小件也搬');
     await row(form, 'categoryEnglishName').getByText('搬家', { exact: true }).waitFor();
     await row(form, '服务项目').waitFor();
 
@@ -130,7 +128,7 @@ journey(
     await box.getByText('有未完成的发布，是否继续编辑？', { exact: true }).waitFor();
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await box.waitFor({ state: 'detached' });
-    assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '');
+    await valueShowing(form.getByLabel('标题', { exact: true }), '');
     await form.getByRole('button', { name: '返回', exact: true }).first().click();
     await waitForSceneGone(page, 'Post');
     await openNewPost(page);
@@ -146,7 +144,7 @@ journey(
     const token = await logInAsDemo(page);
     const id = await postedAd(stack.apiUrl, token, '日常保洁 两小时起');
     const form = await openEdit(page, '日常保洁 两小时起');
-    assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '日常保洁 两小时起');
+    await valueShowing(form.getByLabel('标题', { exact: true }), '日常保洁 两小时起');
     // Time for the device's place to arrive (a new post shows it at once).
     await page.waitForTimeout(1500);
     await row(form, 'location').getByText('望京SOHO T3', { exact: true }).waitFor();
@@ -191,5 +189,5 @@ journey('an edit left half-way leaves the unfinished new post intact', async ({ 
   form = await openNewPost(page);
   await alertBox(page).getByText('有未完成的发布，是否继续编辑？', { exact: true }).waitFor();
   await page.getByRole('button', { name: '确定', exact: true }).click();
-  assert.equal(await form.getByLabel('标题', { exact: true }).inputValue(), '新的一条');
+  await valueShowing(form.getByLabel('标题', { exact: true }), '新的一条');
 });

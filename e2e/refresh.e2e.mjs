@@ -20,7 +20,6 @@ import {
   openEditor,
   openRefresh,
   pickFromList,
-  screenText,
   waitForText,
 } from './refreshSteps.mjs';
 import {
@@ -113,7 +112,10 @@ journey('a scheduled refresh is set, shown on its card and cancelled', async ({ 
   await screen.getByRole('button', { name: '取消自动刷新', exact: true }).last().click();
   const confirm = alertBox(page);
   await confirm.waitFor();
-  assert.equal((await screenText(confirm)).replace(/\s/g, ''), '取消自动刷新确认取消?');
+  assert.equal(
+    (await waitForText(confirm, ['确认取消?'])).replace(/\s/g, ''),
+    '取消自动刷新确认取消?',
+  );
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await acceptAlert(page, '取消预约刷新成功!');
   await waitForText(screen, ['您暂未设置该条信息的预约刷新']);
@@ -139,7 +141,7 @@ journey(
     assert.equal(await editor.getByRole('button', { name: '添加时间段' }).count(), 0);
     const hint = editor.getByRole('alert');
     await hint.waitFor();
-    assert.equal(await screenText(hint), OVERLAP);
+    assert.equal(await waitForText(hint, [OVERLAP]), OVERLAP);
     const below = await editor.getByRole('button', { name: /^时间段3起始时间/ }).boundingBox();
     assert.ok((await hint.boundingBox()).y > below.y, 'the hint is not under the third window');
     await saveShot(page, 'editor-featured-three');

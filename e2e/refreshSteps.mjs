@@ -1,8 +1,7 @@
 // Steps of the refresh journeys: the "刷新管理" screen of an ad, its cards and the schedule editor.
-import assert from 'node:assert/strict';
 import { byTestId } from './harness.mjs';
 import { adsTab, cellButton, openAdsTab, showCell } from './adsSteps.mjs';
-import { scene, waitForSceneShown } from './steps.mjs';
+import { scene, textShowing, waitForSceneShown } from './steps.mjs';
 
 export const SUPER_REFRESH = '/v2/vestrel.refresh/';
 export const SET_IMPORTANT_TASK = '/v2/vestrel.setImportantTask/';
@@ -17,21 +16,9 @@ export async function openRefresh(page, title) {
   return scene(page, 'refresh');
 }
 
-/** The text of the screen, blanks squeezed, to compare card lines with. */
-export async function screenText(locator) {
-  return (await locator.innerText()).replace(/\s+/g, ' ').trim();
-}
-
-/** Waits until `locator`'s text holds every one of `parts`. */
-export async function waitForText(locator, parts, { timeout = 5000 } = {}) {
-  const until = Date.now() + timeout;
-  let text = '';
-  while (Date.now() < until) {
-    text = await screenText(locator);
-    if (parts.every((part) => text.includes(part))) return text;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`"${text}" lacks one of ${JSON.stringify(parts)}`);
+/** Waits until `locator`'s text holds every one of `parts`; resolves with it, blanks squeezed. */
+export function waitForText(locator, parts, { timeout = 5000 } = {}) {
+  return textShowing(locator, parts, { timeout });
 }
 
 /** Opens the editor from a card's main button and waits for it to stand. */

@@ -2,7 +2,7 @@
 // filter, buying, interview invitations and the certification guide.
 import assert from 'node:assert/strict';
 import { journey } from './harness.mjs';
-import { recordCalls, tabScreen, waitForDashboard } from './homeSteps.mjs';
+import { recordCalls, settle, tabScreen, waitForDashboard } from './homeSteps.mjs';
 import {
   cellNames,
   chooseInterviewTime,
@@ -23,6 +23,7 @@ import {
   logInAsDemo,
   saveShot,
   scene,
+  valueShowing,
   waitForSceneGone,
   waitForSceneShown,
 } from './steps.mjs';
@@ -159,12 +160,13 @@ journey(
     await logInAsDemo(page);
     const editor = await openInvitationEditor(page);
     const previewButton = editor.getByRole('button', { name: '查看预览' });
-    assert.equal(await editor.getByLabel('联系电话', { exact: true }).inputValue(), DEMO_MOBILE);
+    await valueShowing(editor.getByLabel('联系电话', { exact: true }), DEMO_MOBILE);
     await fillInvitation(editor);
     await saveShot(page, 'resume-invite-editor');
     // Without a time the preview stays grey and closed.
     assert.equal(await previewButton.getAttribute('aria-disabled'), 'true');
     await previewButton.click({ force: true });
+    await settle(page);
     assert.equal(await scene(page, 'resumeInvitePreview').count(), 0);
 
     await chooseInterviewTime(editor, async () => saveShot(page, 'resume-invite-time-picker'));

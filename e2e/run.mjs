@@ -3,7 +3,11 @@
 //
 //   node e2e/run.mjs [FILE...] [--tap FILE] [--test-name-pattern=...]
 //
-// E2E_WEB_DIR reuses an existing build; E2E_CONCURRENCY sets how many files run at once.
+// E2E_WEB_DIR reuses an existing build; E2E_CONCURRENCY sets how many files run at once;
+// E2E_REPEAT=N runs the suite N times in a row (a flaky step shows itself); E2E_LOAD=N keeps N
+// busy processes spinning beside it, to run it as on a loaded machine; E2E_NOW sets the instant
+// journeys start at (see e2e/harness.mjs).
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -42,6 +46,26 @@ function concurrency() {
   return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 }
 
+/** A whole number from the environment, or `fallback` when unset; anything else is an error. */
+function countFromEnv(name, text, fallback) {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`${name} must be a whole number: ${text}`);
+  return value;
+}
+
+/** Starts `n` processes that only spin, and resolves with a function that ends them. */
+function startLoad(n) {
+  const spinners = Array.from({ length: n }, () =>
+    spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }),
+  );
+  if (n > 0) console.log(`running beside ${n} busy processes (E2E_LOAD)`);
+  return () => {
+    for (const child of spinners) if (child.exitCode === null) child.kill('SIGKILL');
+  };
+}
+
 async function main() {
   const { files, forwarded, tap } = parseArgs(process.argv.slice(2));
   // Screenshots of an earlier run's failures would read as this run's.
@@ -70,18 +94,41 @@ async function main() {
     }
   }
 
+  const repeat = Math.max(1, countFromEnv('E2E_REPEAT', process.env.E2E_REPEAT, 1));
+  const load = countFromEnv('E2E_LOAD', process.env.E2E_LOAD, 0);
   const args = [
     '--test',
     `--test-concurrency=${concurrency()}`,
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
   ];
-  if (tap) {
-    fs.mkdirSync(path.dirname(path.resolve(tap)), { recursive: true });
-    args.push('--test-reporter=tap', `--test-reporter-destination=${path.resolve(tap)}`);
+  if (tap) fs.mkdirSync(path.dirname(path.resolve(tap)), { recursive: true });
+  const stopLoad = startLoad(load);
+  const results = [];
+  try {
+    for (let i = 1; i <= repeat; i += 1) {
+      if (repeat > 1) console.log(`--- run ${i} of ${repeat}`);
+      // A repeated run writes its TAP beside the first one's: FILE, FILE.2, FILE.3 ...
+      const tapArgs = tap
+        ? [
+            '--test-reporter=tap',
+            `--test-reporter-destination=${path.resolve(tap)}${i > 1 ? `.${i}` : ''}`,
+          ]
+        : [];
+      const code = await run(process.execPath, [...args, ...tapArgs, ...forwarded, ...targets], {
+        env: { E2E_WEB_DIR: path.resolve(webDir) },
+      });
+      results.push(code);
+    }
+  } finally {
+    stopLoad();
   }
-  args.push(...forwarded, ...targets);
-  return run(process.execPath, args, { env: { E2E_WEB_DIR: path.resolve(webDir) } });
+  if (repeat > 1) {
+    results.forEach((code, i) =>
+      console.log(`run ${i + 1} of ${repeat}: ${code === 0 ? 'passed' : `failed (exit ${code})`}`),
+    );
+  }
+  return results.find((code) => code !== 0) ?? 0;
 }
 
 process.exitCode = await main();

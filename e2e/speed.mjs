@@ -289,6 +289,8 @@ export async function measureLongList(page, kind) {
   const list = LONG_LISTS[kind];
   await list.open(page);
   const heapOpened = await heapAfterCollection(page);
+  // Asked after every scroll step, and once more at the end of each pass.
+  // eslint-disable-next-line house/no-read-once
   const reachedEnd = async () => (await list.end(page).count()) > 0;
   const scroller = byTestId(page, CELL_KINDS[kind].list).first();
   const cells = () => countCells(page, kind);

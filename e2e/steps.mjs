@@ -51,6 +51,66 @@ export async function waitForSceneInPlace(page, key, { timeout = 5000 } = {}) {
     );
 }
 
+/**
+ * Reads with `read` until `accept` holds for what it read, and returns that: a step reads a screen
+ * once it shows what the step expects, never at a first look while it may still be drawing. After
+ * `timeout` ms it fails with the last reading.
+ */
+export async function readUntil(read, accept, { timeout = 10000, what = 'the screen' } = {}) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    let last;
+    try {
+      last = await read();
+      if (accept(last)) return last;
+    } catch (err) {
+      last = err instanceof Error ? err.message : err;
+    }
+    if (Date.now() > until) {
+      throw new Error(
+        `${what} did not show what was expected within ${timeout / 1000} s; ` +
+          `it read: ${typeof last === 'string' ? last.slice(0, 600) : JSON.stringify(last)}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function matches(text, expected) {
+  return typeof expected === 'string' ? text.includes(expected) : expected.test(text);
+}
+
+/**
+ * The text of `locator`, blanks squeezed, once it holds each of `expected` (texts it includes or
+ * patterns it matches).
+ */
+export function textShowing(locator, expected, options = {}) {
+  const wanted = Array.isArray(expected) ? expected : [expected];
+  return readUntil(
+    async () => normalise(await locator.innerText({ timeout: 1000 })),
+    (text) => wanted.every((one) => matches(text, one)),
+    { what: String(locator), ...options },
+  );
+}
+
+/** Waits until `locator` matches `n` elements; resolves with `n`. */
+export function countOf(locator, n, options = {}) {
+  return readUntil(
+    () => locator.count(),
+    (count) => count === n,
+    { what: `the count of ${locator}`, ...options },
+  );
+}
+
+/** Waits until the field `locator` holds `expected` (a text or a pattern); resolves with its value. */
+export function valueShowing(locator, expected, options = {}) {
+  return readUntil(
+    () => locator.inputValue({ timeout: 1000 }),
+    (value) => (typeof expected === 'string' ? value === expected : expected.test(value)),
+    { what: `the value of ${locator}`, ...options },
+  );
+}
+
 /** The alert overlay (title, message; its buttons sit beside it). */
 export function alertBox(page) {
   return page.getByRole('alert');
@@ -60,7 +120,10 @@ export function alertBox(page) {
 export async function acceptAlert(page, message, { title = '提示', button = '确定' } = {}) {
   const box = alertBox(page);
   await box.waitFor({ state: 'visible', timeout: 5000 });
-  assert.equal(normalise(await box.innerText()), normalise(`${title} ${message}`));
+  assert.equal(
+    await textShowing(box, normalise(`${title} ${message}`), { timeout: 5000 }),
+    normalise(`${title} ${message}`),
+  );
   await page.getByRole('button', { name: button, exact: true }).click();
   await box.waitFor({ state: 'detached', timeout: 5000 });
 }
@@ -71,8 +134,8 @@ function normalise(text) {
 
 /** Neither an alert nor the progress indicator is drawn. */
 export async function assertNoOverlay(page) {
-  assert.equal(await alertBox(page).count(), 0, 'an alert is showing');
-  assert.equal(await byTestId(page, 'hud').count(), 0, 'the progress indicator is showing');
+  await countOf(alertBox(page), 0, { what: 'an alert that stays up' });
+  await countOf(byTestId(page, 'hud'), 0, { what: 'a progress indicator that stays up' });
 }
 
 /**

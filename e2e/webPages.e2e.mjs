@@ -6,16 +6,18 @@ import { AD, adsTab, cellButton, openAdsTab, showCell } from './adsSteps.mjs';
 import { openTile, toDashboard } from './historySteps.mjs';
 import { callEnded, openTab, settingsRow, tabScreen, waitForDashboard } from './homeSteps.mjs';
 import {
-  NOT_VIP,
   acceptAlert,
   alertBox,
   assertNoUncaught,
   logInAsDemo,
+  NOT_VIP,
   openLink,
   saveShot,
   scene,
   sceneKeys,
   submitLogin,
+  textShowing,
+  valueShowing,
   waitForSceneGone,
   waitForSceneInPlace,
   waitForSceneShown,
@@ -59,7 +61,7 @@ journey(
     const answer = await submitLogin(page, NOT_VIP);
     assert.equal(answer.error, 2019);
     const frame = await webPageFrame(page, '/m/quvan/');
-    assert.match(await frame.locator('body').innerText(), /未登录/);
+    await textShowing(frame.locator('body'), /未登录/);
     assert.deepEqual(await sceneKeys(page), ['Login', 'web_view']);
     await waitForSceneInPlace(page, 'web_view');
     await saveShot(page, 'web-page-vip');
@@ -86,10 +88,7 @@ journey('a pay action of the more-actions sheet opens its page logged in', async
   await sheet.getByRole('button').first().click();
   const frame = await webPageFrame(page, /^\/pay\/[a-z]+\/$/);
   assert.equal(await loginLineOf(frame), 'yes');
-  assert.match(
-    await frame.locator('body').innerText(),
-    new RegExp(`信息编号：${AD.payActions.id}`),
-  );
+  await textShowing(frame.locator('body'), new RegExp(`信息编号：${AD.payActions.id}`));
   assertNoUncaught(page);
 });
 
@@ -133,13 +132,13 @@ journey(
     const form = scene(page, 'SettingFeedback');
     const content = form.getByRole('textbox', { name: '你的建议' });
     const mobile = form.getByRole('textbox', { name: '联系方式' });
-    assert.equal(await mobile.inputValue(), '13800138000');
+    await valueShowing(mobile, '13800138000');
 
     // Blanks only: the app sends it, the website refuses it, the page stays with the text.
     await content.fill('   ');
     await form.getByRole('button', { name: '提交', exact: true }).click();
     await acceptAlert(page, '请填写反馈内容');
-    assert.equal(await content.inputValue(), '   ');
+    await valueShowing(content, '   ');
     assert.deepEqual(await sceneKeys(page), ['home', 'SettingFeedback']);
 
     const text = 'a=1 & b=2  好用 100%';
