@@ -615,6 +615,8 @@ journey(
   async ({ page, now }) => {
     await allowPlace(page);
     await logInAs(page, CAR_DEALER);
+    // The form takes the dealer's category from the package, so it opens once that has come.
+    await waitForDashboard(page);
     const form = await openNewPost(page);
     await row(form, '品牌').waitFor();
     // A select row reads its choice with its name: the dealer's category is chosen already.

@@ -23,6 +23,7 @@ import {
   storedPhotos,
   typePlace,
 } from './postSteps.mjs';
+import { waitForDashboard } from './homeSteps.mjs';
 
 const VALUATION = '/mobile/Autoval.evaluateCar/';
 const MODEL = '2018款 1.2T 自动GL';
@@ -49,6 +50,8 @@ journey(
   async ({ page, stack, now }) => {
     await allowPlace(page);
     await logInAs(page, CAR_DEALER);
+    // The form takes the dealer's category from the package, so it opens once that has come.
+    await waitForDashboard(page);
     const form = await openNewPost(page);
     // The dealer's own category is chosen, and its fields have come.
     await row(form, 'categoryEnglishName').getByText('二手车', { exact: true }).waitFor();

@@ -1,7 +1,7 @@
 // Steps of the resume journeys: the lists, their cells, and what the stand-in recorded.
 import { byTestId, startStack } from './harness.mjs';
 import { tabScreen, waitForDashboard } from './homeSteps.mjs';
-import { scene, waitForSceneShown } from './steps.mjs';
+import { scene, valueShowing, waitForSceneShown } from './steps.mjs';
 
 export function resumeList(page, key) {
   return scene(page, key).getByTestId('resume-list', { exact: true });
@@ -57,7 +57,8 @@ export async function openRepository(page) {
 
 /** The invitation text of the journeys: the editor's three text rows filled in. */
 export const INVITATION = { 公司名称: '王记家政', 详细地址: '朝阳区建国路88号', 联系人: '王经理' };
-export const INTERVIEW_TIME = '2027年01月05日 09:30';
+// The day after the journeys' default instant (DEFAULT_NOW of the harness).
+export const INTERVIEW_TIME = '2027年06月17日 09:30';
 
 export async function fillInvitation(editor) {
   for (const [label, text] of Object.entries(INVITATION)) {
@@ -65,10 +66,20 @@ export async function fillInvitation(editor) {
   }
 }
 
-/** Opens the time picker of the editor, picks the journeys' time and confirms it. */
+/**
+ * Opens the time picker of the editor, checks that it opens on today (the page's clock), picks the
+ * journeys' time and confirms it.
+ */
 export async function chooseInterviewTime(editor, whileOpen = async () => undefined) {
   await editor.getByRole('button', { name: /^面试时间/ }).click();
-  await editor.getByLabel('面试时间', { exact: true }).fill('2027-01-05T09:30');
+  const field = editor.getByLabel('面试时间', { exact: true });
+  const today = await editor.page().evaluate(() => {
+    const now = new Date();
+    const two = (n) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T`;
+  });
+  await valueShowing(field, new RegExp(`^${today}\\d\\d:\\d\\d$`));
+  await field.fill('2027-06-17T09:30');
   await whileOpen();
   await editor.getByRole('button', { name: '确认', exact: true }).click();
   await editor.getByText(INTERVIEW_TIME, { exact: true }).waitFor();

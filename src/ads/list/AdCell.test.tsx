@@ -11,6 +11,8 @@ import { listStore } from './testing/listStore';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const HOST = 'https://www.linjiwang.com';
+// The activity line counts from now: a leap day, so "3天前" spans the end of February.
+const NOW = Date.parse('2028-03-01T10:00:00+08:00');
 
 const base: AdRecord = {
   id: 7,
@@ -19,7 +21,7 @@ const base: AdRecord = {
   categoryFirstLevelEnglishName: 'fang',
   metas: [{ value: '2室1厅' }, { value: '80平米' }],
   areas: ['北京', '朝阳', '望京'],
-  updateTime: Math.floor(Date.now() / 1000) - 3 * 86400,
+  updateTime: Math.floor(NOW / 1000) - 3 * 86400,
   count: 12,
   isImportant: false,
   isCPC: false,
@@ -39,6 +41,9 @@ function setup(ad: AdRecord | null, { host = HOST, mobile = '13800000000' } = {}
 const thumbnail = () => screen.queryByTestId('ad-thumbnail')?.props.source?.uri;
 
 describe('AdCell', () => {
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+  afterEach(() => jest.restoreAllMocks());
+
   it('draws the title, the attributes, the areas and the activity line', () => {
     setup(base);
     expect(screen.getByText('整租 两室一厅 近地铁')).toBeTruthy();
