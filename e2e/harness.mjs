@@ -175,10 +175,16 @@ const browserDialogs = new WeakMap();
 
 /**
  * A page in a new browser context (no cookies, no storage), 375×667 unless `viewport` says
- * otherwise, showing the app at `path` ('/' by default; null leaves it blank). Its clock runs on
- * from the stand-in's now.
+ * otherwise, showing the app at `path` ('/' by default; null leaves it blank). With `clock`, the
+ * page runs on Playwright's clock from the stand-in's now. That clock fakes timers, animation
+ * frames and `performance` too, so a page whose own speed is measured goes without it.
  */
-export async function newPage({ viewport = DEFAULT_VIEWPORT, path: at = '/', context } = {}) {
+export async function newPage({
+  viewport = DEFAULT_VIEWPORT,
+  path: at = '/',
+  context,
+  clock = false,
+} = {}) {
   const { browser, webUrl } = requireStack();
   const ctx = await browser.newContext({
     viewport,
@@ -189,9 +195,11 @@ export async function newPage({ viewport = DEFAULT_VIEWPORT, path: at = '/', con
   await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
   // Plus the time the answer took, so that the page is never behind the stand-in: a record it
   // stamps "now" must not read as one of the future.
-  const asked = Date.now();
-  const standIn = await standInNow();
-  await ctx.clock.install({ time: standIn + (Date.now() - asked) });
+  if (clock) {
+    const asked = Date.now();
+    const standIn = await standInNow();
+    await ctx.clock.install({ time: standIn + (Date.now() - asked) });
+  }
   const page = await ctx.newPage();
   const log = [];
   logs.set(page, log);
@@ -303,9 +311,15 @@ function withDeadline(promise, ms, name) {
 /**
  * Registers one browser test. `body` receives { page, stack, now } with the page already showing
  * the app; options: `timeout` (ms, default 60 s), `now` (the instant its clocks start at, see
- * `instant`; default `defaultNow()`), `viewport`, `path`, `context`.
+ * `instant`; default `defaultNow()`), `pageClock` (false for a journey that times the page
+ * itself: its page keeps the browser's own clock, the stand-in still starts at `now`),
+ * `viewport`, `path`, `context`.
  */
-export function journey(name, body, { timeout = 60000, now, ...pageOptions } = {}) {
+export function journey(
+  name,
+  body,
+  { timeout = 60000, now, pageClock = true, ...pageOptions } = {},
+) {
   if (!hooksRegistered) {
     hooksRegistered = true;
     // Starting may include the export; it does not count against a journey's own timeout.
@@ -317,7 +331,7 @@ export function journey(name, body, { timeout = 60000, now, ...pageOptions } = {
     const startsAt = now === undefined ? defaultNow() : instant(now);
     await resetServer(startsAt);
     const { path: at = '/', ...rest } = pageOptions;
-    const page = await newPage({ ...rest, path: null });
+    const page = await newPage({ ...rest, path: null, clock: pageClock });
     try {
       const run = async () => {
         if (at !== null) await openApp(page, at);

@@ -51,6 +51,7 @@ for (const kind of Object.keys(LONG_LISTS)) {
         );
       }
     },
-    { timeout: 150000 },
+    // Scrolled and timed by the page's own clock and frames.
+    { timeout: 150000, pageClock: false },
   );
 }

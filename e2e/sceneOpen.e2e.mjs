@@ -43,6 +43,7 @@ for (const feature of FEATURE_SCENES) {
         `${feature.name} first opening ${ratio.toFixed(2)}× the second`,
       );
     },
-    { timeout: 300000 },
+    // The openings are timed by the page's own clock and frames.
+    { timeout: 300000, pageClock: false },
   );
 }
