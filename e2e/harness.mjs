@@ -312,8 +312,8 @@ function withDeadline(promise, ms, name) {
  * Registers one browser test. `body` receives { page, stack, now } with the page already showing
  * the app; options: `timeout` (ms, default 60 s), `now` (the instant its clocks start at, see
  * `instant`; default `defaultNow()`), `pageClock` (false for a journey that times the page
- * itself: its page keeps the browser's own clock, the stand-in still starts at `now`),
- * `viewport`, `path`, `context`.
+ * itself: its page keeps the browser's own clock and the stand-in the machine's), `viewport`,
+ * `path`, `context`.
  */
 export function journey(
   name,
@@ -328,8 +328,10 @@ export function journey(
   }
   test(name, { timeout: timeout + CLEANUP_MS }, async () => {
     const current = await startStack();
-    const startsAt = now === undefined ? defaultNow() : instant(now);
-    await resetServer(startsAt);
+    // A page on the browser's own clock needs a stand-in on the machine's, or the two disagree on
+    // the day.
+    await resetServer(pageClock ? (now ?? defaultNow()) : undefined);
+    const startsAt = await standInNow();
     const { path: at = '/', ...rest } = pageOptions;
     const page = await newPage({ ...rest, path: null, clock: pageClock });
     try {

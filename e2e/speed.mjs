@@ -80,7 +80,8 @@ export const FEATURE_SCENES = [
     key: 'historyImportant',
     start: (page) => toDashboard(page),
     open: (page) => openTile(page, '主推信息', 'historyImportant'),
-    mark: { selector: '[data-testid="scene-historyImportant"]', text: '本周' },
+    // A record's line, whichever week group it falls in today.
+    mark: { selector: '[data-testid="scene-historyImportant"]', text: '设置主推' },
   },
   {
     name: 'placement',
