@@ -6,6 +6,7 @@ import {
   alertBox,
   isCallOf,
   readUntil,
+  settle,
   scene,
   sceneKeys,
   waitForSceneGone,
@@ -51,18 +52,8 @@ export function callEnded(page, endpoint, method = 'GET') {
   });
 }
 
-/**
- * Lets the app take in what just arrived: two animation frames, after which anything the answer
- * would draw (an overlay, new figures) is drawn. Used before checking that nothing changed.
- */
-export async function settle(page) {
-  await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
-      ),
-  );
-}
+// The home journeys take it from here with their other steps.
+export { settle };
 
 /** The dashboard's large spinner, shown while no package was ever loaded. */
 export function dashboardSpinner(page) {

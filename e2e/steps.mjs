@@ -132,10 +132,24 @@ function normalise(text) {
   return text.replace(/\s+/g, ' ').trim();
 }
 
-/** Neither an alert nor the progress indicator is drawn. */
+/**
+ * Lets the app take in what just arrived: two animation frames, after which anything the answer
+ * would draw (an overlay, new figures) is drawn. Used before checking that nothing changed.
+ */
+export async function settle(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      ),
+  );
+}
+
+/** Neither an alert nor the progress indicator is drawn, once the app has taken in what came. */
 export async function assertNoOverlay(page) {
-  await countOf(alertBox(page), 0, { what: 'an alert that stays up' });
-  await countOf(byTestId(page, 'hud'), 0, { what: 'a progress indicator that stays up' });
+  await settle(page);
+  assert.equal(await alertBox(page).count(), 0, 'an alert is showing');
+  assert.equal(await byTestId(page, 'hud').count(), 0, 'the progress indicator is showing');
 }
 
 /**
