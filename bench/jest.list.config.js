@@ -1,6 +1,6 @@
 // npm run bench:list: the ad list benchmark, run by Jest so the list draws as it does in the app's
 // screen tests (react-native's Jest preset, React's Profiler). Not part of the unit tests.
-const base = require('../jest.config.js');
+const base = require('../jest.shared.js');
 
 module.exports = {
   ...base,

@@ -5,6 +5,7 @@ import { combineReducers, legacy_createStore, type Action } from 'redux';
 
 import { INITIAL_API_HOST } from '../../base/config';
 import { changeApiServer, settingReducer } from '../../service/setting';
+import { onEachPhone } from '../../testing/phones';
 import type { PostRowProps } from '../rows/types';
 import { PhotoSetRow } from './PhotoSetRow';
 import { SinglePhotoRow } from './SinglePhotoRow';
@@ -67,6 +68,29 @@ function stubFetch(uploadUrl: string) {
 }
 
 const photo = (n: number): PickedPhoto => ({ uri: `file://p${n}.jpg`, name: `p${n}.jpg` });
+
+const CAMERA_PHOTO: PickedPhoto = {
+  uri: 'file:///var/mobile/images/A1B2.jpg',
+  name: 'IMG_0001.JPG',
+  mimeType: 'image/jpeg',
+  fileSize: 2048,
+  width: 300,
+  height: 400,
+};
+
+// iOS sends a record of its own, without the "file://" prefix; Android the picked record as it is.
+const SENT_PHOTO = onEachPhone({
+  ios: {
+    uri: '/var/mobile/images/A1B2.jpg',
+    name: 'A1B2.jpg',
+    fileSize: 2048,
+    height: 400,
+    width: 300,
+    isVertical: true,
+    type: 'image/jpeg',
+  },
+  android: { ...CAMERA_PHOTO, type: 'image/jpeg' },
+});
 
 function renderRow(Row: typeof PhotoSetRow, value = '') {
   const store = makeStore();
@@ -131,27 +155,30 @@ describe('photo rows and their hosts', () => {
     expect(onValueChanged).toHaveBeenLastCalledWith(['/a#up', '/b#up']);
   });
 
-  it('the single photo asks the selected host, and shows a stored id from there', async () => {
-    const { sent, uploads } = stubFetch(UPLOAD_URL);
-    const { onValueChanged } = renderRow(SinglePhotoRow, '/old#up');
-    await flush();
-    expect(sent[0].url).toBe(
-      `${STAGING}/api/mobile/mobile.getImageDownloadUrl/?originUrl=${encodeURIComponent('/old#up')}`,
-    );
-    jest.mocked(pickPhoto).mockResolvedValueOnce(photo(1));
-    fireEvent.press(screen.getByLabelText('行驶证'));
-    await flush();
-    expect(sent[1].url).toBe(`${STAGING}/api/mobile/Mobile.getImgConfig/?type=ad`);
-    expect(sent[2]).toMatchObject({ url: UPLOAD_URL, method: 'POST' });
-    // The configuration's fields, then the photo as iOS sends it.
-    expect(sent[2].form).toEqual([
-      ['s', '1'],
-      ['file', expect.objectContaining({ uri: 'p1.jpg', name: 'p1.jpg' })],
-    ]);
-    uploads[0]('/new');
-    await flush();
-    expect(onValueChanged).toHaveBeenLastCalledWith('/new#up');
-  });
+  it.each(SENT_PHOTO)(
+    'on %s the single photo asks the selected host, sends %j',
+    async (_os, sentPhoto) => {
+      const { sent, uploads } = stubFetch(UPLOAD_URL);
+      const { onValueChanged } = renderRow(SinglePhotoRow, '/old#up');
+      await flush();
+      expect(sent[0].url).toBe(
+        `${STAGING}/api/mobile/mobile.getImageDownloadUrl/?originUrl=${encodeURIComponent('/old#up')}`,
+      );
+      jest.mocked(pickPhoto).mockResolvedValueOnce(CAMERA_PHOTO);
+      fireEvent.press(screen.getByLabelText('行驶证'));
+      await flush();
+      expect(sent[1].url).toBe(`${STAGING}/api/mobile/Mobile.getImgConfig/?type=ad`);
+      expect(sent[2]).toMatchObject({ url: UPLOAD_URL, method: 'POST' });
+      // The configuration's fields, then the photo as the phone sends it.
+      expect(sent[2].form).toEqual([
+        ['s', '1'],
+        ['file', sentPhoto],
+      ]);
+      uploads[0]('/new');
+      await flush();
+      expect(onValueChanged).toHaveBeenLastCalledWith('/new#up');
+    },
+  );
 });
 
 describe('photo uploads that go wrong', () => {
