@@ -34,7 +34,14 @@ describe('push settings', () => {
       setting: settingReducer,
       [settingController.sagaName]: settingController.reducer.reducer,
     });
-    renderInStore(store, <PushSettingScreen pushRoute={jest.fn()} popRoute={() => false} />);
+    renderInStore(
+      store,
+      <PushSettingScreen
+        route={{ key: 'SettingPush' }}
+        pushRoute={jest.fn()}
+        popRoute={() => false}
+      />,
+    );
 
     const titles = screen.UNSAFE_getAllByType(Switch).map((row) => row.props.accessibilityLabel);
     expect(titles).toEqual(phone.titles);

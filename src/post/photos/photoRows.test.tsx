@@ -106,12 +106,12 @@ function renderRow(Row: typeof PhotoSetRow, value = '') {
     onValueChanged,
     isEditMode: false,
   };
-  render(
+  const view = render(
     <Provider store={store}>
       <Row {...props} />
     </Provider>,
   );
-  return { store, onValueChanged };
+  return { store, onValueChanged, view };
 }
 
 // Lets every answer already given run through the row's awaits.
@@ -213,5 +213,26 @@ describe('photo uploads that go wrong', () => {
     uploads[0]('/a');
     await flush();
     expect(onValueChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('photos picked in the browser', () => {
+  it('release their object URLs when they leave the row, and all of them with the row', async () => {
+    const { uploads } = stubFetch(UPLOAD_URL);
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const { view } = renderRow(PhotoSetRow);
+    for (const uri of ['blob:one', 'file://two.jpg', 'blob:three']) {
+      jest.mocked(pickPhoto).mockResolvedValueOnce({ uri, name: 'p.jpg' });
+      fireEvent.press(screen.getByLabelText('添加照片'));
+      await flush();
+    }
+    uploads.forEach((answer, n) => answer(`/${n}`));
+    await flush();
+    expect(revoke).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('删除第1张照片'));
+    await flush();
+    expect(revoke.mock.calls).toEqual([['blob:one']]);
+    view.unmount();
+    expect(revoke.mock.calls).toEqual([['blob:one'], ['blob:three']]);
   });
 });
