@@ -24,3 +24,15 @@ for (const spec of [
     default: { open: jest.fn(), dismiss: jest.fn() },
   }));
 }
+// The phones' list lays itself out from native measurements, which Jest has none of: the list
+// fills the window, and a cell is as wide as it and 100 points high.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const { Dimensions } = jest.requireActual('react-native');
+  const window = () => ({ x: 0, y: 0, ...Dimensions.get('window') });
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: window,
+    measureFirstChildLayout: window,
+    measureItemLayout: () => ({ ...window(), height: 100 }),
+  };
+});
