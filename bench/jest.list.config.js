@@ -1,3 +1,4 @@
+/* global __dirname */
 // npm run bench:list: the ad list benchmark, run by Jest so the list draws as it does in the app's
 // screen tests (react-native's Jest preset, React's Profiler). Not part of the unit tests. It runs
 // once with the phones' list (WindowedList.native.tsx, what Jest resolves as a phone) and once

@@ -1,5 +1,6 @@
 // The release bundles of both phones, as `expo export` makes them for a store build: Hermes
 // bytecode, no development code. Fails when either phone's bundle does not build.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
