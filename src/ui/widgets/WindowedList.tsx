@@ -29,8 +29,8 @@ import type { CellRenderer, Part, WindowedListProps } from './WindowedList.types
 export type { CellRenderer, WindowedListHandle, WindowedListProps } from './WindowedList.types';
 
 /**
- * The browser's list (phones draw with WindowedList.native.tsx): it draws only the cells meeting its view and a quarter of a view above and below it,
- * between two spacers that stand for the rest. Each drawn cell's height is kept by key; cells
+ * The browser's list (phones draw with WindowedList.native.tsx): it draws only the cells meeting
+ * its view and a quarter of a view above and below it, between two spacers that stand for the rest. Each drawn cell's height is kept by key; cells
  * never drawn count as the mean of those measured. The window follows every scroll event in the
  * same commit, and a height found above the view moves the scroll position with it, so the cells
  * in view stay where they are.
