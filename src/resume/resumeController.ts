@@ -131,22 +131,25 @@ function* loadPage(
   if (!more && !refresh) status.setLoading();
   try {
     const answer: Envelope<unknown> = yield* call(getJson, endpoint, query);
-    const entries = entriesOf(acceptedResult(answer), received);
+    const result = acceptedResult(answer);
+    const entries = entriesOf(result, received);
     if (!entries) throw new Error(messageOr(answer, 'answer without a list'));
+    // A full page means more may follow, however many of its entries could be read.
+    const noMore = (result as unknown[]).length < PAGE_SIZE;
     if (more) {
       const current = yield* resumeController.getState();
       yield* resumeController.update({
         // Entries as the slice holds the first page's: maps, which the lists read.
         [listKey]: storedList(current, listKey).concat(toImmutable(entries) as List<unknown>),
         [pageKey]: page + 1,
-        noMore: entries.length < PAGE_SIZE,
+        noMore,
       });
     } else {
       // A short first page is the whole list: its footer must not spin on waiting for more.
       yield* resumeController.update({
         [listKey]: entries,
         [pageKey]: 1,
-        noMore: entries.length < PAGE_SIZE,
+        noMore,
       });
       if (entries.length === 0) status.setEmpty();
       else status.setNone();
