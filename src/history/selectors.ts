@@ -41,6 +41,11 @@ export const selectHistoryRows = (state: object, group: HistoryGroup) => rowsAt(
 export const selectHistorySummary = (state: object) => recordAt(state, ['summary']);
 export const selectHistoryLoading = (state: object) => member(state, ['loading']) === true;
 export const selectHistoryHasError = (state: object) => member(state, ['hasError']) === true;
+/** A coupon tab's own progress: loading until its answer, failed when it brought none. */
+export const selectCouponLoading = (state: object, type: string) =>
+  member(state, ['couponStatus', type, 'loading']) === true;
+export const selectCouponHasError = (state: object, type: string) =>
+  member(state, ['couponStatus', type, 'hasError']) === true;
 export const selectCouponRows = (state: object, type: string) =>
   rowsAt(state, ['couponHistory', type, 'list']);
 export const selectCouponSummary = (state: object, type: string) =>
