@@ -69,6 +69,7 @@ for (const kind of Object.keys(LONG_LISTS)) {
         );
       }
     },
-    { timeout: 150000 },
+    // Two heap snapshots (the records measured) beside two passes of 2,000 entries.
+    { timeout: 240000 },
   );
 }
