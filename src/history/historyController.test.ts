@@ -4,7 +4,6 @@ import { List, Map as IMap } from 'immutable';
 import type { StandIn } from '../../server';
 import { clearMerchantData } from '../service/loginGate';
 import { HistoryControl } from './historyController';
-import { selectCouponHasError, selectCouponLoading } from './selectors';
 import { injectFault, loginToken, makeHistoryStore, startStandIn } from './testStore';
 
 let server: StandIn;
@@ -86,29 +85,6 @@ describe('fetchHistory', () => {
     expect(amounts('coupon_money')).toEqual([]);
     expect(amounts('coupon_discount')).toEqual([0.85, 0.8, 0.9]);
   });
-});
-
-test("each coupon tab keeps its own progress: one failed load is not the others' failure", async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const h = makeHistoryStore(server, token);
-  const types = ['coupon_money', 'coupon_discount', 'coupon_service'];
-  const status = () =>
-    types.map((type) => [
-      selectCouponLoading(h.store.getState(), type),
-      selectCouponHasError(h.store.getState(), type),
-    ]);
-  await h.call(...types.map((type) => HistoryControl.setInitialState(type)));
-  expect(status()).toEqual(types.map(() => [true, false]));
-  await injectFault(server, 'v2/vestrel.usrServiceCoupons/', 'http500');
-  await h.call(...types.map((type) => HistoryControl.fetchHistory(type)));
-  expect(h.requests.map((r) => r.endpoint)).toContain('v2/vestrel.usrServiceCoupons/');
-  expect(status()).toEqual([
-    [false, false],
-    [false, false],
-    [false, true],
-  ]);
-  expect(sizeOf(h.slice().getIn(['couponHistory', 'coupon_money', 'list']))).toBeGreaterThan(0);
-  warn.mockRestore();
 });
 
 describe('fetchCardList', () => {

@@ -27,21 +27,9 @@ function listKeyOf(type: string): 'importantHistory' | 'refreshHistory' | undefi
   return undefined;
 }
 
-function* couponMap(key: 'couponHistory' | 'couponStatus'): SagaIterator<IMap<string, unknown>> {
-  const entries = (yield* historyController.getState()).get(key);
+function* couponEntries(): SagaIterator<IMap<string, unknown>> {
+  const entries = (yield* historyController.getState()).get('couponHistory');
   return IMap.isMap(entries) ? (entries as IMap<string, unknown>) : IMap();
-}
-
-/**
- * Each coupon tab's own progress: the three load at once, and one tab's failure or answer is no
- * state of the others. Read just before the write: the other tabs' answers may have landed.
- */
-function* couponStatus(
-  type: string,
-  status: { loading: boolean; hasError: boolean },
-): SagaIterator<IMap<string, unknown>> {
-  const statuses = yield* couponMap('couponStatus');
-  return statuses.set(type, IMap(status));
 }
 
 export const historyController: Controller<
@@ -52,92 +40,91 @@ export const historyController: Controller<
     fetchHistory(type: string): SagaIterator;
     fetchCardList(status: StatusControl, retry: () => void): SagaIterator;
   }
-> = new Controller(
-  'history',
-  {
-    *setInitialState(type: string): SagaIterator {
-      if (typeof type === 'string' && isCouponType(type)) {
-        const entries = yield* couponMap('couponHistory');
-        // Only this type's entry: the other tabs keep what they hold.
-        yield* historyController.update({
-          couponHistory: entries.set(type, toImmutable({ list: [] })),
-          couponStatus: yield* couponStatus(type, { loading: true, hasError: false }),
-        });
-        return;
-      }
+> = new Controller('history', {
+  *setInitialState(type: string): SagaIterator {
+    if (typeof type === 'string' && isCouponType(type)) {
+      const entries = yield* call(couponEntries);
+      // Only this type's entry: the other tabs keep what they hold. Each tab loads and fails on
+      // its own, so its entry carries its own flags.
       yield* historyController.update({
-        importantHistory: [],
-        refreshHistory: [],
-        loading: true,
-        summary: {},
+        couponHistory: entries.set(type, toImmutable({ list: [], loading: true, hasError: false })),
       });
-    },
-
-    *setInitialCardList(): SagaIterator {
-      yield* historyController.update({ cards: [] });
-    },
-
-    *fetchHistory(type: string): SagaIterator {
-      yield* historyController.update({ loading: true });
-      if (isCouponType(type)) {
-        yield* historyController.update({
-          couponStatus: yield* couponStatus(type, { loading: true, hasError: false }),
-        });
-      }
-      if (type === HISTORY_TYPE_MESSAGE) {
-        yield* historyController.update({ loading: false, refreshHistory: [] });
-        return;
-      }
-      const target = Object.prototype.hasOwnProperty.call(HISTORY_REQUESTS, type)
-        ? HISTORY_REQUESTS[type]
-        : undefined;
-      if (target === undefined) return;
-      let result: Record<string, unknown> = EMPTY_RESULT;
-      let failed = false;
-      try {
-        const answer = yield* call(getJson, target.endpoint, target.query);
-        if (!isRecord(answer)) throw new Error('answer is not a JSON object');
-        // A refused answer is a failure too: "no records" would be a wrong thing to show.
-        if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
-        const accepted = acceptedResult(answer);
-        if (isRecord(accepted)) result = accepted;
-      } catch (error) {
-        console.warn(`${type} history load failed`, reason(error));
-        failed = true;
-      }
-      const summary = isRecord(result.summary) ? result.summary : {};
-      const list = Array.isArray(result.list) ? result.list : [];
-      const write: Record<string, unknown> = { summary, loading: false, hasError: failed };
-      const listKey = listKeyOf(type);
-      if (listKey !== undefined) write[listKey] = list;
-      if (isCouponType(type)) {
-        // Read just before the write: the other tabs' answers may have landed meanwhile.
-        const entries = yield* couponMap('couponHistory');
-        write.couponHistory = entries.set(type, toImmutable(result));
-        write.couponStatus = yield* couponStatus(type, { loading: false, hasError: failed });
-      }
-      yield* historyController.update(write);
-    },
-
-    *fetchCardList(status: StatusControl, retry: () => void): SagaIterator {
-      status?.setLoading?.();
-      try {
-        const answer = yield* call(getJson, CARD_LIST_ENDPOINT);
-        if (!isRecord(answer)) throw new Error('answer is not a JSON object');
-        if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
-        const cards = acceptedResult(answer);
-        const list = Array.isArray(cards) ? cards : [];
-        yield* historyController.update({ cards: list });
-        if (list.length === 0) status?.setEmpty?.();
-        else status?.setNone?.();
-      } catch (error) {
-        console.warn('card list load failed', reason(error));
-        status?.setError?.(retry);
-      }
-    },
+      return;
+    }
+    yield* historyController.update({
+      importantHistory: [],
+      refreshHistory: [],
+      loading: true,
+      summary: {},
+    });
   },
-  { transient: ['couponStatus'] },
-);
+
+  *setInitialCardList(): SagaIterator {
+    yield* historyController.update({ cards: [] });
+  },
+
+  *fetchHistory(type: string): SagaIterator {
+    yield* historyController.update({ loading: true });
+    if (isCouponType(type)) {
+      const entries = yield* call(couponEntries);
+      yield* historyController.update({
+        couponHistory: entries.setIn([type, 'loading'], true).setIn([type, 'hasError'], false),
+      });
+    }
+    if (type === HISTORY_TYPE_MESSAGE) {
+      yield* historyController.update({ loading: false, refreshHistory: [] });
+      return;
+    }
+    const target = Object.prototype.hasOwnProperty.call(HISTORY_REQUESTS, type)
+      ? HISTORY_REQUESTS[type]
+      : undefined;
+    if (target === undefined) return;
+    let result: Record<string, unknown> = EMPTY_RESULT;
+    let failed = false;
+    try {
+      const answer = yield* call(getJson, target.endpoint, target.query);
+      if (!isRecord(answer)) throw new Error('answer is not a JSON object');
+      // A refused answer is a failure too: "no records" would be a wrong thing to show.
+      if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
+      const accepted = acceptedResult(answer);
+      if (isRecord(accepted)) result = accepted;
+    } catch (error) {
+      console.warn(`${type} history load failed`, reason(error));
+      failed = true;
+    }
+    const summary = isRecord(result.summary) ? result.summary : {};
+    const list = Array.isArray(result.list) ? result.list : [];
+    const write: Record<string, unknown> = { summary, loading: false, hasError: failed };
+    const listKey = listKeyOf(type);
+    if (listKey !== undefined) write[listKey] = list;
+    if (isCouponType(type)) {
+      // Read just before the write: the other tabs' answers may have landed meanwhile.
+      const entries = yield* call(couponEntries);
+      write.couponHistory = entries.set(
+        type,
+        toImmutable({ ...result, loading: false, hasError: failed }),
+      );
+    }
+    yield* historyController.update(write);
+  },
+
+  *fetchCardList(status: StatusControl, retry: () => void): SagaIterator {
+    status?.setLoading?.();
+    try {
+      const answer = yield* call(getJson, CARD_LIST_ENDPOINT);
+      if (!isRecord(answer)) throw new Error('answer is not a JSON object');
+      if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
+      const cards = acceptedResult(answer);
+      const list = Array.isArray(cards) ? cards : [];
+      yield* historyController.update({ cards: list });
+      if (list.length === 0) status?.setEmpty?.();
+      else status?.setNone?.();
+    } catch (error) {
+      console.warn('card list load failed', reason(error));
+      status?.setError?.(retry);
+    }
+  },
+});
 
 // Every history, coupon and card record is the merchant's own.
 historyController.clearedAtLogout(true);

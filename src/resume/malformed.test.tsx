@@ -148,12 +148,15 @@ describe('the resume lists and detail from malformed answers', () => {
         const detail = await app.render(
           <ResumeDetailScreen route={routes.last() as Route} {...props} />,
         );
-        // The resume's rows with its actions, or the empty or error view in their place.
+        // The resume's actions, over its rows or the empty or error view in their place.
         const actions = DETAIL_ACTIONS.filter((title) =>
           screen.queryByRole('button', { name: title }),
         );
+        expect(actions.length).toBeGreaterThan(0);
+        const layout = screen.queryByTestId('resume-detail');
+        const rows = layout ? within(layout).queryAllByText(/./).length : 0;
         const inPlace = ['简历为空', ERROR_VIEW].filter((title) => screen.queryByText(title));
-        expect(actions.length > 0 ? 1 : 0).toBe(1 - inPlace.length);
+        expect([rows > 0, ...inPlace].filter(Boolean)).toHaveLength(1);
         detail.unmount();
       },
       { numRuns: 60 },
