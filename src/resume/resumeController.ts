@@ -157,25 +157,28 @@ function* loadPage(
   let outcome: PageOutcome = { loaded: true };
   try {
     const answer: Envelope<unknown> = yield* call(getJson, endpoint, query);
-    const entries = entriesOf(acceptedResult(answer), received);
+    const result = acceptedResult(answer);
+    const entries = entriesOf(result, received);
     if (!entries) {
       outcome = { loaded: false, message: messageOr(answer, '') || undefined };
       throw new Error(messageOr(answer, 'answer without a list'));
     }
+    // A full page means more may follow, however many of its entries could be read.
+    const noMore = (result as unknown[]).length < PAGE_SIZE;
     if (more) {
       const current = yield* resumeController.getState();
       yield* resumeController.update({
         // Entries as the slice holds the first page's: maps, which the lists read.
         [listKey]: storedList(current, listKey).concat(toImmutable(entries) as List<unknown>),
         [keys.page]: page + 1,
-        [keys.noMore]: entries.length < PAGE_SIZE,
+        [keys.noMore]: noMore,
       });
     } else {
       // A short first page is the whole list: its footer must not spin on waiting for more.
       yield* resumeController.update({
         [listKey]: entries,
         [keys.page]: 1,
-        [keys.noMore]: entries.length < PAGE_SIZE,
+        [keys.noMore]: noMore,
         [keys.moreFailed]: false,
       });
       if (entries.length === 0) status.setEmpty();
