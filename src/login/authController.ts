@@ -11,9 +11,9 @@ import { Controller } from '../service/controller';
 import {
   STORED_ELSEWHERE,
   clearMerchantData,
-  whileLoginHolds,
   type StoredElsewhereAction,
 } from '../service/loginGate';
+import { whileAskerStands } from '../service/answerGate';
 import {
   NETWORK_FAILURE_TEXT,
   isSendableToken,
@@ -73,7 +73,7 @@ function tellHost(call: () => void): void {
 
 function* post<T>(endpoint: string, body: Record<string, unknown>): SagaIterator<Envelope<T>> {
   const builder = yield* request({ method: 'post', endpoint });
-  return yield* whileLoginHolds(() => builder.send(body).json<Envelope<T>>());
+  return yield* whileAskerStands(() => builder.send(body).json<Envelope<T>>());
 }
 
 export const authController: Controller<

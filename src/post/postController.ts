@@ -6,7 +6,7 @@ import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { clearSet } from '../navigation/routeStack';
 import { updateAdsList } from '../service/cache';
 import { Controller } from '../service/controller';
-import { whileLoginHolds } from '../service/loginGate';
+import { whileAskerStands } from '../service/answerGate';
 import { acceptedResult, authReq, getJson, messageOr, type Envelope } from '../service/request';
 import { idText, isEmpty, isRecord, reason } from '../service/values';
 import { isMunicipality, levelOf } from './schema/area';
@@ -150,7 +150,7 @@ export const postController: Controller<
     let answer: unknown;
     try {
       const builder = yield* authReq({ method: 'post', endpoint });
-      answer = yield* whileLoginHolds(() => builder.send(JSON.stringify(body)).json<unknown>());
+      answer = yield* whileAskerStands(() => builder.send(JSON.stringify(body)).json<unknown>());
     } catch (error) {
       console.warn(`${endpoint} failed`, reason(error));
     }

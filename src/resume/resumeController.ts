@@ -8,7 +8,7 @@ import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { popRoute, push, topRoute, type Route } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
 import { toImmutable } from '../service/immutableMerge';
-import { whileLoginHolds } from '../service/loginGate';
+import { whileAskerStands } from '../service/answerGate';
 import { acceptedResult, authReq, getJson, messageOr, type Envelope } from '../service/request';
 import { isRecord, reason } from '../service/values';
 import type { StatusControl } from '../ui/widgets/StatusWrapper';
@@ -424,7 +424,7 @@ export const resumeController: Controller<
           status = response.status;
         },
       });
-      answer = yield* whileLoginHolds(() =>
+      answer = yield* whileAskerStands(() =>
         builder.send({ resumeId, content }).json<Envelope<unknown>>(),
       );
       if (!isRecord(answer)) throw new Error('unreadable answer');
