@@ -43,6 +43,10 @@ export const selectHistoryLoading = (state: object) => member(state, ['loading']
 export const selectHistoryHasError = (state: object) => member(state, ['hasError']) === true;
 export const selectCouponRows = (state: object, type: string) =>
   rowsAt(state, ['couponHistory', type, 'list']);
+export const selectCouponLoading = (state: object, type: string) =>
+  member(state, ['couponHistory', type, 'loading']) === true;
+export const selectCouponHasError = (state: object, type: string) =>
+  member(state, ['couponHistory', type, 'hasError']) === true;
 export const selectCouponSummary = (state: object, type: string) =>
   recordAt(state, ['couponHistory', type, 'summary']);
 export const selectCards = (state: object) => rowsAt(state, ['cards']);
