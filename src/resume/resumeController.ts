@@ -4,7 +4,14 @@ import { call, select } from 'typed-redux-saga';
 
 import type { RootState } from '../base/state';
 
-import { hideModal, showAlert, showHud } from '../modal/modalSlice';
+import { requestPort } from '../home/accountSlice';
+import {
+  hideModal,
+  modalDataOf,
+  showAlert,
+  showHud,
+  type ShowModalAction,
+} from '../modal/modalSlice';
 import { popRoute, push, topRoute, type Route } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
 import { toImmutable } from '../service/immutableMerge';
@@ -95,6 +102,12 @@ function storedCount(slice: IMap<string, unknown>, key: string): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
 }
 
+/** Resumes bought since the login, by resume id: the records with their contact. */
+function storedBought(slice: IMap<string, unknown>): IMap<string, unknown> {
+  const value = slice.get('bought');
+  return IMap.isMap(value) ? (value as IMap<string, unknown>) : IMap();
+}
+
 function storedList(slice: IMap<string, unknown>, key: string): List<unknown> {
   const value = slice.get(key);
   return List.isList(value) ? (value as List<unknown>) : List();
@@ -123,7 +136,10 @@ function* loadPage(
   retry: (() => void) | undefined,
 ): SagaIterator {
   const status = control(given);
-  yield* resumeController.update(more ? { loadingMore: true } : { loading: true, hasError: false });
+  // A first page takes the list over: a further page it made late is no longer on its way.
+  yield* resumeController.update(
+    more ? { loadingMore: true } : { loading: true, hasError: false, loadingMore: false },
+  );
   const before = yield* resumeController.getState();
   const probe = request(0);
   const page = more ? storedCount(before, probe.pageKey) : 0;
@@ -193,6 +209,41 @@ function* markBought(resumeId: string, needToBuy: boolean): SagaIterator<boolean
   return was === undefined ? undefined : Boolean(was);
 }
 
+/** Every stored entry of the resume, in both lists, with `change` applied to its `source`. */
+function* changeEntries(
+  resumeId: string,
+  change: (source: IMap<string, unknown>) => IMap<string, unknown>,
+): SagaIterator {
+  const slice = yield* resumeController.getState();
+  const write: Record<string, List<unknown>> = {};
+  for (const key of ['receives', 'resumes'] as const) {
+    const list = storedList(slice, key);
+    let changed = false;
+    const next = list.map((entry) => {
+      if (sourceId(toPlain(entry)) !== resumeId) return entry;
+      const source = (entry as IMap<string, unknown>).get('source');
+      if (!IMap.isMap(source)) return entry;
+      changed = true;
+      return (entry as IMap<string, unknown>).set(
+        'source',
+        change(source as IMap<string, unknown>),
+      );
+    });
+    if (changed) write[key] = next;
+  }
+  if (Object.keys(write).length > 0) yield* resumeController.update(write);
+}
+
+/** Shows an overlay and hands back what the slot then holds, to hide it only while it shows. */
+function* showOwn(action: ShowModalAction): SagaIterator<object> {
+  yield* resumeController.dispatch(action);
+  return yield* select(modalDataOf);
+}
+
+function* hideOwn(shown: object): SagaIterator {
+  if ((yield* select(modalDataOf)) === shown) yield* resumeController.dispatch(hideModal());
+}
+
 function toPlain(value: unknown): unknown {
   return IMap.isMap(value) ? (value as IMap<string, unknown>).toJS() : value;
 }
@@ -206,6 +257,8 @@ function resumeRoute(resume: Plain, isFromRepo: boolean) {
     isFromRepo,
   };
 }
+
+const listSlot = (received: boolean) => (received ? 'resumes:receives' : 'resumes:repository');
 
 export const REPOSITORY_ROUTE = { key: 'resumes', title: '简历库' } as const;
 
@@ -242,236 +295,273 @@ export const resumeController: Controller<
     onItemClicked(resume: Plain, fromRepo?: boolean): SagaIterator;
     resetInviteState(): SagaIterator;
   }
-> = new Controller('resumes', {
-  *setInitialState(status?: StatusControl, receivedList?: boolean): SagaIterator {
-    control(status).setLoading();
-    yield* resumeController.update({
-      loading: false,
-      curPage: 0,
-      rcvPage: 0,
-      loadingMore: false,
-      noMore: false,
-      inviteState: null,
-      hasError: false,
-      [receivedList ? 'receives' : 'resumes']: [],
-    });
-  },
-
-  *setInitialResume(status?: StatusControl): SagaIterator {
-    control(status).setLoading();
-    yield* resumeController.update({ resumeMeta: [] });
-  },
-
-  *checkAuthenticated(callback: (certified: unknown) => void): SagaIterator {
-    yield* resumeController.dispatch(showHud({ type: 'loading', text: '查询资质中' }));
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(getJson, 'mobile/User.isAuthenticated/');
-      if (!isRecord(answer)) throw new Error('unreadable answer');
-    } catch (error) {
-      console.warn('qualification check failed', reason(error));
-      yield* resumeController.dispatch(hideModal());
-      yield* call(errorHud, '发生错误');
-      return;
-    }
-    yield* resumeController.dispatch(hideModal());
-    run(() => callback(answer.result), 'qualification callback');
-  },
-
-  *markResumesRead(id: string | number): SagaIterator {
-    const slice = yield* resumeController.getState();
-    const receives = storedList(slice, 'receives');
-    const index = receives.findIndex(
-      (entry) =>
-        IMap.isMap(entry) && String((entry as IMap<string, unknown>).get('id')) === String(id),
-    );
-    if (index >= 0) {
-      const entry = receives.get(index) as IMap<string, unknown>;
+> = new Controller(
+  'resumes',
+  {
+    *setInitialState(status?: StatusControl, receivedList?: boolean): SagaIterator {
+      control(status).setLoading();
       yield* resumeController.update({
-        receives: receives.set(index, entry.set('status', 'active')),
+        loading: false,
+        curPage: 0,
+        rcvPage: 0,
+        loadingMore: false,
+        noMore: false,
+        inviteState: null,
+        hasError: false,
+        [receivedList ? 'receives' : 'resumes']: [],
       });
-    }
-    try {
-      yield* call(getJson, 'mobile/resume.markResumesRead/', { resumeIds: id });
-    } catch (error) {
-      console.warn('marking a resume read failed', reason(error));
-    }
-  },
+    },
 
-  *fetchReceivedResumes(
-    refresh = false,
-    more = false,
-    status?: StatusControl,
-    type: ReceivedListType = 'receive',
-    retry?: () => void,
-  ): SagaIterator {
-    yield* call(
-      loadPage,
-      receivedPage(type === 'download' ? 'download' : 'receive'),
-      refresh,
-      more,
-      status,
-      retry,
-    );
-  },
+    *setInitialResume(status?: StatusControl): SagaIterator {
+      control(status).setLoading();
+      yield* resumeController.update({ resumeMeta: [] });
+    },
 
-  *fetchResumes(
-    refresh = true,
-    more = false,
-    status?: StatusControl,
-    retry?: () => void,
-  ): SagaIterator {
-    const slice = yield* resumeController.getState();
-    yield* call(loadPage, repositoryPage(plainFilter(slice)), refresh, more, status, retry);
-  },
+    *checkAuthenticated(callback: (certified: unknown) => void): SagaIterator {
+      const busy = yield* call(showOwn, showHud({ type: 'loading', text: '查询资质中' }));
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(getJson, 'mobile/User.isAuthenticated/');
+        if (!isRecord(answer)) throw new Error('unreadable answer');
+      } catch (error) {
+        console.warn('qualification check failed', reason(error));
+        yield* call(hideOwn, busy);
+        yield* call(errorHud, '发生错误');
+        return;
+      } finally {
+        // Also when the answer is dropped because the merchant has left the list meanwhile.
+        yield* call(hideOwn, busy);
+      }
+      run(() => callback(answer.result), 'qualification callback');
+    },
 
-  *onFilterChanged(filter: FilterMap): SagaIterator {
-    yield* resumeController.update({ filter: isRecord(filter) ? filter : {} });
-    yield* call(resumeController.actionMap.fetchResumes, true, false, undefined, undefined);
-  },
-
-  *fetchResumeMeta(given?: StatusControl): SagaIterator {
-    const status = control(given);
-    yield* resumeController.update({ loading: true });
-    status.setLoading();
-    try {
-      const answer: Envelope<unknown> = yield* call(getJson, 'mobile/meta.resumeMeta/');
-      const layout = acceptedResult(answer);
-      if (!Array.isArray(layout)) throw new Error(messageOr(answer, 'answer without a layout'));
-      yield* resumeController.update({ resumeMeta: layout });
-      if (layout.length === 0) status.setEmpty();
-      else status.setNone();
-    } catch (error) {
-      console.warn('resume layout load failed', reason(error));
-      status.setError();
-    }
-    yield* resumeController.update({ loading: false });
-  },
-
-  *getBuyResumeInfo(resumeId: string | number, confirm: () => void): SagaIterator {
-    yield* resumeController.dispatch(showHud({ type: 'loading', text: '获取购买信息' }));
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(getJson, 'mobile/resume.getResumeDownloadInfo/', { resumeId });
-    } catch (error) {
-      console.warn('purchase information failed', reason(error));
-      yield* call(errorHud, '请求失败');
-      return;
-    }
-    const result = acceptedResult(answer);
-    const desc = isRecord(result) ? result.desc : undefined;
-    if (typeof desc !== 'string' || desc === '') {
-      // A refusal offers nothing to buy.
-      yield* call(errorHud, messageOr(answer, '请求失败'));
-      return;
-    }
-    yield* resumeController.dispatch(
-      showAlert({
-        title: '购买简历',
-        message: desc,
-        items: [{ title: '确定', action: () => run(confirm, 'purchase confirmation') }],
-      }),
-    );
-  },
-
-  *buyResume(resumeId: string | number, fromList = false): SagaIterator {
-    const id = String(resumeId);
-    const asked = yield* call(screensAsking, 1);
-    yield* resumeController.dispatch(showHud({ type: 'loading', text: '购买中' }));
-    const was = yield* call(markBought, id, false);
-    let item: unknown;
-    let refusal = '购买失败';
-    try {
-      const answer: Envelope<unknown> = yield* call(getJson, 'mobile/resume.appDownloadResume/', {
-        resumeId,
-      });
-      const result = acceptedResult(answer);
-      item = isRecord(result) ? result.item : undefined;
-      refusal = messageOr(answer, '购买失败');
-    } catch (error) {
-      console.warn('resume purchase failed', reason(error));
-    }
-    if (!isRecord(item)) {
-      // Not bought after all: the download button is offered again.
-      if (was !== undefined) yield* call(markBought, id, was);
-      yield* call(errorHud, refusal);
-      return;
-    }
-    yield* resumeController.dispatch(
-      showHud({ type: 'success', text: '购买成功', autoHide: true }),
-    );
-    if (!fromList) yield* call(popAfterAnswer, asked);
-    yield* resumeController.dispatch(push(resumeRoute(item, true)));
-  },
-
-  *sendResumeInvitation(
-    resumeId: string | number,
-    content: string,
-    toRepository: () => void,
-  ): SagaIterator {
-    // The preview and the editor below it.
-    const asked = yield* call(screensAsking, 2);
-    // The indicator stays up until the answer, so that "立即发送" cannot send twice.
-    yield* resumeController.dispatch(showHud({ type: 'loading' }));
-    yield* resumeController.update({ inviteState: INVITESTATE_PROCESS });
-    let answer: Envelope<unknown>;
-    try {
-      let status = 0;
-      const builder = yield* authReq({
-        method: 'post',
-        endpoint: 'mobile/resume.sendInvitation/',
-        afterResponse: (response) => {
-          status = response.status;
-        },
-      });
-      answer = yield* whileAskerStands(() =>
-        builder.send({ resumeId, content }).json<Envelope<unknown>>(),
+    *markResumesRead(id: string | number): SagaIterator {
+      const slice = yield* resumeController.getState();
+      const receives = storedList(slice, 'receives');
+      const index = receives.findIndex(
+        (entry) =>
+          IMap.isMap(entry) && String((entry as IMap<string, unknown>).get('id')) === String(id),
       );
-      if (!isRecord(answer)) throw new Error('unreadable answer');
-      // A server error is no refusal: the screens stay, with all the merchant wrote, for another try.
-      if (status >= 500) throw new Error(`HTTP ${status}`);
-    } catch (error) {
-      console.warn('invitation failed', reason(error));
-      yield* resumeController.dispatch(hideModal());
-      yield* resumeController.update({ inviteState: INVITESTATE_FAIL });
-      yield* call(errorHud, '发送失败');
-      return;
-    }
-    const result = acceptedResult(answer);
-    const sent = isRecord(result) && result.status === 'success';
-    const alert = (title: string, image: 'inviteSuccess' | 'inviteFailed') =>
-      showAlert({
-        title,
-        message: '查看更多简历',
-        image,
-        titleColor: '#0171FF',
-        detailColor: '#808C9C',
-        items: [{ title: '查看简历库', action: () => run(toRepository, 'repository action') }],
-      });
-    if (sent) {
-      yield* resumeController.dispatch(alert('发送成功', 'inviteSuccess'));
-      yield* resumeController.update({ inviteState: INVITESTATE_SUCCESS });
-    } else {
-      yield* resumeController.dispatch(alert(messageOr(answer, '发送失败'), 'inviteFailed'));
-      yield* resumeController.update({ inviteState: INVITESTATE_FAIL });
-    }
-    yield* call(popAfterAnswer, asked);
-  },
+      if (index >= 0) {
+        const entry = receives.get(index) as IMap<string, unknown>;
+        yield* resumeController.update({
+          receives: receives.set(index, entry.set('status', 'active')),
+        });
+      }
+      try {
+        yield* call(getJson, 'mobile/resume.markResumesRead/', { resumeIds: id });
+      } catch (error) {
+        console.warn('marking a resume read failed', reason(error));
+      }
+    },
 
-  *onBottomBtnClicked(): SagaIterator {
-    yield* resumeController.dispatch(push(REPOSITORY_ROUTE));
-  },
+    *fetchReceivedResumes(
+      refresh = false,
+      more = false,
+      status?: StatusControl,
+      type: ReceivedListType = 'receive',
+      retry?: () => void,
+    ): SagaIterator {
+      yield* call(
+        loadPage,
+        receivedPage(type === 'download' ? 'download' : 'receive'),
+        refresh,
+        more,
+        status,
+        retry,
+      );
+    },
 
-  *onItemClicked(resume: Plain, fromRepo = false): SagaIterator {
-    if (!isRecord(resume)) return;
-    yield* resumeController.dispatch(push(resumeRoute(resume, fromRepo)));
-  },
+    *fetchResumes(
+      refresh = true,
+      more = false,
+      status?: StatusControl,
+      retry?: () => void,
+    ): SagaIterator {
+      const slice = yield* resumeController.getState();
+      yield* call(loadPage, repositoryPage(plainFilter(slice)), refresh, more, status, retry);
+    },
 
-  // The invitation preview starts afresh without touching the list below it.
-  *resetInviteState(): SagaIterator {
-    yield* resumeController.update({ inviteState: null });
+    *onFilterChanged(filter: FilterMap): SagaIterator {
+      yield* resumeController.update({ filter: isRecord(filter) ? filter : {} });
+      yield* call(resumeController.actionMap.fetchResumes, true, false, undefined, undefined);
+    },
+
+    *fetchResumeMeta(given?: StatusControl): SagaIterator {
+      const status = control(given);
+      yield* resumeController.update({ loading: true });
+      status.setLoading();
+      try {
+        const answer: Envelope<unknown> = yield* call(getJson, 'mobile/meta.resumeMeta/');
+        const layout = acceptedResult(answer);
+        if (!Array.isArray(layout)) throw new Error(messageOr(answer, 'answer without a layout'));
+        yield* resumeController.update({ resumeMeta: layout });
+        if (layout.length === 0) status.setEmpty();
+        else status.setNone();
+      } catch (error) {
+        console.warn('resume layout load failed', reason(error));
+        status.setError();
+      }
+      yield* resumeController.update({ loading: false });
+    },
+
+    *getBuyResumeInfo(resumeId: string | number, confirm: () => void): SagaIterator {
+      yield* resumeController.dispatch(showHud({ type: 'loading', text: '获取购买信息' }));
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(getJson, 'mobile/resume.getResumeDownloadInfo/', { resumeId });
+      } catch (error) {
+        console.warn('purchase information failed', reason(error));
+        yield* call(errorHud, '请求失败');
+        return;
+      }
+      const result = acceptedResult(answer);
+      const desc = isRecord(result) ? result.desc : undefined;
+      if (typeof desc !== 'string' || desc === '') {
+        // A refusal offers nothing to buy.
+        yield* call(errorHud, messageOr(answer, '请求失败'));
+        return;
+      }
+      yield* resumeController.dispatch(
+        showAlert({
+          title: '购买简历',
+          message: desc,
+          items: [{ title: '确定', action: () => run(confirm, 'purchase confirmation') }],
+        }),
+      );
+    },
+
+    *buyResume(resumeId: string | number, fromList = false): SagaIterator {
+      const id = String(resumeId);
+      const asked = yield* call(screensAsking, 1);
+      yield* resumeController.dispatch(showHud({ type: 'loading', text: '购买中' }));
+      const was = yield* call(markBought, id, false);
+      let item: unknown;
+      let refusal = '购买失败';
+      try {
+        const answer: Envelope<unknown> = yield* call(getJson, 'mobile/resume.appDownloadResume/', {
+          resumeId,
+        });
+        const result = acceptedResult(answer);
+        item = isRecord(result) ? result.item : undefined;
+        refusal = messageOr(answer, '购买失败');
+      } catch (error) {
+        console.warn('resume purchase failed', reason(error));
+      }
+      if (!isRecord(item)) {
+        // Not bought after all: the download button is offered again.
+        if (was !== undefined) yield* call(markBought, id, was);
+        yield* call(errorHud, refusal);
+        return;
+      }
+      // The bought contact shows wherever the resume is opened from now on, and the download
+      // quota shown is the server's.
+      const bought = storedBought(yield* resumeController.getState());
+      yield* resumeController.update({ bought: bought.set(id, toImmutable(item)) });
+      yield* call(changeEntries, id, (source: IMap<string, unknown>) =>
+        source.merge(toImmutable({ ...item, appNeedToBuy: false }) as IMap<string, unknown>),
+      );
+      yield* resumeController.dispatch(requestPort());
+      yield* resumeController.dispatch(
+        showHud({ type: 'success', text: '购买成功', autoHide: true }),
+      );
+      // The bought resume opens over the screen that bought it, only while that still stands.
+      const [screen] = asked;
+      if (!fromList) {
+        if ((yield* select(topRoute)) !== screen) return;
+        yield* call(popAfterAnswer, asked);
+      } else if ((yield* select(topRoute)) !== screen) return;
+      yield* resumeController.dispatch(push(resumeRoute(item, true)));
+    },
+
+    *sendResumeInvitation(
+      resumeId: string | number,
+      content: string,
+      toRepository: () => void,
+    ): SagaIterator {
+      // The preview and the editor below it.
+      const asked = yield* call(screensAsking, 2);
+      // The indicator stays up until the answer, so that "立即发送" cannot send twice.
+      yield* resumeController.dispatch(showHud({ type: 'loading' }));
+      yield* resumeController.update({ inviteState: INVITESTATE_PROCESS });
+      let answer: Envelope<unknown>;
+      try {
+        let status = 0;
+        const builder = yield* authReq({
+          method: 'post',
+          endpoint: 'mobile/resume.sendInvitation/',
+          afterResponse: (response) => {
+            status = response.status;
+          },
+        });
+        answer = yield* whileAskerStands(() =>
+          builder.send({ resumeId, content }).json<Envelope<unknown>>(),
+        );
+        if (!isRecord(answer)) throw new Error('unreadable answer');
+        // A server error is no refusal: the screens stay, with all the merchant wrote, for another try.
+        if (status >= 500) throw new Error(`HTTP ${status}`);
+      } catch (error) {
+        console.warn('invitation failed', reason(error));
+        yield* resumeController.dispatch(hideModal());
+        yield* resumeController.update({ inviteState: INVITESTATE_FAIL });
+        yield* call(errorHud, '发送失败');
+        return;
+      }
+      const result = acceptedResult(answer);
+      const sent = isRecord(result) && result.status === 'success';
+      const alert = (title: string, image: 'inviteSuccess' | 'inviteFailed') =>
+        showAlert({
+          title,
+          message: '查看更多简历',
+          image,
+          titleColor: '#0171FF',
+          detailColor: '#808C9C',
+          items: [{ title: '查看简历库', action: () => run(toRepository, 'repository action') }],
+        });
+      if (sent) {
+        yield* resumeController.dispatch(alert('发送成功', 'inviteSuccess'));
+        yield* resumeController.update({ inviteState: INVITESTATE_SUCCESS });
+        // The applicant's cells say "再次邀请" at once; the quota shown is the server's.
+        yield* call(changeEntries, String(resumeId), (source: IMap<string, unknown>) =>
+          source.setIn(['meta', 'hasInvited'], true),
+        );
+        yield* resumeController.dispatch(requestPort());
+      } else {
+        yield* resumeController.dispatch(alert(messageOr(answer, '发送失败'), 'inviteFailed'));
+        yield* resumeController.update({ inviteState: INVITESTATE_FAIL });
+      }
+      yield* call(popAfterAnswer, asked);
+    },
+
+    *onBottomBtnClicked(): SagaIterator {
+      yield* resumeController.dispatch(push(REPOSITORY_ROUTE));
+    },
+
+    *onItemClicked(resume: Plain, fromRepo = false): SagaIterator {
+      if (!isRecord(resume)) return;
+      yield* resumeController.dispatch(push(resumeRoute(resume, fromRepo)));
+    },
+
+    // The invitation preview starts afresh without touching the list below it.
+    *resetInviteState(): SagaIterator {
+      yield* resumeController.update({ inviteState: null });
+    },
   },
-});
+  {
+    // The received and downloaded lists share `receives`: the list opened last owns it. A list
+    // or a check answers only the screen that asked, while it stands.
+    answers: {
+      setInitialState: (_, receivedList) => ({ slot: listSlot(receivedList === true) }),
+      fetchReceivedResumes: { slot: listSlot(true), scene: true },
+      fetchResumes: { slot: listSlot(false), scene: true },
+      onFilterChanged: { slot: listSlot(false), scene: true },
+      setInitialResume: { slot: 'resumes:layout' },
+      fetchResumeMeta: { slot: 'resumes:layout', scene: true },
+      checkAuthenticated: { scene: true },
+      getBuyResumeInfo: { scene: true },
+    },
+  },
+);
 
 // Every resume record is the merchant's own.
 resumeController.clearedAtLogout(true);

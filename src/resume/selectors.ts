@@ -26,6 +26,20 @@ export const selectRepository = (state: object) => entries(state, 'resumes');
 export const selectFlag = (key: 'loading' | 'loadingMore' | 'noMore') => (state: object) =>
   slice(state).get(key) === true;
 
+const plainResume = memoised((value: IMap<string, unknown>): Readonly<Record<string, unknown>> =>
+  Object.freeze(value.toJS() as Record<string, unknown>),
+);
+
+/** The resume as bought since the login, with its contact; undefined when not bought here. */
+export function selectBought(
+  state: object,
+  resumeId: unknown,
+): Readonly<Record<string, unknown>> | undefined {
+  if (typeof resumeId !== 'string' && typeof resumeId !== 'number') return undefined;
+  const value = slice(state).getIn(['bought', String(resumeId)]);
+  return IMap.isMap(value) ? plainResume(value as IMap<string, unknown>) : undefined;
+}
+
 const layoutOf = memoised((value: List<unknown>): unknown[] => value.toJS() as unknown[]);
 const NO_LAYOUT: unknown[] = [];
 

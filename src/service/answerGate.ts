@@ -6,7 +6,7 @@
 // Otherwise the run that asked simply ends there (its `finally` blocks still run).
 import type { List } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
-import { call, cancel, getContext, select } from 'typed-redux-saga';
+import { call, cancel, getContext, select, setContext } from 'typed-redux-saga';
 
 import { loginOf } from './loginGate';
 
@@ -62,6 +62,22 @@ export function askerFor(state: object, target: AnswerTarget | undefined): Asker
     generation: target.slot === undefined ? undefined : claimSlot(target.slot),
     scene: target.scene ? sceneOf(state) : undefined,
   };
+}
+
+/**
+ * Runs `work` as a run that claims `target` first: the controllers' listeners start every run
+ * this way, and so does a plain listener that writes a shared slice.
+ */
+export function* runClaiming<A extends unknown[]>(
+  target: AnswerTarget | undefined,
+  work: (...args: A) => SagaIterator | Generator<unknown, unknown, unknown>,
+  ...args: A
+): SagaIterator {
+  if (target !== undefined) {
+    const asker = yield* select((state: object) => askerFor(state, target));
+    yield* setContext({ [ASKER]: asker });
+  }
+  yield* call(work as (...a: A) => SagaIterator, ...args);
 }
 
 /** Whether an answer for `asker`, sent with login `sentWith`, may still land. */

@@ -2,9 +2,9 @@ import { List, Map as IMap } from 'immutable';
 import type { Action, Reducer } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { all, takeEvery } from 'redux-saga/effects';
-import { call, put, select, setContext, type SagaGenerator } from 'typed-redux-saga';
+import { call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
-import { ASKER, askerFor, type AnswerTarget } from './answerGate';
+import { runClaiming, type AnswerTarget } from './answerGate';
 import { mergePositional, toImmutable } from './immutableMerge';
 import { CLEAR_MERCHANT_DATA } from './loginGate';
 
@@ -52,8 +52,7 @@ export const WORK_IN_PROGRESS: readonly string[] = ['loading', 'loadingMore', 'h
 
 /** An operation's answer target: fixed, or taken from the call's arguments. */
 export type TargetOf<Op extends Operation> =
-  | AnswerTarget
-  | ((...args: Parameters<Op>) => AnswerTarget | undefined);
+  AnswerTarget | ((...args: Parameters<Op>) => AnswerTarget | undefined);
 
 export interface ControllerOptions<Ops extends OperationTable = OperationTable> {
   /** Further work-in-progress members of this slice, beside WORK_IN_PROGRESS. */
@@ -234,13 +233,13 @@ export class Controller<Name extends string, Ops extends OperationTable> {
     const listeners = Object.entries(this.actionMap).map(([name, operation]) =>
       takeEvery(transform(sagaName, name), function* run(action: OperationAction) {
         const args = Array.isArray(action.payload) ? action.payload : [];
-        const target = targetOf(name, args);
-        if (target !== undefined) {
-          const asker = yield* select((state: object) => askerFor(state, target));
-          yield* setContext({ [ASKER]: asker });
-        }
         try {
-          yield* call(operation as (...a: unknown[]) => SagaIterator, ...args);
+          yield* call(
+            runClaiming,
+            targetOf(name, args),
+            operation as (...a: unknown[]) => SagaIterator,
+            ...args,
+          );
         } catch (error) {
           // An operation is meant to catch its own failures; one that slips through must not
           // take the other listeners down with it.
