@@ -179,7 +179,7 @@ describe('what was bought or sent shows at once', () => {
     await app.call(ResumeControl.sendResumeInvitation(id, '王记家政邀请您于明天面试', () => {}));
     expect(await servedFaults(server, PACKAGE)).toEqual(['delay']);
     const held = (await (
-      await fetch(`${server.url}/__control/resumes?mobile=13800138000`)
+      await nodeFetch!(`${server.url}/__control/resumes?mobile=13800138000`)
     ).json()) as { result: { quotas: { message: number } } };
     expect(selectInviteRemain(app.store.getState())).toBe(held.result.quotas.message);
     const invited = (app.plain('receives') as typeof entries).filter((e) => e.source.id === id);
