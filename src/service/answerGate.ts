@@ -14,17 +14,18 @@ import { loginOf } from './loginGate';
 export interface AnswerTarget {
   /**
    * The slot the run writes, with its target in the name when targets have slots of their own
-   * ("coupon:coupon_money"). A newer run on the same slot makes this run's answers late.
+   * ("history:coupon_money"); a reset may name several. A newer run on the same slot makes this
+   * run's answers late.
    */
-  readonly slot?: string;
+  readonly slot?: string | readonly string[];
   /** The answer acts on the screen that asked (pushes over it, fills it): it must still stand. */
   readonly scene?: boolean;
 }
 
 /** One run's (or one screen request's) claim. */
 export interface Asker {
-  readonly slot?: string;
-  readonly generation?: number;
+  /** The generation of each slot claimed. */
+  readonly slots?: ReadonlyMap<string, number>;
   /** The route on top when the run started; compared by identity. */
   readonly scene?: object;
 }
@@ -57,9 +58,9 @@ export function sceneOf(state: object): object | undefined {
 /** The claim of a run starting now for `target`. */
 export function askerFor(state: object, target: AnswerTarget | undefined): Asker {
   if (target === undefined) return {};
+  const names = target.slot === undefined ? [] : [target.slot].flat();
   return {
-    slot: target.slot,
-    generation: target.slot === undefined ? undefined : claimSlot(target.slot),
+    slots: names.length > 0 ? new Map(names.map((name) => [name, claimSlot(name)])) : undefined,
     scene: target.scene ? sceneOf(state) : undefined,
   };
 }
@@ -84,7 +85,9 @@ export function* runClaiming<A extends unknown[]>(
 export function askerStands(state: object, sentWith: string, asker: Asker | undefined): boolean {
   if (loginOf(state) !== sentWith) return false;
   if (asker === undefined) return true;
-  if (asker.slot !== undefined && generations.get(asker.slot) !== asker.generation) return false;
+  for (const [slot, generation] of asker.slots ?? []) {
+    if (generations.get(slot) !== generation) return false;
+  }
   if (asker.scene !== undefined && !(routesOf(state)?.includes(asker.scene) ?? false)) return false;
   return true;
 }
