@@ -5,13 +5,8 @@ import { call, select } from 'typed-redux-saga';
 import type { RootState } from '../base/state';
 
 import { requestPort } from '../home/accountSlice';
-import {
-  hideModal,
-  modalDataOf,
-  showAlert,
-  showHud,
-  type ShowModalAction,
-} from '../modal/modalSlice';
+import { hideModal, showAlert, showHud } from '../modal/modalSlice';
+import { hideOwnOverlay, showOwnOverlay } from '../modal/ownOverlay';
 import { popRoute, push, topRoute, type Route } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
 import { toImmutable } from '../service/immutableMerge';
@@ -234,16 +229,6 @@ function* changeEntries(
   if (Object.keys(write).length > 0) yield* resumeController.update(write);
 }
 
-/** Shows an overlay and hands back what the slot then holds, to hide it only while it shows. */
-function* showOwn(action: ShowModalAction): SagaIterator<object> {
-  yield* resumeController.dispatch(action);
-  return yield* select(modalDataOf);
-}
-
-function* hideOwn(shown: object): SagaIterator {
-  if ((yield* select(modalDataOf)) === shown) yield* resumeController.dispatch(hideModal());
-}
-
 function toPlain(value: unknown): unknown {
   return IMap.isMap(value) ? (value as IMap<string, unknown>).toJS() : value;
 }
@@ -318,19 +303,19 @@ export const resumeController: Controller<
     },
 
     *checkAuthenticated(callback: (certified: unknown) => void): SagaIterator {
-      const busy = yield* call(showOwn, showHud({ type: 'loading', text: '查询资质中' }));
+      const busy = yield* call(showOwnOverlay, showHud({ type: 'loading', text: '查询资质中' }));
       let answer: Envelope<unknown>;
       try {
         answer = yield* call(getJson, 'mobile/User.isAuthenticated/');
         if (!isRecord(answer)) throw new Error('unreadable answer');
       } catch (error) {
         console.warn('qualification check failed', reason(error));
-        yield* call(hideOwn, busy);
+        yield* call(hideOwnOverlay, busy);
         yield* call(errorHud, '发生错误');
         return;
       } finally {
         // Also when the answer is dropped because the merchant has left the list meanwhile.
-        yield* call(hideOwn, busy);
+        yield* call(hideOwnOverlay, busy);
       }
       run(() => callback(answer.result), 'qualification callback');
     },
@@ -552,8 +537,8 @@ export const resumeController: Controller<
     // or a check answers only the screen that asked, while it stands.
     answers: {
       setInitialState: (_, receivedList) => ({ slot: listSlot(receivedList === true) }),
-      fetchReceivedResumes: { slot: listSlot(true), scene: true },
-      fetchResumes: { slot: listSlot(false), scene: true },
+      fetchReceivedResumes: (_, more) => ({ slot: listSlot(true), scene: true, continues: more }),
+      fetchResumes: (_, more) => ({ slot: listSlot(false), scene: true, continues: more }),
       onFilterChanged: { slot: listSlot(false), scene: true },
       setInitialResume: { slot: 'resumes:layout' },
       fetchResumeMeta: { slot: 'resumes:layout', scene: true },

@@ -41,6 +41,10 @@ function makeApp() {
           written.push(`failed ${key}`);
         }
       },
+      *more(slot: string, key: string): SagaIterator {
+        const answer = yield* whileAskerStands(() => ask(key));
+        written.push(answer);
+      },
       *reset(slot: string): SagaIterator {
         yield* ctrl.update({ [slot]: '' });
       },
@@ -56,6 +60,7 @@ function makeApp() {
     {
       answers: {
         load: (slot) => ({ slot }),
+        more: (slot) => ({ slot, continues: true }),
         reset: (slot) => ({ slot }),
         openOver: { scene: true },
       },

@@ -18,6 +18,11 @@ export interface AnswerTarget {
    * run's answers late.
    */
   readonly slot?: string | readonly string[];
+  /**
+   * The run continues what the slot holds (a further page): a newer claim makes it late, but it
+   * does not make the run it continues late.
+   */
+  readonly continues?: boolean;
   /** The answer acts on the screen that asked (pushes over it, fills it): it must still stand. */
   readonly scene?: boolean;
 }
@@ -60,7 +65,15 @@ export function askerFor(state: object, target: AnswerTarget | undefined): Asker
   if (target === undefined) return {};
   const names = target.slot === undefined ? [] : [target.slot].flat();
   return {
-    slots: names.length > 0 ? new Map(names.map((name) => [name, claimSlot(name)])) : undefined,
+    slots:
+      names.length > 0
+        ? new Map(
+            names.map((name) => [
+              name,
+              (target.continues ? generations.get(name) : undefined) ?? claimSlot(name),
+            ]),
+          )
+        : undefined,
     scene: target.scene ? sceneOf(state) : undefined,
   };
 }
