@@ -103,6 +103,8 @@ describe('an answer lands only where it was asked for', () => {
   test.each([
     ['a newer run on the slot', ['load', 'a', 'A'], ['load', 'a', 'B'], { a: 'B' }, ['B']],
     ['a reset of the slot', ['load', 'a', 'A'], ['reset', 'a'], { a: '' }, []],
+    ['a further page of the slot', ['load', 'a', 'A'], ['more', 'a', 'M'], { a: 'A' }, ['M', 'A']],
+    ['a newer run, for a further page', ['more', 'a', 'M'], ['load', 'a', 'A'], { a: 'A' }, ['A']],
     [
       'a run on another slot',
       ['load', 'a', 'A'],
