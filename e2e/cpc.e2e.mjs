@@ -207,7 +207,9 @@ journey(
     await screen.getByRole('button', { name: '确认购买', exact: true }).click();
     await waitForHudText(page, '购买成功');
     await waitForSceneGone(page, 'cpc');
-    assert.deepEqual(bought, [{ adId: AD.underReview.id, price: '1000', budget: '3000', days: '0' }]);
+    assert.deepEqual(bought, [
+      { adId: AD.underReview.id, price: '1000', budget: '3000', days: '0' },
+    ]);
     assert.deepEqual(finished, []);
     assertNoUncaught(page);
   },
