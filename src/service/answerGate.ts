@@ -28,7 +28,7 @@ export interface AnswerTarget {
 }
 
 /** One run's (or one screen request's) claim. */
-export interface Asker {
+interface Asker {
   /** The generation of each slot claimed. */
   readonly slots?: ReadonlyMap<string, number>;
   /** The route on top when the run started; compared by identity. */
@@ -36,7 +36,7 @@ export interface Asker {
 }
 
 /** The saga context key under which a run keeps its asker. */
-export const ASKER = 'answerAsker';
+const ASKER = 'answerAsker';
 
 // Slot name → the generation of the newest run or reset on it. Generations only grow, so one
 // table serves every store (tests build many).
@@ -44,7 +44,7 @@ const generations = new Map<string, number>();
 let lastGeneration = 0;
 
 /** Moves `slot` on: answers of every run that claimed it before are late from now on. */
-export function claimSlot(slot: string): number {
+function claimSlot(slot: string): number {
   lastGeneration += 1;
   generations.set(slot, lastGeneration);
   return lastGeneration;
@@ -56,12 +56,12 @@ function routesOf(state: object): List<object> | undefined {
 }
 
 /** The route on top of the stack, the screen a run or request is asked from. */
-export function sceneOf(state: object): object | undefined {
+function sceneOf(state: object): object | undefined {
   return routesOf(state)?.last();
 }
 
-/** The claim of a run starting now for `target`. */
-export function askerFor(state: object, target: AnswerTarget | undefined): Asker {
+/** The claim of a run starting now for `target`, asked from the screen `scene`. */
+function askerFor(scene: object | undefined, target: AnswerTarget | undefined): Asker {
   if (target === undefined) return {};
   const names = target.slot === undefined ? [] : [target.slot].flat();
   return {
@@ -74,7 +74,7 @@ export function askerFor(state: object, target: AnswerTarget | undefined): Asker
             ]),
           )
         : undefined,
-    scene: target.scene ? sceneOf(state) : undefined,
+    scene: target.scene ? scene : undefined,
   };
 }
 
@@ -88,14 +88,14 @@ export function* runClaiming<A extends unknown[]>(
   ...args: A
 ): SagaIterator {
   if (target !== undefined) {
-    const asker = yield* select((state: object) => askerFor(state, target));
-    yield* setContext({ [ASKER]: asker });
+    const scene = yield* select(sceneOf);
+    yield* setContext({ [ASKER]: askerFor(scene, target) });
   }
   yield* call(work as (...a: A) => SagaIterator, ...args);
 }
 
 /** Whether an answer for `asker`, sent with login `sentWith`, may still land. */
-export function askerStands(state: object, sentWith: string, asker: Asker | undefined): boolean {
+function askerStands(state: object, sentWith: string, asker: Asker | undefined): boolean {
   if (loginOf(state) !== sentWith) return false;
   if (asker === undefined) return true;
   for (const [slot, generation] of asker.slots ?? []) {
@@ -142,7 +142,7 @@ export async function answerWhileAskerStands<T>(
   send: (token: string) => Promise<T>,
 ): Promise<{ answer: T } | null> {
   const sentWith = loginOf(getState());
-  const asker = askerFor(getState(), target);
+  const asker = askerFor(sceneOf(getState()), target);
   try {
     const answer = await send(sentWith);
     return askerStands(getState(), sentWith, asker) ? { answer } : null;
