@@ -54,9 +54,13 @@ export const historyController: Controller<
     *setInitialState(type: string): SagaIterator {
       if (typeof type === 'string' && isCouponType(type)) {
         const entries = yield* call(couponEntries);
-        // Only this type's entry: the other tabs keep what they hold.
+        // Only this type's entry: the other tabs keep what they hold. Each tab loads and fails
+        // on its own, so its entry carries its own flags.
         yield* historyController.update({
-          couponHistory: entries.set(type, toImmutable({ list: [], loading: true })),
+          couponHistory: entries.set(
+            type,
+            toImmutable({ list: [], loading: true, hasError: false }),
+          ),
         });
         return;
       }
@@ -77,7 +81,7 @@ export const historyController: Controller<
       if (coupon) {
         const entries = yield* call(couponEntries);
         yield* historyController.update({
-          couponHistory: entries.setIn([type, 'loading'], true),
+          couponHistory: entries.setIn([type, 'loading'], true).setIn([type, 'hasError'], false),
         });
       } else yield* historyController.update({ loading: true });
       if (type === HISTORY_TYPE_MESSAGE) {
