@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, Switch } from 'react-native';
 
 import {
   drawWith,
@@ -44,13 +44,14 @@ describe('the push settings from a malformed answer', () => {
     await forMalformed(answers, async (malformed) => {
       const { view } = await drawWith(asRecord(malformed), draw());
       expect(spinnersShown()).toBe(0);
-      expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual(
+      // By component, not role: Android's native switch is not a host the role query knows.
+      const switches = screen.UNSAFE_getAllByType(Switch);
+      expect(switches.map((s) => s.props.accessibilityLabel)).toEqual(
         pushSwitches(Platform.OS).map((entry) => entry.title),
       );
       // The visitor notice is the server's: on only while its answer still says so.
-      const visitor = screen.getByRole('switch', { name: '最近访客提醒' });
-      if (visitorTraceOn(asRecord(malformed))) expect(visitor).toBeChecked();
-      else expect(visitor).not.toBeChecked();
+      const visitor = switches.find((s) => s.props.accessibilityLabel === '最近访客提醒');
+      expect(visitor?.props.value).toBe(visitorTraceOn(asRecord(malformed)));
       view.unmount();
     });
   });
