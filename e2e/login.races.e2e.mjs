@@ -202,7 +202,7 @@ journey(
     await other.waitForFunction((name) => document.body.innerText.includes(name), REVIEW_NAME, {
       timeout: 10000,
     });
-    assert.doesNotMatch(await dashboardText(other), new RegExp(DEMO_NAME));
+    assert.doesNotMatch(await dashboardNaming(other, REVIEW_NAME), new RegExp(DEMO_NAME));
     await waitForStored(other, result.token);
 
     // The first tab follows it and says whose account it now shows.
@@ -215,7 +215,7 @@ journey(
     await page.waitForFunction((name) => document.body.innerText.includes(name), REVIEW_NAME, {
       timeout: 10000,
     });
-    assert.doesNotMatch(await dashboardText(page), new RegExp(DEMO_NAME));
+    assert.doesNotMatch(await dashboardNaming(page, REVIEW_NAME), new RegExp(DEMO_NAME));
     assertNoUncaught(page);
     assertNoUncaught(other);
   },
