@@ -47,7 +47,6 @@ function internalImports(): Map<string, string> {
 }
 
 function load(spec: string): unknown {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const loaded = require(spec) as { default?: unknown };
   return loaded.default ?? loaded;
 }
