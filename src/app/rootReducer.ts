@@ -67,8 +67,10 @@ export const PERSISTED_SLICES: readonly SliceKey[] = (
 ).filter((key) => key !== 'modal');
 
 export const STATE_RESTORED = 'STATE_RESTORED';
+/** Slices restored after the first scene, already brought up to date: they go in as they are. */
+export const SLICES_CAUGHT_UP = 'SLICES_CAUGHT_UP';
 
-interface RestoredAction extends Action<typeof STATE_RESTORED> {
+interface RestoredAction extends Action<typeof STATE_RESTORED | typeof SLICES_CAUGHT_UP> {
   payload: Partial<Record<SliceKey, unknown>>;
 }
 
@@ -97,22 +99,58 @@ function withInitialWork(key: SliceKey, restored: IMap<unknown, unknown>, initia
   });
 }
 
+const replaceable = (key: SliceKey, value: unknown): value is IMap<unknown, unknown> =>
+  key in sliceReducers && key !== 'modal' && IMap.isMap(value);
+
+/** One slice's step of the root reducer: a replacement the action carries, then its own change. */
+function sliceStep<K extends SliceKey>(key: K, slice: RootState[K], action: Action): RootState[K] {
+  const value = replacedSlices(action)?.[key];
+  const start = replaceable(key, value) ? withInitialWork(key, value, slice) : slice;
+  return sliceReducers[key](start as RootState[K], action);
+}
+
+/**
+ * A slice read from storage after the rest of the tree, as it would be had it been restored with
+ * it: the stored value (its work in progress as it was then, in `before`) with every action
+ * reduced since applied in turn. Undefined when the stored value cannot be a slice.
+ */
+export function caughtUp<K extends SliceKey>(
+  key: K,
+  stored: unknown,
+  before: RootState[K],
+  since: readonly Action[],
+): RootState[K] | undefined {
+  if (!replaceable(key, stored)) return undefined;
+  let slice = sliceReducers[key](withInitialWork(key, stored, before) as RootState[K], {
+    type: STATE_RESTORED,
+  });
+  for (const action of since) slice = sliceStep(key, slice, action);
+  return slice;
+}
+
+export function slicesCaughtUp(slices: Partial<Record<SliceKey, unknown>>): RestoredAction {
+  return { type: SLICES_CAUGHT_UP, payload: slices };
+}
+
 /**
  * A restored slice (or one another tab stored) replaces the slice as a whole, whatever the
  * initial value holds, except for its work-in-progress members, which keep the values they have.
  */
 export const rootReducer: Reducer<RootState, Action> = (state, action) => {
+  if (action.type === SLICES_CAUGHT_UP && state) {
+    const next = { ...state } as Record<SliceKey, unknown>;
+    for (const [key, value] of Object.entries((action as RestoredAction).payload)) {
+      if (replaceable(key as SliceKey, value)) next[key as SliceKey] = value;
+    }
+    return next as RootState;
+  }
   const restored = replacedSlices(action);
   if (restored && state) {
     const next = { ...state };
     for (const key of Object.keys(restored) as SliceKey[]) {
       const value = restored[key];
-      if (key in sliceReducers && key !== 'modal' && IMap.isMap(value)) {
-        (next as Record<SliceKey, unknown>)[key] = withInitialWork(
-          key,
-          value as IMap<unknown, unknown>,
-          state[key],
-        );
+      if (replaceable(key, value)) {
+        (next as Record<SliceKey, unknown>)[key] = withInitialWork(key, value, state[key]);
       }
     }
     return combined(next, action);

@@ -435,7 +435,7 @@ describe('an early read', () => {
     const early: { state: Record<string, unknown>; entriesRead: boolean }[] = [];
     const restored = await createPersistence(backend).restoreState(config, {
       slices: ['SAGA_auth', 'SAGA_cache'],
-      read: (state) => early.push({ state, entriesRead }),
+      read: (state) => void early.push({ state, entriesRead }),
     });
     expect(early).toHaveLength(1);
     // The slice with entries comes with the rest, not early.
@@ -443,6 +443,27 @@ describe('an early read', () => {
     expect(early[0].entriesRead).toBe(false);
     expect(early[0].state.SAGA_auth).toBe(restored.SAGA_auth);
     expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
+    expect(shape(restored.SAGA_cache)).toEqual(shape(initialState().SAGA_cache));
+  });
+
+  it('holds back the reading of the entries until the promise it returns settles', async () => {
+    const { backend } = memoryBackend();
+    await writeAll(backend, initialState());
+    let drawn = () => {};
+    const firstDrawn = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    let whole = false;
+    const restoring = createPersistence(backend)
+      .restoreState(config, { slices: ['SAGA_auth'], read: () => firstDrawn })
+      .then((state) => {
+        whole = true;
+        return state;
+      });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(whole).toBe(false);
+    drawn();
+    const restored = await restoring;
     expect(shape(restored.SAGA_cache)).toEqual(shape(initialState().SAGA_cache));
   });
 

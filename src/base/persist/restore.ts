@@ -100,9 +100,14 @@ export interface Restored {
 
 /** Slices wanted before the rest: the restore hands them over as soon as they are read. */
 export interface EarlyRead {
+  /** Slices with entry-stored members are never among those handed over early. */
   readonly slices: readonly string[];
-  /** Those of `slices` that storage holds, as they will be restored (none on a first start). */
-  read(state: Record<string, unknown>): void;
+  /**
+   * Those of `slices` that storage holds, as they will be restored (none on a first start), and
+   * the stored slices still to come. A promise returned holds back the reading of the entries
+   * until it settles.
+   */
+  read(state: Record<string, unknown>, later: readonly string[]): void | Promise<void>;
 }
 
 export async function readStored(
@@ -223,6 +228,7 @@ export async function readStored(
 
   // Slices asked for early and without entries are complete now, before the entries are read.
   const done = new Set<PendingSlice>();
+  let readAfter: Promise<void> | void = undefined;
   if (early) {
     const found: Record<string, unknown> = {};
     for (const p of pending) {
@@ -231,13 +237,18 @@ export async function readStored(
       done.add(p);
       if (values.has(p)) found[p.slice] = values.get(p);
     }
+    const later = pending.filter((p) => !done.has(p)).map((p) => p.slice);
     try {
-      early.read(found);
+      readAfter = early.read(found, later);
     } catch (e) {
       warn('the early read of the stored state failed', e);
     }
   }
 
+  // Reading and decoding the entries is the restore's longest stretch of work (each read's answer
+  // is the script thread's work too): it waits for what was handed over early (the first scene's
+  // drawing) rather than hold that back.
+  await Promise.resolve(readAfter).catch((e: unknown) => warn('the early read failed', e));
   const entryTexts = await readAll(entryReads, chunks, onFailure);
   const state: Record<string, unknown> = {};
   for (const p of pending) {
