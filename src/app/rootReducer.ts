@@ -1,65 +1,40 @@
 import { Map as IMap } from 'immutable';
 import { combineReducers, type Action, type Reducer } from 'redux';
 
-import { newReducer as adReducer } from '../ads';
+import type { FeatureSlice } from '../base/feature';
 import type { RootState } from '../base/state';
-import { newReducer as cpcReducer } from '../cpc';
-import { newReducer as historyReducer } from '../history';
-import { ACCOUNT_WORK_IN_PROGRESS, accountSliceReducer } from '../home';
-import { newReducer as authReducer } from '../login';
-import { reducer as messagesReducer } from '../messages';
-import { modalReducer } from '../modal/modalSlice';
-import { navigationReducer } from '../navigation/routeStack';
-import { reducer as postReducer } from '../post';
-import { newReducer as refreshReducer } from '../refresh';
-import { reducer as resumeReducer } from '../resume';
-import { cacheController, cacheReducer } from '../service/cache';
-import type { SliceDescriptor } from '../service/controller';
 import { STORED_ELSEWHERE, type StoredElsewhereAction } from '../service/loginGate';
-import { accountReducer, settingController, reducer as settingReducer } from '../setting';
+import { FEATURES, FEATURE_LIST } from './features';
 
 export type { RootState } from '../base/state';
 
 export type SliceKey = keyof RootState;
 
-type ControllerKey = Extract<SliceKey, `SAGA_${string}`>;
+type Slices = { readonly [K in SliceKey]: FeatureSlice<RootState[K]> };
+type SlicesOf<F> = F extends { readonly slices: infer S } ? S : never;
+type AllOf<U> = (U extends unknown ? (u: U) => void : never) extends (all: infer I) => void
+  ? I
+  : never;
+type Handed = AllOf<SlicesOf<(typeof FEATURES)[number]>>;
 
-// One reducer for every member the slices declare, and nothing else: a slice a feature declares
-// without adding it here does not compile.
-const CONTROLLER_SLICES: { readonly [K in ControllerKey]: SliceDescriptor<K> } = {
-  SAGA_ad: adReducer,
-  SAGA_refresh: refreshReducer,
-  SAGA_history: historyReducer,
-  SAGA_cpc: cpcReducer,
-  SAGA_cache: cacheController.reducer,
-  SAGA_auth: authReducer,
-  SAGA_setting: settingController.reducer,
-  SAGA_resumes: resumeReducer,
-  SAGA_post: postReducer,
-};
-const OTHER_SLICES: { [K in Exclude<SliceKey, ControllerKey>]: Reducer<RootState[K], Action> } = {
-  navigation: navigationReducer,
-  accountReducer,
-  setting: settingReducer,
-  account: accountSliceReducer,
-  modal: modalReducer,
-  cache: cacheReducer,
-  messages: messagesReducer,
-};
-const controllers = Object.values(CONTROLLER_SLICES);
+// The slices in the order the features are listed. Every member of the state tree is handed over
+// by a feature with a reducer of its type: a slice declared in the tree and in no feature does not
+// compile.
+const handed = Object.assign({}, ...FEATURE_LIST.map((f) => f.slices ?? {})) as Handed;
+const SLICES: Slices = handed;
 
-// The slices in the order the tree is assembled.
-const sliceReducers = {
-  ...OTHER_SLICES,
-  ...Object.fromEntries(controllers.map((d) => [d.reducerName, d.reducer])),
-} as { [K in SliceKey]: Reducer<RootState[K], Action> };
+const sliceReducers = Object.fromEntries(
+  Object.entries(SLICES).map(([key, slice]) => [key, slice.reducer]),
+) as { [K in SliceKey]: Reducer<RootState[K], Action> };
 
 // Per slice, the members that describe work in progress (a running request, the last failure).
 // They are never stored, and a restart starts them from their initial values.
-export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> = {
-  ...Object.fromEntries(controllers.map((d) => [d.reducerName, d.transient])),
-  account: ACCOUNT_WORK_IN_PROGRESS,
-};
+export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> =
+  Object.fromEntries(
+    Object.entries(SLICES).flatMap(([key, slice]) =>
+      slice.transient ? [[key, slice.transient]] : [],
+    ),
+  );
 
 /** Every slice except the overlay slot is kept on the device. */
 export const PERSISTED_SLICES: readonly SliceKey[] = (

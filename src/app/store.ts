@@ -4,7 +4,7 @@ import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 import type { AppStore } from '../base/hooks';
 import { restoreState, startPersistence, type PersistConfig } from '../base/persist';
 import { restoringSlices } from '../base/restoring';
-import { newReducer as authReducer, tokenOf } from '../login';
+import { authController, tokenOf } from '../login';
 import { preloadScene } from '../navigation/registry';
 import { clearSet, hostRouterFallback } from '../navigation/routeStack';
 import { loginOf, storedElsewhere } from '../service/loginGate';
@@ -57,7 +57,7 @@ function restoreInto(store: AppStore, slices: Record<string, unknown>): void {
 
 /** The first scene for these slices: home with a login token, else `Login`. */
 function firstSceneFor(state: object): string {
-  return tokenOf(authReducer.getState(state)) ? 'home' : 'Login';
+  return tokenOf(authController.reducer.getState(state)) ? 'home' : 'Login';
 }
 
 /**
