@@ -423,13 +423,15 @@ describe('damaged storage', () => {
 });
 
 describe('an early read', () => {
-  it('hands over the login before the entries are read, as the whole restore gives it', async () => {
+  it('hands over the login before the cache or its index is read, as the whole restore gives it', async () => {
     const { backend, main } = memoryBackend();
     await writeAll(backend, initialState());
     const getMany = main.getMany.bind(main);
     let entriesRead = false;
+    const ofCache = (k: string) =>
+      k === memberKey('SAGA_cache', 'ads') || k.startsWith(entryKey('SAGA_cache', 'ads', ''));
     jest.spyOn(main, 'getMany').mockImplementation((keys) => {
-      if (keys.some((k) => k.startsWith(entryKey('SAGA_cache', 'ads', '')))) entriesRead = true;
+      if (keys.some(ofCache)) entriesRead = true;
       return getMany(keys);
     });
     const early: { state: Record<string, unknown>; entriesRead: boolean }[] = [];
