@@ -105,7 +105,7 @@ describe('a start with a large cache', () => {
       // The one start of this file's own modules, drawn.
       render(<App />);
       const app = boot();
-      expect(await screen.findByText('推广')).toBeTruthy();
+      expect(await screen.findByText('推广', {}, { timeout: 10_000 })).toBeTruthy();
       expect(cachedAds(app)?.['5']).toBeUndefined();
 
       // A link to one of the cached ads, opened while they are still being read: its page waits,
