@@ -47,6 +47,7 @@ async function storedByEarlierStart(): Promise<void> {
     type: 'SAGA_cache_MERGE_ADS',
     payload: IMap({ '5': ad('5', '整租两室'), '6': ad('6', '急招厨师') }),
   });
+  app!.store.dispatch({ type: 'SAGA_ad_UPDATE', payload: { ids: ['5', '6'] } });
   await written();
 }
 
@@ -99,7 +100,7 @@ beforeEach(async () => {
 });
 
 describe('a start with a large cache', () => {
-  it('draws home before the cached ads are in, and an ad opened early waits for them', async () => {
+  it('draws home before the cached ads are in, and an ad or the list opened early waits for them', async () => {
     const held = holdEntryReads();
     try {
       // The one start of this file's own modules, drawn.
@@ -116,6 +117,13 @@ describe('a start with a large cache', () => {
       const page = within(screen.getByTestId('scene-vad'));
       expect(page.getAllByLabelText('加载中').length).toBeGreaterThan(0);
       expect(requests.filter((url) => url.includes('vestrel.ads/'))).toEqual([]);
+
+      // The ad list too: not drawn from its kept ids with the ads missing, to be filled later.
+      act(() => void app.store.dispatch(push({ key: 'ads' }) as Action));
+      await act(() => preloadScene('ads'));
+      const list = within(screen.getByTestId('scene-ads'));
+      expect(list.getAllByLabelText('加载中').length).toBeGreaterThan(0);
+      expect(list.queryByTestId('ad-list')).toBeNull();
 
       await act(async () => {
         held.release();
