@@ -801,6 +801,25 @@ describe('a refused secure store', () => {
 });
 
 describe('eraseAll', () => {
+  it('during a restore: the writer after it writes everything again', async () => {
+    const { backend, main } = memoryBackend();
+    await writeAll(backend, initialState());
+    const api = createPersistence(backend);
+    const restoring = api.restoreState(config, {
+      slices: ['SAGA_auth'],
+      read: () => api.eraseAll(),
+    });
+    const state = await restoring;
+    expect(main.keys()).toEqual([]);
+    const p = api.startPersistence(fakeStore(state), config);
+    running.push(p);
+    await p.flush();
+    const again = await restore(backend);
+    for (const slice of ['SAGA_auth', 'setting', 'SAGA_ad']) {
+      expect(shape(again[slice])).toEqual(shape(state[slice]));
+    }
+  });
+
   it('removes every key, and a slice is written whole again when it next changes', async () => {
     const { backend, main, secret } = memoryBackend();
     main.poke('someone-else', 'keep me');
