@@ -1,3 +1,5 @@
+import { createElement, type ComponentType } from 'react';
+
 import { AdsScreen, feature as ads } from '../ads';
 import type { Feature } from '../base/feature';
 import { feature as cpc } from '../cpc';
@@ -6,6 +8,7 @@ import { feature as home, makeHomeRoutes } from '../home';
 import { feature as login } from '../login';
 import { Messages, feature as messages } from '../messages';
 import { modalReducer } from '../modal/modalSlice';
+import { AfterRestore } from '../navigation/AfterRestore';
 import { navigationReducer } from '../navigation/routeStack';
 import { feature as post } from '../post';
 import { feature as refresh } from '../refresh';
@@ -25,10 +28,23 @@ const ground = {
   },
 } satisfies Feature;
 
+/** A tab screen that is not on the first frame: it waits for the kept state to be wholly back. */
+function afterRestore<P extends object>(Tab: ComponentType<P>): ComponentType<P> {
+  function Waiting(props: P) {
+    return createElement(AfterRestore, null, createElement(Tab, props));
+  }
+  Waiting.displayName = `AfterRestore(${Tab.displayName ?? Tab.name})`;
+  return Waiting;
+}
+
 /** The home scene with the other features' tab screens, and the settings menu as a scene. */
 const shell = {
   routes: {
-    ...makeHomeRoutes({ ads: AdsScreen, message: Messages, setting: SettingMenu }),
+    ...makeHomeRoutes({
+      ads: afterRestore(AdsScreen),
+      message: afterRestore(Messages),
+      setting: afterRestore(SettingMenu),
+    }),
     Setting: { component: SettingMenu, barStyle: 'light-content' },
   },
 } satisfies Feature;

@@ -51,3 +51,11 @@ export function waitingView<S extends object>(state: S): S {
   }
   return view;
 }
+
+/**
+ * Suspends the component calling it while any slice is still being read: for a part whose readers
+ * are not all drawn at once (a list drawing its cells after its first layout).
+ */
+export function waitForRestore(): void {
+  if (pending.size > 0) throw restored;
+}
