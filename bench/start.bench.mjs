@@ -4,9 +4,9 @@
 // a fresh browser context (empty cache and storage). Prints the medians of the time to the first
 // drawn text (the first contentful paint), their ratio, and the gzip size of the JavaScript loaded
 // before that paint; the app is also started logged in with 2,000 cached ads, to show what the
-// restore costs, and the empty app drawing only the login scene's form (bench/loginForm), to show
-// what that form's first draw costs apart from the app's own start. Exit code 1 when a target is
-// missed.
+// restore still costs before the first scene (next to nothing: the ads are read after it), and the
+// empty app drawing only the login scene's form (bench/loginForm), to show what that form's first
+// draw costs apart from the app's own start. Exit code 1 when a target is missed.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,6 +23,7 @@ const LOGIN_FORM = path.join(ROOT, 'bench', 'loginForm');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CACHED_ADS = 2_000;
 const TARGET_TIME_RATIO = 1.5;
+const TARGET_CACHED_RATIO = 2;
 const TARGET_SIZE_RATIO = 3;
 
 /** Exports one of the empty apps kept in `bench/` (they use the root `node_modules`). */
@@ -196,11 +197,11 @@ async function main() {
   }
   const checks = [
     ['first text, first start', fresh.firstText / blank.firstText, TARGET_TIME_RATIO],
+    [`first text, ${CACHED_ADS} cached ads`, kept.firstText / blank.firstText, TARGET_CACHED_RATIO],
     ['JS before the first scene', fresh.js / blank.js, TARGET_SIZE_RATIO],
     [`JS before the first scene, logged in`, kept.js / blank.js, TARGET_SIZE_RATIO],
   ];
-  // Nothing is drawn before the kept state is back, so this start costs what its restore costs;
-  // it is shown, not held to the empty app (bench/README.md).
+  // The first scene is drawn before the cached ads are read, so they should add next to nothing.
   console.log(
     `\nthe restore of ${CACHED_ADS} cached ads adds ${ms(kept.firstText - fresh.firstText)} ` +
       `to the first text (${(kept.firstText / blank.firstText).toFixed(2)}x the empty app's)`,

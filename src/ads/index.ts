@@ -1,3 +1,4 @@
+import type { Feature } from '../base/feature';
 import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
 import { IMAGE_GALLERY } from '../ui/widgets/galleryRoute';
@@ -26,7 +27,9 @@ export const routes: RouteTable = {
   [IMAGE_GALLERY]: { component: ImageGallery, barStyle: 'light-content', withoutLogin: true },
 };
 
-/** The ads controller's root task, for the app's task list. */
-export const newSaga = () => adController.root();
-/** The `SAGA_ad` slice, for the app's state tree. */
-export const newReducer = adController.reducer;
+/** Its scenes, the controller's root task and its slice. */
+export const feature = {
+  routes,
+  tasks: [() => adController.root()],
+  slices: { SAGA_ad: adController.reducer },
+} satisfies Feature;

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -34,7 +34,13 @@ function AfterFirstPaint() {
     preloadHeaderBar().catch((error: unknown) => console.warn('header bar failed to load', error));
     loadCardMotion().catch((error: unknown) => console.warn('card motion failed to load', error));
   }, [painted]);
-  return painted ? <OverlayHosts /> : null;
+  if (!painted) return null;
+  // An overlay that reads a cache still being restored waits for it.
+  return (
+    <Suspense fallback={null}>
+      <OverlayHosts />
+    </Suspense>
+  );
 }
 
 export function App() {

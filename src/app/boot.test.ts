@@ -48,6 +48,7 @@ async function start(): Promise<{ app: Boot; m: Modules; state: () => RootState 
     if (app.isReady()) resolve();
     else app.subscribe(resolve);
   });
+  await app.store.restored;
   return { app, m: m!, state: () => app.store.getState() };
 }
 
@@ -162,7 +163,7 @@ describe('start-up', () => {
 });
 
 describe('the first scene', () => {
-  it('is asked for as soon as the login is read, before the cached ads are', async () => {
+  it('is drawn as soon as the rest of the kept state is read; the cached ads are read after', async () => {
     const first = await start();
     first.app.store.dispatch({ type: 'SAGA_auth_UPDATE', payload: { token: 'secret-token' } });
     first.app.store.dispatch({
@@ -193,9 +194,10 @@ describe('the first scene', () => {
         app = (require('./boot') as typeof import('./boot')).boot();
       });
       await new Promise<void>((resolve) => (app!.isReady() ? resolve() : app!.subscribe(resolve)));
-      expect(asked[0]).toBe('scene home');
-      expect(asked).toContain('ads');
+      expect(asked).toEqual(['scene home']);
       expect(routeKeys(app!.store.getState())).toEqual(['home']);
+      await app!.store.restored;
+      expect(asked).toEqual(['scene home', 'ads']);
     } finally {
       reads.mockRestore();
     }

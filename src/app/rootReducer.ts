@@ -1,65 +1,40 @@
 import { Map as IMap } from 'immutable';
 import { combineReducers, type Action, type Reducer } from 'redux';
 
-import { newReducer as adReducer } from '../ads';
+import type { FeatureSlice } from '../base/feature';
 import type { RootState } from '../base/state';
-import { newReducer as cpcReducer } from '../cpc';
-import { newReducer as historyReducer } from '../history';
-import { ACCOUNT_WORK_IN_PROGRESS, accountSliceReducer } from '../home';
-import { newReducer as authReducer } from '../login';
-import { reducer as messagesReducer } from '../messages';
-import { modalReducer } from '../modal/modalSlice';
-import { navigationReducer } from '../navigation/routeStack';
-import { reducer as postReducer } from '../post';
-import { newReducer as refreshReducer } from '../refresh';
-import { reducer as resumeReducer } from '../resume';
-import { cacheController, cacheReducer } from '../service/cache';
-import type { SliceDescriptor } from '../service/controller';
 import { STORED_ELSEWHERE, type StoredElsewhereAction } from '../service/loginGate';
-import { accountReducer, settingController, reducer as settingReducer } from '../setting';
+import { FEATURES, FEATURE_LIST } from './features';
 
 export type { RootState } from '../base/state';
 
 export type SliceKey = keyof RootState;
 
-type ControllerKey = Extract<SliceKey, `SAGA_${string}`>;
+type Slices = { readonly [K in SliceKey]: FeatureSlice<RootState[K]> };
+type SlicesOf<F> = F extends { readonly slices: infer S } ? S : never;
+type AllOf<U> = (U extends unknown ? (u: U) => void : never) extends (all: infer I) => void
+  ? I
+  : never;
+type Handed = AllOf<SlicesOf<(typeof FEATURES)[number]>>;
 
-// One reducer for every member the slices declare, and nothing else: a slice a feature declares
-// without adding it here does not compile.
-const CONTROLLER_SLICES: { readonly [K in ControllerKey]: SliceDescriptor<K> } = {
-  SAGA_ad: adReducer,
-  SAGA_refresh: refreshReducer,
-  SAGA_history: historyReducer,
-  SAGA_cpc: cpcReducer,
-  SAGA_cache: cacheController.reducer,
-  SAGA_auth: authReducer,
-  SAGA_setting: settingController.reducer,
-  SAGA_resumes: resumeReducer,
-  SAGA_post: postReducer,
-};
-const OTHER_SLICES: { [K in Exclude<SliceKey, ControllerKey>]: Reducer<RootState[K], Action> } = {
-  navigation: navigationReducer,
-  accountReducer,
-  setting: settingReducer,
-  account: accountSliceReducer,
-  modal: modalReducer,
-  cache: cacheReducer,
-  messages: messagesReducer,
-};
-const controllers = Object.values(CONTROLLER_SLICES);
+// The slices in the order the features are listed. Every member of the state tree is handed over
+// by a feature with a reducer of its type: a slice declared in the tree and in no feature does not
+// compile.
+const handed = Object.assign({}, ...FEATURE_LIST.map((f) => f.slices ?? {})) as Handed;
+const SLICES: Slices = handed;
 
-// The slices in the order the tree is assembled.
-const sliceReducers = {
-  ...OTHER_SLICES,
-  ...Object.fromEntries(controllers.map((d) => [d.reducerName, d.reducer])),
-} as { [K in SliceKey]: Reducer<RootState[K], Action> };
+const sliceReducers = Object.fromEntries(
+  Object.entries(SLICES).map(([key, slice]) => [key, slice.reducer]),
+) as { [K in SliceKey]: Reducer<RootState[K], Action> };
 
 // Per slice, the members that describe work in progress (a running request, the last failure).
 // They are never stored, and a restart starts them from their initial values.
-export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> = {
-  ...Object.fromEntries(controllers.map((d) => [d.reducerName, d.transient])),
-  account: ACCOUNT_WORK_IN_PROGRESS,
-};
+export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> =
+  Object.fromEntries(
+    Object.entries(SLICES).flatMap(([key, slice]) =>
+      slice.transient ? [[key, slice.transient]] : [],
+    ),
+  );
 
 /** Every slice except the overlay slot is kept on the device. */
 export const PERSISTED_SLICES: readonly SliceKey[] = (
@@ -67,8 +42,10 @@ export const PERSISTED_SLICES: readonly SliceKey[] = (
 ).filter((key) => key !== 'modal');
 
 export const STATE_RESTORED = 'STATE_RESTORED';
+/** Slices restored after the first scene, already brought up to date: they go in as they are. */
+export const SLICES_CAUGHT_UP = 'SLICES_CAUGHT_UP';
 
-interface RestoredAction extends Action<typeof STATE_RESTORED> {
+interface RestoredAction extends Action<typeof STATE_RESTORED | typeof SLICES_CAUGHT_UP> {
   payload: Partial<Record<SliceKey, unknown>>;
 }
 
@@ -97,22 +74,58 @@ function withInitialWork(key: SliceKey, restored: IMap<unknown, unknown>, initia
   });
 }
 
+const replaceable = (key: SliceKey, value: unknown): value is IMap<unknown, unknown> =>
+  key in sliceReducers && key !== 'modal' && IMap.isMap(value);
+
+/** One slice's step of the root reducer: a replacement the action carries, then its own change. */
+function sliceStep<K extends SliceKey>(key: K, slice: RootState[K], action: Action): RootState[K] {
+  const value = replacedSlices(action)?.[key];
+  const start = replaceable(key, value) ? withInitialWork(key, value, slice) : slice;
+  return sliceReducers[key](start as RootState[K], action);
+}
+
+/**
+ * A slice read from storage after the rest of the tree, as it would be had it been restored with
+ * it: the stored value (its work in progress as it was then, in `before`) with every action
+ * reduced since applied in turn. Undefined when the stored value cannot be a slice.
+ */
+export function caughtUp<K extends SliceKey>(
+  key: K,
+  stored: unknown,
+  before: RootState[K],
+  since: readonly Action[],
+): RootState[K] | undefined {
+  if (!replaceable(key, stored)) return undefined;
+  let slice = sliceReducers[key](withInitialWork(key, stored, before) as RootState[K], {
+    type: STATE_RESTORED,
+  });
+  for (const action of since) slice = sliceStep(key, slice, action);
+  return slice;
+}
+
+export function slicesCaughtUp(slices: Partial<Record<SliceKey, unknown>>): RestoredAction {
+  return { type: SLICES_CAUGHT_UP, payload: slices };
+}
+
 /**
  * A restored slice (or one another tab stored) replaces the slice as a whole, whatever the
  * initial value holds, except for its work-in-progress members, which keep the values they have.
  */
 export const rootReducer: Reducer<RootState, Action> = (state, action) => {
+  if (action.type === SLICES_CAUGHT_UP && state) {
+    const next = { ...state } as Record<SliceKey, unknown>;
+    for (const [key, value] of Object.entries((action as RestoredAction).payload)) {
+      if (replaceable(key as SliceKey, value)) next[key as SliceKey] = value;
+    }
+    return next as RootState;
+  }
   const restored = replacedSlices(action);
   if (restored && state) {
     const next = { ...state };
     for (const key of Object.keys(restored) as SliceKey[]) {
       const value = restored[key];
-      if (key in sliceReducers && key !== 'modal' && IMap.isMap(value)) {
-        (next as Record<SliceKey, unknown>)[key] = withInitialWork(
-          key,
-          value as IMap<unknown, unknown>,
-          state[key],
-        );
+      if (replaceable(key, value)) {
+        (next as Record<SliceKey, unknown>)[key] = withInitialWork(key, value, state[key]);
       }
     }
     return combined(next, action);

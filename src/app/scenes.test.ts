@@ -3,6 +3,7 @@ import { Platform, StatusBar } from 'react-native';
 import { hasScene, setBarStyleByRouteKey } from '../navigation/registry';
 import { hasRegisteredScene } from '../navigation/routeStack';
 import { onEachPhone } from '../testing/phones';
+import { FEATURE_LIST } from './features';
 import './scenes';
 
 describe('app registry', () => {
@@ -13,6 +14,13 @@ describe('app registry', () => {
     expect(hasRegisteredScene('home')).toBe(true);
     expect(hasRegisteredScene('constructor')).toBe(false);
     expect(hasRegisteredScene('toString')).toBe(false);
+  });
+
+  it('takes every scene from one feature only', () => {
+    const keys = FEATURE_LIST.flatMap((feature) => Object.keys(feature.routes ?? {}));
+    const twice = keys.filter((key, i) => keys.indexOf(key) !== i);
+    expect(twice).toEqual([]);
+    expect(keys.every(hasScene)).toBe(true);
   });
 
   // iOS takes the scene's style or its default; Android its own dark default; the web has none.

@@ -1,3 +1,4 @@
+import type { Feature } from '../base/feature';
 import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
 import { CPC_KEY, cpcController } from './cpcController';
@@ -10,7 +11,9 @@ export const routes: RouteTable = {
   [CPC_KEY]: { component: CpcScreen },
 };
 
-/** The placement controller's root task, for the app's task list. */
-export const newSaga = () => cpcController.root();
-/** The `SAGA_cpc` slice, for the app's state tree. */
-export const newReducer = cpcController.reducer;
+/** Its scenes, the controller's root task and its slice. */
+export const feature = {
+  routes,
+  tasks: [() => cpcController.root()],
+  slices: { SAGA_cpc: cpcController.reducer },
+} satisfies Feature;

@@ -1,3 +1,4 @@
+import type { Feature } from '../base/feature';
 import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
 import { historyController } from './historyController';
@@ -23,7 +24,9 @@ export const routes: RouteTable = {
   cardList: { component: CardListScreen },
 };
 
-/** The history controller's root task, for the app's task list. */
-export const newSaga = () => historyController.root();
-/** The `SAGA_history` slice, for the app's state tree. */
-export const newReducer = historyController.reducer;
+/** Its scenes, the controller's root task and its slice. */
+export const feature = {
+  routes,
+  tasks: [() => historyController.root()],
+  slices: { SAGA_history: historyController.reducer },
+} satisfies Feature;

@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 
+import type { Feature } from '../base/feature';
 import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable, SceneProps } from '../navigation/scene';
+import { ACCOUNT_WORK_IN_PROGRESS, accountSliceReducer, portSaga } from './accountSlice';
 import type { HomeTabs } from './TabHost';
 
 const TabHost = lazyScene(() => import('./TabHost').then((m) => m.TabHost));
@@ -9,15 +11,12 @@ const PackageScreen = lazyScene(() => import('./PackageScreen').then((m) => m.Pa
 
 export type { HomeTabs } from './TabHost';
 export {
-  ACCOUNT_WORK_IN_PROGRESS,
   CLEAR_PORT,
   OBTAIN_PORT,
   REQUEST_PORT,
-  accountSliceReducer,
   clearPort,
   initialAccount,
   obtainPort,
-  portSaga,
   requestPort,
   type AccountState,
 } from './accountSlice';
@@ -36,5 +35,13 @@ export function makeHomeRoutes(tabs: HomeTabs): RouteTable {
   };
 }
 
-/** The package details, under the common header bar with the route's title. */
-export const packageRoutes: RouteTable = { package: { component: PackageScreen } };
+/**
+ * The package details (under the common header bar with the route's title), the VIP package
+ * listener and its slice. The home scene itself is `makeHomeRoutes`: it draws the other features'
+ * tab screens.
+ */
+export const feature = {
+  routes: { package: { component: PackageScreen } },
+  tasks: [portSaga],
+  slices: { account: { reducer: accountSliceReducer, transient: ACCOUNT_WORK_IN_PROGRESS } },
+} satisfies Feature;

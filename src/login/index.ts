@@ -1,9 +1,13 @@
+import type { Feature } from '../base/feature';
 import { authController, authSaga } from './authController';
+import { routes } from './routes';
 
 export { routes } from './routes';
 export { auth, authController, tokenOf } from './authController';
 
-/** The auth controller's root task (with following other tabs' logins), for the app's task list. */
-export const newSaga = authSaga;
-/** The `SAGA_auth` slice, for the app's state tree. */
-export const newReducer = authController.reducer;
+/** Its scenes, the auth controller's root task (with following other tabs' logins), its slice. */
+export const feature = {
+  routes,
+  tasks: [authSaga],
+  slices: { SAGA_auth: authController.reducer },
+} satisfies Feature;

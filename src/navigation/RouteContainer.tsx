@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useAppSelector, useAppStore } from '../base/hooks';
+import { AfterRestore } from './AfterRestore';
 import { CardStack } from './CardStack';
 import { sceneEntry, setBarStyleByRouteKey } from './registry';
 import { goBack, leaveScene, push, type Route, type RouteInput } from './routeStack';
@@ -16,9 +17,17 @@ export function RouteContainer() {
 
   const popRoute = useCallback(() => goBack(store), [store]);
   const pushRoute = useCallback((route: RouteInput) => store.dispatch(push(route)), [store]);
+  const bottom = routes[0];
   const renderScene = useCallback(
-    (route: Route) => <Scene route={route} pushRoute={pushRoute} popRoute={popRoute} />,
-    [pushRoute, popRoute],
+    (route: Route) => (
+      <Scene
+        route={route}
+        pushRoute={pushRoute}
+        popRoute={popRoute}
+        onFirstFrame={route === bottom}
+      />
+    ),
+    [pushRoute, popRoute, bottom],
   );
 
   const topKey = routes.length > 0 ? routes[routes.length - 1].key : undefined;
@@ -35,7 +44,8 @@ export function RouteContainer() {
   return <CardStack routes={routes} renderScene={renderScene} onBack={popRoute} />;
 }
 
-function Scene(props: SceneProps) {
+/** A scene; one above the bottom one waits for the kept state to be wholly back. */
+function Scene({ onFirstFrame, ...props }: SceneProps & { onFirstFrame: boolean }) {
   const store = useAppStore();
   const { route } = props;
   const leave = useCallback(() => leaveScene(store, route), [store, route]);
@@ -44,7 +54,13 @@ function Scene(props: SceneProps) {
   const Component = entry.component;
   return (
     <SceneBoundary onBack={leave}>
-      <Component {...props} />
+      {onFirstFrame ? (
+        <Component {...props} />
+      ) : (
+        <AfterRestore>
+          <Component {...props} />
+        </AfterRestore>
+      )}
     </SceneBoundary>
   );
 }

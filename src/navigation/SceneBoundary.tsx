@@ -1,5 +1,6 @@
-import { Component, createContext, Fragment, useContext, type ReactNode } from 'react';
+import { Component, createContext, Suspense, useContext, type ReactNode } from 'react';
 
+import { LoadingView } from '../ui/widgets/LoadingView';
 import { RecoveryView } from '../ui/widgets/RecoveryView';
 
 interface Recovery {
@@ -62,7 +63,10 @@ export class SceneBoundary extends Component<SceneBoundaryProps, BoundaryState> 
     if (this.recovery.redrawn !== redrawn) this.recovery = { leave: this.back, redrawn };
     return (
       <RecoveryContext.Provider value={this.recovery}>
-        <Fragment key={this.state.attempt}>{this.props.children}</Fragment>
+        {/* A part that reads a cache still being read from storage waits for it here. */}
+        <Suspense key={this.state.attempt} fallback={<LoadingView />}>
+          {this.props.children}
+        </Suspense>
       </RecoveryContext.Provider>
     );
   }

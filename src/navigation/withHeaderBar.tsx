@@ -1,6 +1,7 @@
-import { memo, type ComponentType } from 'react';
+import { memo, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadingView } from '../ui/widgets/LoadingView';
 import { lazyScene } from './lazyScene';
 import type { LJNormalNavbar as Navbar } from './LJNormalNavbar';
 import type { SceneEntry, SceneProps } from './scene';
@@ -46,7 +47,10 @@ export function withHeaderBar(entry: SceneEntry): HeaderedScene {
         <View style={styles.column}>
           <Bar title={entry.title ?? routeTitle} backHandler={props.popRoute} />
           <View style={styles.scene}>
-            <Scene {...props} />
+            {/* Under its header: a scene that reads a cache still being restored waits here. */}
+            <Suspense fallback={<LoadingView />}>
+              <Scene {...props} />
+            </Suspense>
           </View>
         </View>
       );

@@ -1,3 +1,4 @@
+import type { Feature } from '../base/feature';
 import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
 import { postController } from './postController';
@@ -15,7 +16,9 @@ export const routes: RouteTable = {
   [LOCATION_SEARCH]: { component: PostLocationSearch },
 };
 
-/** The post controller's root task, for the app's task list. */
-export const saga = () => postController.root();
-/** The `SAGA_post` slice, for the app's state tree. */
-export const reducer = postController.reducer;
+/** Its scenes, the controller's root task and its slice. */
+export const feature = {
+  routes,
+  tasks: [() => postController.root()],
+  slices: { SAGA_post: postController.reducer },
+} satisfies Feature;

@@ -1,3 +1,4 @@
+import type { Feature } from '../base/feature';
 import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
 import { refreshController } from './refreshController';
@@ -14,7 +15,9 @@ export const routes: RouteTable = {
   task: { component: TaskEditorScreen },
 };
 
-/** The refresh controller's root task, for the app's task list. */
-export const newSaga = () => refreshController.root();
-/** The `SAGA_refresh` slice, for the app's state tree. */
-export const newReducer = refreshController.reducer;
+/** Its scenes, the controller's root task and its slice. */
+export const feature = {
+  routes,
+  tasks: [() => refreshController.root()],
+  slices: { SAGA_refresh: refreshController.reducer },
+} satisfies Feature;

@@ -1,3 +1,4 @@
+import type { Feature } from '../base/feature';
 import { FilterPanel } from '../ads/filter/lazyFilterPanel';
 import { lazyScene } from '../navigation/lazyScene';
 import type { RouteTable } from '../navigation/scene';
@@ -30,7 +31,9 @@ export const routes: RouteTable = {
   resumeInvitePreview: { component: InvitePreviewScreen },
 };
 
-/** The resume controller's root task, for the app's task list. */
-export const saga = () => resumeController.root();
-/** The `SAGA_resumes` slice, for the app's state tree. */
-export const reducer = resumeController.reducer;
+/** Its scenes, the controller's root task and its slice. */
+export const feature = {
+  routes,
+  tasks: [() => resumeController.root()],
+  slices: { SAGA_resumes: resumeController.reducer },
+} satisfies Feature;

@@ -1,5 +1,12 @@
+import type { Feature } from '../base/feature';
+import { settingReducer } from '../service/setting';
+import { accountReducer } from './accountSlice';
+import { saga as passwordListeners } from './passwordSaga';
+import { routes } from './routes';
+import { settingController } from './settingController';
+import { settingSaga } from './settingSaga';
+
 export { SettingMenu, routes } from './routes';
-export { saga } from './passwordSaga';
 export {
   accountReducer,
   changePassword,
@@ -9,7 +16,18 @@ export {
   type AccountState,
   type PasswordForm,
 } from './accountSlice';
-export { settingReducer as reducer } from '../service/setting';
 export { setting, settingController, VISITOR_TRACE, type SettingChange } from './settingController';
-/** The server-side settings controller's root task, for the app's task list. */
-export { settingSaga } from './settingSaga';
+
+/**
+ * The settings pages, the password-change listeners and the server-side settings controller, the
+ * password change's slice, the app settings' slice and the controller's.
+ */
+export const feature = {
+  routes,
+  tasks: [passwordListeners, settingSaga],
+  slices: {
+    accountReducer: { reducer: accountReducer },
+    setting: { reducer: settingReducer },
+    SAGA_setting: settingController.reducer,
+  },
+} satisfies Feature;

@@ -1,2 +1,8 @@
-export { routes } from './routes';
-export { routes as guideRoutes } from './guideRoutes';
+import type { Feature } from '../base/feature';
+import { routes as guideRoutes } from './guideRoutes';
+import { routes as webPageRoutes } from './routes';
+
+/** The embedded web page and the qualification guide. */
+export const feature = {
+  routes: { ...webPageRoutes, ...guideRoutes },
+} satisfies Feature;

@@ -423,19 +423,21 @@ describe('damaged storage', () => {
 });
 
 describe('an early read', () => {
-  it('hands over the login before the entries are read, as the whole restore gives it', async () => {
+  it('hands over the login before the cache or its index is read, as the whole restore gives it', async () => {
     const { backend, main } = memoryBackend();
     await writeAll(backend, initialState());
     const getMany = main.getMany.bind(main);
     let entriesRead = false;
+    const ofCache = (k: string) =>
+      k === memberKey('SAGA_cache', 'ads') || k.startsWith(entryKey('SAGA_cache', 'ads', ''));
     jest.spyOn(main, 'getMany').mockImplementation((keys) => {
-      if (keys.some((k) => k.startsWith(entryKey('SAGA_cache', 'ads', '')))) entriesRead = true;
+      if (keys.some(ofCache)) entriesRead = true;
       return getMany(keys);
     });
     const early: { state: Record<string, unknown>; entriesRead: boolean }[] = [];
     const restored = await createPersistence(backend).restoreState(config, {
       slices: ['SAGA_auth', 'SAGA_cache'],
-      read: (state) => early.push({ state, entriesRead }),
+      read: (state) => void early.push({ state, entriesRead }),
     });
     expect(early).toHaveLength(1);
     // The slice with entries comes with the rest, not early.
@@ -443,6 +445,27 @@ describe('an early read', () => {
     expect(early[0].entriesRead).toBe(false);
     expect(early[0].state.SAGA_auth).toBe(restored.SAGA_auth);
     expect((restored.SAGA_auth as Map<string, unknown>).get('token')).toBe(TOKEN);
+    expect(shape(restored.SAGA_cache)).toEqual(shape(initialState().SAGA_cache));
+  });
+
+  it('holds back the reading of the entries until the promise it returns settles', async () => {
+    const { backend } = memoryBackend();
+    await writeAll(backend, initialState());
+    let drawn = () => {};
+    const firstDrawn = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    let whole = false;
+    const restoring = createPersistence(backend)
+      .restoreState(config, { slices: ['SAGA_auth'], read: () => firstDrawn })
+      .then((state) => {
+        whole = true;
+        return state;
+      });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(whole).toBe(false);
+    drawn();
+    const restored = await restoring;
     expect(shape(restored.SAGA_cache)).toEqual(shape(initialState().SAGA_cache));
   });
 
@@ -778,6 +801,25 @@ describe('a refused secure store', () => {
 });
 
 describe('eraseAll', () => {
+  it('during a restore: the writer after it writes everything again', async () => {
+    const { backend, main } = memoryBackend();
+    await writeAll(backend, initialState());
+    const api = createPersistence(backend);
+    const restoring = api.restoreState(config, {
+      slices: ['SAGA_auth'],
+      read: () => api.eraseAll(),
+    });
+    const state = await restoring;
+    expect(main.keys()).toEqual([]);
+    const p = api.startPersistence(fakeStore(state), config);
+    running.push(p);
+    await p.flush();
+    const again = await restore(backend);
+    for (const slice of ['SAGA_auth', 'setting', 'SAGA_ad']) {
+      expect(shape(again[slice])).toEqual(shape(state[slice]));
+    }
+  });
+
   it('removes every key, and a slice is written whole again when it next changes', async () => {
     const { backend, main, secret } = memoryBackend();
     main.poke('someone-else', 'keep me');

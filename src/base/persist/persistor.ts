@@ -36,6 +36,7 @@ export function createPersistence(backend: PersistBackend): PersistenceApi {
   let restored: StoredLayout | null = null;
   const writers = new Set<Writer>();
   const secretKeys = new Set<string>();
+  let erasures = 0;
 
   function noteSecrets(config: PersistConfig): void {
     const cfg = resolveConfig(config);
@@ -46,9 +47,12 @@ export function createPersistence(backend: PersistBackend): PersistenceApi {
   return {
     async restoreState(config, early) {
       noteSecrets(config);
+      const erasedBefore = erasures;
       try {
         const { state, layout } = await readStored(backend, resolveConfig(config), early);
-        restored = layout;
+        // Storage erased while it was read (the first scene is drawn before the big caches are
+        // in): what the restore read is stored no more, so the writer writes everything afresh.
+        restored = erasures === erasedBefore ? layout : null;
         return state;
       } catch (e) {
         warn('restoring the stored state failed', e);
@@ -74,6 +78,7 @@ export function createPersistence(backend: PersistBackend): PersistenceApi {
 
     async eraseAll() {
       restored = null;
+      erasures += 1;
       const erase = () => eraseStorage(backend, [...secretKeys]);
       if (writers.size === 0) return erase();
       // One erase, run by the first writer between its flushes; the others only forget.

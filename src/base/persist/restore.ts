@@ -100,9 +100,14 @@ export interface Restored {
 
 /** Slices wanted before the rest: the restore hands them over as soon as they are read. */
 export interface EarlyRead {
+  /** Slices with entry-stored members are never among those handed over early. */
   readonly slices: readonly string[];
-  /** Those of `slices` that storage holds, as they will be restored (none on a first start). */
-  read(state: Record<string, unknown>): void;
+  /**
+   * Those of `slices` that storage holds, as they will be restored (none on a first start), and
+   * the stored slices still to come. A promise returned holds back the reading of the entries
+   * until it settles.
+   */
+  read(state: Record<string, unknown>, later: readonly string[]): void | Promise<void>;
 }
 
 export async function readStored(
@@ -166,35 +171,29 @@ export async function readStored(
     }
     pending.push({ slice, text, manifest, members, wholeRead, skipped });
   });
-  const texts = await readAll(reads, chunks, onFailure);
+  const texts = new Array<string | null>(reads.length).fill(null);
+  /** Reads the values, indexes and secrets of these slices into `texts`. */
+  const readMembers = async (from: readonly PendingSlice[]) => {
+    const positions = from.flatMap((p) => [p.wholeRead, ...p.members.map((m) => m.read)]);
+    const wanted = positions.filter((i) => i >= 0);
+    const got = await readAll(
+      wanted.map((i) => reads[i]),
+      chunks,
+      onFailure,
+    );
+    wanted.forEach((i, j) => {
+      texts[i] = got[j];
+    });
+  };
+  // With an early read, the slices it takes are read first and the others only after it: a slice
+  // with entries keeps its index in the big store, which the early slices need not wait for.
+  const hasEntries = (p: PendingSlice) => p.members.some((m) => m.mode === 'e');
+  const first = early
+    ? pending.filter((p) => early.slices.includes(p.slice) && !hasEntries(p))
+    : pending;
+  const later = pending.filter((p) => !first.includes(p));
+  await readMembers(first);
 
-  // Round 3: the entries listed by each readable index, as many as the restore may read.
-  const entryReads: Read[] = [];
-  for (const p of pending) {
-    for (const m of p.members) {
-      const text = texts[m.read];
-      if (m.mode !== 'e' || text === null) continue;
-      const room = MAX_RESTORED_ENTRIES - entryReads.length;
-      try {
-        m.index = parseIndex(text, room);
-      } catch (e) {
-        warn(`index of ${p.slice} member is unreadable and was dropped`, e);
-        junk.push({ store: backend.big, key: memberKey(p.slice, m.key) + '/', tree: true });
-        continue;
-      }
-      m.entryReads = entryReads.length;
-      const index = m.index;
-      const count = index.kind === 'L' ? Math.min(index.length, room) : index.keys.length;
-      m.unread = (index.kind === 'L' ? index.length : index.listed) - count;
-      if (m.unread > 0) {
-        warn(`a stored index of ${p.slice} lists ${m.unread} entries too many; they were dropped`);
-      }
-      for (let n = 0; n < count; n += 1) {
-        const k = index.kind === 'L' ? n : index.keys[n];
-        entryReads.push({ store: backend.big, key: entryKey(p.slice, m.key, k) });
-      }
-    }
-  }
   const slices = new Map<string, SliceRecord>();
   const values = new Map<PendingSlice, unknown>();
   /** Builds one slice; its value is left out when nothing of it can be restored. */
@@ -223,21 +222,57 @@ export async function readStored(
 
   // Slices asked for early and without entries are complete now, before the entries are read.
   const done = new Set<PendingSlice>();
+  let readAfter: Promise<void> | void = undefined;
   if (early) {
     const found: Record<string, unknown> = {};
-    for (const p of pending) {
-      if (!early.slices.includes(p.slice) || p.members.some((m) => m.mode === 'e')) continue;
+    for (const p of first) {
       finish(p, []);
       done.add(p);
       if (values.has(p)) found[p.slice] = values.get(p);
     }
     try {
-      early.read(found);
+      readAfter = early.read(
+        found,
+        later.map((p) => p.slice),
+      );
     } catch (e) {
       warn('the early read of the stored state failed', e);
     }
   }
 
+  // Reading and decoding the entries is the restore's longest stretch of work (each read's answer
+  // is the script thread's work too): it waits for what was handed over early (the first scene's
+  // drawing) rather than hold that back.
+  await Promise.resolve(readAfter).catch((e: unknown) => warn('the early read failed', e));
+  await readMembers(later);
+
+  // Round 3: the entries listed by each readable index, as many as the restore may read.
+  const entryReads: Read[] = [];
+  for (const p of pending) {
+    for (const m of p.members) {
+      const text = texts[m.read];
+      if (m.mode !== 'e' || text === null) continue;
+      const room = MAX_RESTORED_ENTRIES - entryReads.length;
+      try {
+        m.index = parseIndex(text, room);
+      } catch (e) {
+        warn(`index of ${p.slice} member is unreadable and was dropped`, e);
+        junk.push({ store: backend.big, key: memberKey(p.slice, m.key) + '/', tree: true });
+        continue;
+      }
+      m.entryReads = entryReads.length;
+      const index = m.index;
+      const count = index.kind === 'L' ? Math.min(index.length, room) : index.keys.length;
+      m.unread = (index.kind === 'L' ? index.length : index.listed) - count;
+      if (m.unread > 0) {
+        warn(`a stored index of ${p.slice} lists ${m.unread} entries too many; they were dropped`);
+      }
+      for (let n = 0; n < count; n += 1) {
+        const k = index.kind === 'L' ? n : index.keys[n];
+        entryReads.push({ store: backend.big, key: entryKey(p.slice, m.key, k) });
+      }
+    }
+  }
   const entryTexts = await readAll(entryReads, chunks, onFailure);
   const state: Record<string, unknown> = {};
   for (const p of pending) {

@@ -9,7 +9,7 @@ import { modalDataOf, modalTypeOf } from '../../modal/modalSlice';
 import { clearSet, type Route } from '../../navigation/routeStack';
 import { SceneBoundary } from '../../navigation/SceneBoundary';
 import { onEachPhone } from '../../testing/phones';
-import { saga as postSaga } from '..';
+import { postController } from '..';
 import { selectEditCopy, selectUnfinishedPost } from '../selectors';
 import { PostScreen } from './PostScreen';
 
@@ -64,7 +64,7 @@ function setup({
       sagas,
     ),
   );
-  if (withController) sagas.run(postSaga);
+  if (withController) sagas.run(() => postController.root());
   const put = (type: string, payload: unknown) => store.dispatch({ type, payload } as Action);
   put('OBTAIN_PORT', { profile: { categories, cities: [{ label: '北京', value: '110000' }] } });
   put('SAGA_cache_UPDATE', { post: { baojie: CLEANING_FIELDS, banjia: [] } });

@@ -1,0 +1,26 @@
+import type { Action, Reducer } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+
+import type { RouteTable } from '../navigation/scene';
+import type { RootState } from './state';
+
+/** One slice of the state tree, as the feature that owns it hands it over. */
+export interface FeatureSlice<S> {
+  readonly reducer: Reducer<S, Action>;
+  /** Members that describe work in progress: never stored, and a restart starts them afresh. */
+  readonly transient?: readonly string[];
+}
+
+/**
+ * What every feature's `index.ts` exports as `feature`, and all the composition root takes from
+ * it: the scenes it adds to the registry, the tasks it starts with the app, and the slices of the
+ * state tree it owns (each clears what of it is the merchant's at logout, `CLEAR_MERCHANT_DATA`).
+ */
+export interface Feature {
+  /** Its scenes, by route key. */
+  readonly routes?: RouteTable;
+  /** Its long-running tasks, started with the app in this order. */
+  readonly tasks?: readonly (() => SagaIterator)[];
+  /** Its slices, by key. */
+  readonly slices?: { readonly [K in keyof RootState]?: FeatureSlice<RootState[K]> };
+}
