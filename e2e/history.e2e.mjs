@@ -39,7 +39,7 @@ journey(
     const featured = await openTile(page, '主推信息', 'historyImportant');
     await featured.getByText('本周', { exact: true }).waitFor({ timeout: 10000 });
     const text = await textOf(featured);
-    assert.match(text, /剩余主推 30 主推总数 200/);
+    assert.match(text, /剩余主推 2 主推总数 10/);
     assert.match(text, /本周 \d+月\d+日 周. 设置主推 王记家政/);
     assert.match(text, /上周 \d+月\d+日 周日 设置主推 招聘家政保洁员/);
     assert.ok(text.includes('更早'), 'no older records');

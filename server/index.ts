@@ -196,7 +196,9 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
       req,
       method: readMethod,
       path: url.pathname,
-      query: parseForm(url.search.slice(1)),
+      // The app appends its parameters with "?" also to an address that has a query already
+      // ("/pay/top/?adId=1?loginRequired=true&"): the website reads every further "?" as "&".
+      query: parseForm(url.search.slice(1).replaceAll('?', '&')),
       body,
       state: holder.current,
       origin: ownOrigin(req),
