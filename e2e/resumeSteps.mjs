@@ -57,7 +57,18 @@ export async function openRepository(page) {
 
 /** The invitation text of the journeys: the editor's three text rows filled in. */
 export const INVITATION = { 公司名称: '王记家政', 详细地址: '朝阳区建国路88号', 联系人: '王经理' };
-export const INTERVIEW_TIME = '2027年01月05日 09:30';
+
+const two = (n) => String(n).padStart(2, '0');
+// Tomorrow at 09:30: the editor refuses a time that has passed.
+const interview = new Date();
+interview.setDate(interview.getDate() + 1);
+const [year, month, day] = [
+  interview.getFullYear(),
+  two(interview.getMonth() + 1),
+  two(interview.getDate()),
+];
+export const INTERVIEW_TIME = `${year}年${month}月${day}日 09:30`;
+const INTERVIEW_INPUT = `${year}-${month}-${day}T09:30`;
 
 export async function fillInvitation(editor) {
   for (const [label, text] of Object.entries(INVITATION)) {
@@ -68,7 +79,7 @@ export async function fillInvitation(editor) {
 /** Opens the time picker of the editor, picks the journeys' time and confirms it. */
 export async function chooseInterviewTime(editor, whileOpen = async () => undefined) {
   await editor.getByRole('button', { name: /^面试时间/ }).click();
-  await editor.getByLabel('面试时间', { exact: true }).fill('2027-01-05T09:30');
+  await editor.getByLabel('面试时间', { exact: true }).fill(INTERVIEW_INPUT);
   await whileOpen();
   await editor.getByRole('button', { name: '确认', exact: true }).click();
   await editor.getByText(INTERVIEW_TIME, { exact: true }).waitFor();
