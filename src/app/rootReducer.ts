@@ -13,7 +13,7 @@ import { navigationReducer } from '../navigation/routeStack';
 import { reducer as postReducer } from '../post';
 import { newReducer as refreshReducer } from '../refresh';
 import { reducer as resumeReducer } from '../resume';
-import { cacheController, cacheReducer } from '../service/cache';
+import { CACHE_WORK_IN_PROGRESS, cacheController, cacheReducer } from '../service/cache';
 import type { SliceDescriptor } from '../service/controller';
 import { STORED_ELSEWHERE, type StoredElsewhereAction } from '../service/loginGate';
 import { accountReducer, settingController, reducer as settingReducer } from '../setting';
@@ -59,6 +59,7 @@ const sliceReducers = {
 export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly string[]>>> = {
   ...Object.fromEntries(controllers.map((d) => [d.reducerName, d.transient])),
   account: ACCOUNT_WORK_IN_PROGRESS,
+  cache: CACHE_WORK_IN_PROGRESS,
 };
 
 /** Every slice except the overlay slot is kept on the device. */
