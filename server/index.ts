@@ -131,7 +131,14 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, method: string) {
     const endpoint = normaliseEndpoint(url.pathname.slice('/api/'.length));
     const found = router.find(endpoint, method);
-    const rawBody = carriesBody(method) ? await readRaw(req, found.bodyLimit) : Buffer.alloc(0);
+    let rawBody: Buffer = Buffer.alloc(0);
+    try {
+      if (carriesBody(method)) rawBody = await readRaw(req, found.bodyLimit);
+    } catch (err) {
+      if (!(err instanceof ApiFailure && err.status === 413 && found.tooLarge)) throw err;
+      sendJson(res, 200, found.tooLarge);
+      return;
+    }
     const ctx: ApiContext = {
       endpoint,
       method,

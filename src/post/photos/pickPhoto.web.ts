@@ -1,4 +1,6 @@
-// The web build: the browser's file chooser, images only. The photo shows from its object URL.
+// The web build: the browser's file chooser, offering the image types the website takes. Whatever
+// file the merchant chooses comes back, so the row can say why one is refused. The photo shows
+// from its object URL.
 import type { PickedPhoto } from './photoSet';
 
 /** The chosen photo, or null when the chooser is closed without one. */
@@ -6,7 +8,7 @@ export function pickPhoto(): Promise<PickedPhoto | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = 'image/jpeg,image/png,image/gif,image/webp,image/heic,image/heif';
     input.style.display = 'none';
     input.setAttribute('data-testid', 'photo-file-input');
     const done = (photo: PickedPhoto | null) => {
@@ -15,7 +17,7 @@ export function pickPhoto(): Promise<PickedPhoto | null> {
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      if (!file || !file.type.startsWith('image/')) return done(null);
+      if (!file) return done(null);
       done({
         uri: URL.createObjectURL(file),
         name: file.name,

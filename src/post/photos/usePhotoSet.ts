@@ -2,12 +2,18 @@
 // upload that answers late reads the photos as they are then, not as they were when it started.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAppDispatch } from '../../base/hooks';
+import { showAlert } from '../../modal/modalSlice';
+
 import type { ValueChanged } from '../rows/types';
 import {
   EMPTY_SET,
+  MAX_UPLOAD_BYTES,
+  PHOTO_PROBLEMS,
   addressArrived,
   holdOf,
   idsOf,
+  photoProblem,
   retrying,
   uploadFailed,
   uploaded,
@@ -17,8 +23,9 @@ import {
   type PhotoSet,
   type PickedPhoto,
 } from './photoSet';
-import { fetchDisplayAddress, fetchUploadConfig, uploadPhoto } from './photoUpload';
+import { UploadError, fetchDisplayAddress, fetchUploadConfig, uploadPhoto } from './photoUpload';
 import { pickPhoto } from './pickPhoto';
+import { shrinkPhoto } from './shrinkPhoto';
 import { useRowRequests } from './useRowRequests';
 
 export interface PhotoRowKind {
@@ -46,6 +53,7 @@ export const SINGLE_PHOTO: PhotoRowKind = {
 };
 
 export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, kind: PhotoRowKind) {
+  const dispatch = useAppDispatch();
   const [set, setState] = useState<PhotoSet>(EMPTY_SET);
   const current = useRef(set);
   const mounted = useRef(true);
@@ -69,7 +77,12 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
   );
 
   const upload = useCallback(
-    async (key: number, photo: PickedPhoto) => {
+    async (key: number, picked: PickedPhoto) => {
+      const photo = await shrinkPhoto(picked);
+      if ((photo.fileSize ?? 0) > MAX_UPLOAD_BYTES) {
+        commit(uploadFailed(current.current, key, PHOTO_PROBLEMS.tooLarge), false);
+        return;
+      }
       let config;
       try {
         const host = kind.configOnSelectedHost ? rq.selectedHost() : rq.productionHost();
@@ -86,7 +99,8 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
         if (got) commit(uploaded(current.current, key, got.answer), true);
       } catch (error) {
         console.warn('upload', error);
-        commit(uploadFailed(current.current, key), false);
+        const refusal = error instanceof UploadError ? error.refusal : undefined;
+        commit(uploadFailed(current.current, key, refusal), false);
       }
     },
     [commit, rq, kind],
@@ -96,6 +110,12 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
     async (replace?: number) => {
       const photo = await pickPhoto();
       if (!photo || !mounted.current) return;
+      // A file that cannot be a photo is told at once, not sent to be refused.
+      const problem = photoProblem(photo);
+      if (problem !== undefined) {
+        dispatch(showAlert({ message: problem, items: [{ title: '确定' }] }));
+        return;
+      }
       const before = current.current;
       const next = withPicked(before, photo, replace);
       if (next === before) return;
@@ -103,7 +123,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
       commit(next, replace !== undefined && before.photos[replace]?.id !== undefined);
       void upload(before.nextKey, photo);
     },
-    [commit, upload],
+    [commit, upload, dispatch],
   );
 
   const retry = useCallback(
