@@ -1,3 +1,4 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 import {
   Component,
   createContext,
@@ -36,6 +37,8 @@ export interface SceneBoundaryProps {
   name: string;
   /** "返回": leaves the failed part. */
   onBack: () => void;
+  /** Where the recovery view lies (default: the place of the failed part). */
+  recoveryStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
@@ -69,7 +72,11 @@ export class SceneBoundary extends Component<SceneBoundaryProps, BoundaryState> 
   private recovery: Recovery = { leave: this.back, redrawn: false };
 
   override render() {
-    if (this.state.failed) return <RecoveryView onBack={this.back} onRetry={this.retry} />;
+    if (this.state.failed) {
+      return (
+        <RecoveryView onBack={this.back} onRetry={this.retry} style={this.props.recoveryStyle} />
+      );
+    }
     const redrawn = this.state.attempt > 0;
     if (this.recovery.redrawn !== redrawn) this.recovery = { leave: this.back, redrawn };
     return (
