@@ -39,7 +39,6 @@ function renderHosts() {
   return { show, slot };
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const SHEET = { title: '服务类型', items: [{ label: '日常保洁', value: '1' }], onValueChanged() {} };
 
 beforeEach(() => {
@@ -54,17 +53,14 @@ describe('an overlay whose code does not arrive', () => {
     const { show, slot } = renderHosts();
     show(showPostSingleBottomView(SHEET));
     expect(screen.getByLabelText('加载中')).toBeTruthy();
-    await settle();
-    expect(screen.getByText('加载失败，请检查网络后重试')).toBeTruthy();
+    expect(await screen.findByText('加载失败，请检查网络后重试')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(slot()).toBe('TYPE_MODAL_NONE');
     expect(screen.queryByText('加载失败，请检查网络后重试')).toBeNull();
 
     show(showPostSingleBottomView(SHEET));
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    await settle();
-    expect(screen.getByText('日常保洁')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: '重试' }));
+    expect(await screen.findByText('日常保洁')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../ui/images';
+import { touchArea, touchSlop } from '../../ui/touchArea';
 import { palette } from '../../ui/palette';
 import { useWindowSize } from '../../ui/useWindowSize';
 import { shownText, type PostRowProps } from '../rows/types';
@@ -107,15 +108,17 @@ function PhotoCell({ photo, position, cell, side, onPress, onDelete }: PhotoCell
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`删除第${position + 1}张照片`}
-        hitSlop={10}
         onPress={onDelete}
-        style={[styles.cross, { right: (cell - side) / 2 - 8 }]}
+        style={[styles.cross, CROSS_AREA, { right: (cell - side) / 2 - 8 }]}
       >
         <Image source={images.deleteIcon} style={styles.crossIcon} />
       </Pressable>
     </View>
   );
 }
+
+// The cross is drawn 20 points wide; the finger gets 44.
+const CROSS_AREA = touchArea(touchSlop(20));
 
 const styles = StyleSheet.create({
   block: { backgroundColor: 'white' },
