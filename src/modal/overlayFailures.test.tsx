@@ -39,7 +39,11 @@ function renderHosts() {
   return { show, slot };
 }
 
-const SHEET = { title: '服务类型', items: [{ label: '日常保洁', value: '1' }], onValueChanged() {} };
+const SHEET = {
+  title: '服务类型',
+  items: [{ label: '日常保洁', value: '1' }],
+  onValueChanged() {},
+};
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
