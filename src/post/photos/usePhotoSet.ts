@@ -24,6 +24,7 @@ import {
   type PickedPhoto,
 } from './photoSet';
 import { UploadError, fetchDisplayAddress, fetchUploadConfig, uploadPhoto } from './photoUpload';
+import { releasePickedUri, useReleaseOfPicked } from './pickedUrls';
 import { pickPhoto } from './pickPhoto';
 import { shrinkPhoto } from './shrinkPhoto';
 import { useRowRequests } from './useRowRequests';
@@ -58,6 +59,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
   const current = useRef(set);
   const mounted = useRef(true);
   const rq = useRowRequests();
+  useReleaseOfPicked(set.photos);
 
   useEffect(
     () => () => {
@@ -76,9 +78,8 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
     [onValueChanged, kind],
   );
 
-  const upload = useCallback(
-    async (key: number, picked: PickedPhoto) => {
-      const photo = await shrinkPhoto(picked);
+  const send = useCallback(
+    async (key: number, photo: PickedPhoto) => {
       if ((photo.fileSize ?? 0) > MAX_UPLOAD_BYTES) {
         commit(uploadFailed(current.current, key, PHOTO_PROBLEMS.tooLarge), false);
         return;
@@ -106,19 +107,33 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
     [commit, rq, kind],
   );
 
+  const upload = useCallback(
+    async (key: number, picked: PickedPhoto) => {
+      const photo = await shrinkPhoto(picked);
+      try {
+        await send(key, photo);
+      } finally {
+        // The smaller copy is never shown: its object URL (web) goes once it is sent.
+        if (photo !== picked) releasePickedUri(photo.uri);
+      }
+    },
+    [send],
+  );
+
   const pick = useCallback(
     async (replace?: number) => {
       const photo = await pickPhoto();
-      if (!photo || !mounted.current) return;
+      if (!photo) return;
       // A file that cannot be a photo is told at once, not sent to be refused.
-      const problem = photoProblem(photo);
+      const problem = mounted.current ? photoProblem(photo) : undefined;
       if (problem !== undefined) {
+        releasePickedUri(photo.uri);
         dispatch(showAlert({ message: problem, items: [{ title: '确定' }] }));
         return;
       }
       const before = current.current;
-      const next = withPicked(before, photo, replace);
-      if (next === before) return;
+      const next = mounted.current ? withPicked(before, photo, replace) : before;
+      if (next === before) return releasePickedUri(photo.uri);
       // A replaced photo's id goes with it.
       commit(next, replace !== undefined && before.photos[replace]?.id !== undefined);
       void upload(before.nextKey, photo);

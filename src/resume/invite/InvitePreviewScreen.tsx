@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { clock } from '../../base/clock';
 import { useAppDispatch } from '../../base/hooks';
 import { showAlert } from '../../modal/modalSlice';
-import { push, routeMember } from '../../navigation/routeStack';
+import { routeMember } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
 import { isRecord } from '../../service/values';
 import { palette } from '../../ui/palette';
@@ -20,7 +20,7 @@ import {
   messageCount,
   type InviteValues,
 } from '../invitation';
-import { REPOSITORY_ROUTE, ResumeControl } from '../resumeController';
+import { ResumeControl } from '../resumeController';
 import { hintStyles, resumeIdOf } from './InviteEditScreen';
 
 function valuesOf(value: unknown): InviteValues | undefined {
@@ -54,7 +54,9 @@ export function InvitePreviewScreen({ route }: SceneProps) {
       return;
     }
     dispatch(
-      ResumeControl.sendResumeInvitation(resumeId, text, () => dispatch(push(REPOSITORY_ROUTE))),
+      ResumeControl.sendResumeInvitation(resumeId, text, () =>
+        dispatch(ResumeControl.onBottomBtnClicked()),
+      ),
     );
   };
 
