@@ -10,7 +10,7 @@ import { onEachPhone } from '../../testing/phones';
 import type { PostRowProps } from '../rows/types';
 import { PhotoSetRow } from './PhotoSetRow';
 import { SinglePhotoRow } from './SinglePhotoRow';
-import type { PickedPhoto } from './photoSet';
+import { NotAPhoto, type PickedPhoto } from './photoSet';
 import { pickPhoto } from './pickPhoto';
 
 jest.mock('./pickPhoto', () => ({ pickPhoto: jest.fn() }));
@@ -254,6 +254,18 @@ describe('photo uploads that go wrong', () => {
     expect(sent).toEqual([]);
     expect(screen.queryByTestId('photo-0')).toBeNull();
     expect(onValueChanged).not.toHaveBeenCalled();
+  });
+
+  it('a file the chooser cannot read as a picture is refused with why', async () => {
+    const { sent } = stubFetch(UPLOAD_URL);
+    const { store } = renderRow(PhotoSetRow);
+    jest.mocked(pickPhoto).mockRejectedValueOnce(new NotAPhoto(new Error('Unsupported file type')));
+    fireEvent.press(screen.getByLabelText('添加照片'));
+    await flush();
+    expect(modalDataOf(store.getState())).toEqual(
+      expect.objectContaining({ message: '只能上传图片文件' }),
+    );
+    expect(sent).toEqual([]);
   });
 
   it('drops an upload that answers after the login changed', async () => {

@@ -155,6 +155,14 @@ export const PHOTO_PROBLEMS = {
   tooLarge: '图片不能大于10MB',
 } as const;
 
+/** The chooser was given a file it cannot read as a picture (the browser's chooser says so). */
+export class NotAPhoto extends Error {
+  constructor(cause?: unknown) {
+    super(`not a photo: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'NotAPhoto';
+  }
+}
+
 /** Why a picked file cannot be a photo of the ad, told before anything is sent; none when it can. */
 export function photoProblem(photo: PickedPhoto): string | undefined {
   const type = photo.mimeType?.toLowerCase();

@@ -4,14 +4,19 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { releasePickedUri } from './pickedUrls';
-import type { PickedPhoto } from './photoSet';
+import { NotAPhoto, type PickedPhoto } from './photoSet';
 
-/** The chosen file, or null when the chooser is closed without one. */
+/**
+ * The chosen file, or null when the chooser is closed without one. A file the library cannot read
+ * as a picture (it refuses any that is neither image nor video) fails with `NotAPhoto`.
+ */
 export async function pickPhoto(): Promise<PickedPhoto | null> {
   // No await before the chooser opens: the browser opens it only during the merchant's tap.
   const answer = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     base64: false,
+  }).catch((error: unknown) => {
+    throw new NotAPhoto(error);
   });
   const asset = answer.canceled ? undefined : answer.assets[0];
   if (!asset) return null;

@@ -9,6 +9,7 @@ import type { ValueChanged } from '../rows/types';
 import {
   EMPTY_SET,
   MAX_UPLOAD_BYTES,
+  NotAPhoto,
   PHOTO_PROBLEMS,
   addressArrived,
   holdOf,
@@ -120,15 +121,27 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
     [send],
   );
 
+  const refuse = useCallback(
+    (message: string) => dispatch(showAlert({ message, items: [{ title: '确定' }] })),
+    [dispatch],
+  );
+
   const pick = useCallback(
     async (replace?: number) => {
-      const photo = await pickPhoto();
+      let photo: PickedPhoto | null;
+      try {
+        photo = await pickPhoto();
+      } catch (error) {
+        console.warn('pick photo', error instanceof Error ? error.message : error);
+        if (error instanceof NotAPhoto && mounted.current) refuse(PHOTO_PROBLEMS.notImage);
+        return;
+      }
       if (!photo) return;
       // A file that cannot be a photo is told at once, not sent to be refused.
       const problem = mounted.current ? photoProblem(photo) : undefined;
       if (problem !== undefined) {
         releasePickedUri(photo.uri);
-        dispatch(showAlert({ message: problem, items: [{ title: '确定' }] }));
+        refuse(problem);
         return;
       }
       const before = current.current;
@@ -138,7 +151,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
       commit(next, replace !== undefined && before.photos[replace]?.id !== undefined);
       void upload(before.nextKey, photo);
     },
-    [commit, upload, dispatch],
+    [commit, upload, refuse],
   );
 
   const retry = useCallback(
