@@ -63,7 +63,7 @@ export function ModalHost() {
     <DialogFrame key={id} focus={entry.focus} onEscape={hide}>
       {/* An overlay that fails while drawing shows the recovery view over the app: "返回"
           closes it, "重试" draws it again; the scenes below are never blanked. */}
-      <SceneBoundary name={`overlay ${type}`} onBack={hide}>
+      <SceneBoundary onBack={hide}>
         <Overlay data={data} hide={hide} />
       </SceneBoundary>
     </DialogFrame>

@@ -24,12 +24,7 @@ export function OverlayHosts() {
     setRound((n) => n + 1);
   }, [store]);
   return (
-    <SceneBoundary
-      key={round}
-      name="overlays"
-      onBack={leave}
-      recoveryStyle={StyleSheet.absoluteFill}
-    >
+    <SceneBoundary key={round} onBack={leave} recoveryStyle={StyleSheet.absoluteFill}>
       <ModalHost />
       <PageAlertHost />
     </SceneBoundary>

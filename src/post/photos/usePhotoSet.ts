@@ -88,7 +88,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
       let config;
       try {
         const host = kind.configOnSelectedHost ? rq.selectedHost() : rq.productionHost();
-        const got = await rq.whileLoginHolds((token) => fetchUploadConfig(host, token));
+        const got = await rq.whileAskerStands((token) => fetchUploadConfig(host, token));
         if (!got) return;
         config = got.answer;
       } catch (error) {
@@ -97,7 +97,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
         return;
       }
       try {
-        const got = await rq.whileLoginHolds(() => uploadPhoto(config, photo));
+        const got = await rq.whileAskerStands(() => uploadPhoto(config, photo));
         if (got) commit(uploaded(current.current, key, got.answer), true);
       } catch (error) {
         console.warn('upload', error);
@@ -178,7 +178,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
     commit(next, false);
     for (const photo of next.photos.slice(before.photos.length)) {
       const id = photo.id ?? '';
-      rq.whileLoginHolds((token) => fetchDisplayAddress(rq.selectedHost(), token, id)).then(
+      rq.whileAskerStands((token) => fetchDisplayAddress(rq.selectedHost(), token, id)).then(
         (got) => {
           if (got) commit(addressArrived(current.current, photo.key, got.answer), false);
         },
