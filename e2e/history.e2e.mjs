@@ -78,7 +78,7 @@ for (const day of HISTORY_DAYS) {
       await featured.getByText('本周', { exact: true }).waitFor({ timeout: 10000 });
       // The list is read once its last group has come.
       const text = await textShowing(featured, [/剩余主推 \d/, `${day.sunday} 设置主推`, '更早']);
-      assert.match(text, /剩余主推 30 主推总数 200/);
+      assert.match(text, /剩余主推 2 主推总数 10/);
       assert.ok(text.includes(`本周 ${day.today} 设置主推 王记家政`), text);
       assert.ok(text.includes(`${day.sunday} 设置主推 招聘家政保洁员`), text);
       for (const week of ['本周', '上周', '更早']) {

@@ -70,7 +70,7 @@ async function assertDemoDashboard(page) {
     { label: '今日刷新', value: '-', arrow: null, unit: null },
   ]);
   assert.deepEqual(await readReceivedResumes(page), {
-    texts: ['收到简历数', '3份/27份'],
+    texts: ['收到简历数', '14份/45份'],
     dot: true,
   });
   assert.deepEqual(

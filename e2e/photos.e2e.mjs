@@ -2,7 +2,14 @@
 // with the ad and shown by its detail; a refused upload shows, holds the post and retries.
 import assert from 'node:assert/strict';
 import { assertFaultServed, injectFault, journey, waitForScene } from './harness.mjs';
-import { acceptAlert, alertBox, logInAsDemo, saveShot, waitForSceneShown } from './steps.mjs';
+import {
+  acceptAlert,
+  alertBox,
+  countOf,
+  logInAsDemo,
+  saveShot,
+  waitForSceneShown,
+} from './steps.mjs';
 import {
   allowPlace,
   choosePhoto,
@@ -116,3 +123,70 @@ journey('the photo row at five and twelve photos', async ({ page }) => {
   await photos.getByTestId('photo-add').waitFor();
   assert.equal(await photos.getByTestId('photo-11').count(), 0);
 });
+
+/** A camera-sized photo drawn by the browser: a gradient with a little grain, as a heavy PNG. */
+async function cameraPhoto(page) {
+  const url = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3200;
+    canvas.height = 2400;
+    const g = canvas.getContext('2d');
+    const fill = g.createLinearGradient(0, 0, 3200, 2400);
+    fill.addColorStop(0, '#4a90e2');
+    fill.addColorStop(1, '#ffab32');
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 3200, 2400);
+    const image = g.getImageData(0, 0, 3200, 2400);
+    for (let i = 0; i < image.data.length; i += 4) {
+      const grain = (Math.random() - 0.5) * 12;
+      image.data[i] += grain;
+      image.data[i + 1] += grain;
+      image.data[i + 2] += grain;
+    }
+    g.putImageData(image, 0, 0);
+    return canvas.toDataURL('image/png');
+  });
+  return {
+    name: 'IMG_0001.png',
+    mimeType: 'image/png',
+    buffer: globalThis.Buffer.from(url.split(',')[1], 'base64'),
+  };
+}
+
+journey(
+  'a camera-sized photo is made smaller before upload; a text file and an empty picture are refused unsent',
+  async ({ page, stack }) => {
+    await logInAsDemo(page);
+    const form = await openNewPost(page);
+    const photos = row(form, 'images');
+    await photos.scrollIntoViewIfNeeded();
+    const add = photos.getByTestId('photo-add');
+    const choose = async (file) => {
+      const chooser = page.waitForEvent('filechooser');
+      await add.click();
+      await (await chooser).setFiles(file);
+    };
+
+    const text = {
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: globalThis.Buffer.from('你好'),
+    };
+    await choose(text);
+    await acceptAlert(page, '只能上传图片文件');
+    await choose({ name: 'blank.png', mimeType: 'image/png', buffer: globalThis.Buffer.alloc(0) });
+    await acceptAlert(page, '图片文件为空，请重新选择');
+    await countOf(photos.getByTestId('photo-0'), 0);
+    assert.deepEqual(await storedPhotos(stack.apiUrl), []);
+
+    const big = await cameraPhoto(page);
+    assert.ok(big.buffer.length > 4 * 1024 * 1024, `the photo is ${big.buffer.length} bytes`);
+    await choose(big);
+    await photos.getByTestId('photo-0').waitFor();
+    await photos.getByTestId('photo-uploading').waitFor({ state: 'detached', timeout: 20000 });
+    const [stored] = await storedPhotos(stack.apiUrl);
+    assert.equal(stored.type, 'image/jpeg');
+    assert.ok(stored.size < 2 * 1024 * 1024, `uploaded ${stored.size} bytes`);
+    await saveShot(page, 'photos-shrunk');
+  },
+);

@@ -191,3 +191,35 @@ journey('an edit left half-way leaves the unfinished new post intact', async ({ 
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await valueShowing(form.getByLabel('标题', { exact: true }), '新的一条');
 });
+
+journey(
+  'a picker whose code does not arrive says so; "关闭" leaves the form working, "重试" brings it',
+  async ({ page }) => {
+    await logInAsDemo(page);
+    const form = await openNewPost(page);
+    // The sheets' bundle: the one script split from the start-up code that only they load.
+    const sheets = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+    const refused = [];
+    await page.route(sheets, (route) => {
+      refused.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await row(form, 'categoryEnglishName').click();
+    const failed = page.getByText('加载失败，请检查网络后重试', { exact: true });
+    await failed.waitFor({ timeout: 10000 });
+    assert.ok(refused.length > 0, 'the sheets were not asked for');
+    await saveShot(page, 'post-sheet-load-failed');
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await failed.waitFor({ state: 'detached' });
+    // The form takes typing again: nothing is left inert under a closed overlay.
+    await form.getByLabel('标题', { exact: true }).fill('开荒保洁');
+    await valueShowing(form.getByLabel('标题', { exact: true }), '开荒保洁');
+
+    await row(form, 'categoryEnglishName').click();
+    await failed.waitFor();
+    await page.unroute(sheets);
+    await page.getByRole('button', { name: '重试', exact: true }).click();
+    await page.getByRole('button', { name: '保洁清洗', exact: true }).last().click();
+    await form.getByText('保洁清洗', { exact: true }).waitFor();
+  },
+);

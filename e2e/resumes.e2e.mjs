@@ -360,3 +360,31 @@ journey(
     assertNoUncaught(page);
   },
 );
+
+journey(
+  "the dashboard's received resumes are the stand-in's, and reading one lowers the unread count",
+  async ({ page }) => {
+    await logInAsDemo(page);
+    await waitForDashboard(page);
+    const unreadNow = async () =>
+      (await standInResumes(DEMO_MOBILE)).received.filter((item) => item.status === 'unread')
+        .length;
+    const figure = () =>
+      tabScreen(page, 'dashboard').getByRole('button', { name: '收到简历数', exact: true });
+    const before = await unreadNow();
+    await figure().getByText(`${before}份/45份`, { exact: true }).waitFor();
+
+    await openReceived(page);
+    const unread = (await cellNames(page, 'downloadResumes')).filter((n) => n.endsWith(' 未读'));
+    await cellButton(page, 'downloadResumes', unread[unread.length - 1]).click();
+    await waitForSceneShown(page, 'resume');
+    await page.getByRole('button', { name: '返回', exact: true }).last().click();
+    await waitForSceneGone(page, 'resume');
+    await page.getByRole('button', { name: '返回', exact: true }).last().click();
+    await waitForSceneGone(page, 'downloadResumes');
+
+    const after = await unreadNow();
+    assert.ok(after < before, `${after} unread after reading one of ${before}`);
+    await figure().getByText(`${after}份/45份`, { exact: true }).waitFor({ timeout: 10000 });
+  },
+);

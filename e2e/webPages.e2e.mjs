@@ -1,7 +1,14 @@
 // Website pages inside the app (VIP purchase, pay actions, links from outside) and the settings
 // pages: push switches, feedback, about and the debug screen.
 import assert from 'node:assert/strict';
-import { assertFaultServed, byTestId, injectFault, journey, waitForScene } from './harness.mjs';
+import {
+  assertFaultServed,
+  byTestId,
+  clearFaults,
+  injectFault,
+  journey,
+  waitForScene,
+} from './harness.mjs';
 import { AD, adsTab, cellButton, openAdsTab, showCell } from './adsSteps.mjs';
 import { openTile, toDashboard } from './historySteps.mjs';
 import { callEnded, openTab, settingsRow, tabScreen, waitForDashboard } from './homeSteps.mjs';
@@ -79,6 +86,38 @@ journey('the balance history\'s "余额充值" opens the recharge page logged in
   assertNoUncaught(page);
 });
 
+journey(
+  'a web page whose server does not answer shows "点击刷新", which loads it again',
+  async ({ page, stack }) => {
+    await toDashboard(page);
+    const balance = await openTile(page, '余额', 'historyRefresh');
+    // Until cleared: Chromium sends a request again on its own when a reused connection drops.
+    await injectFault({ endpoint: '/arch/enableWebAccess', kind: 'drop' });
+    await balance.getByRole('button', { name: '余额充值' }).click();
+    const view = scene(page, 'web_view');
+    const reload = view.getByRole('button', { name: '点击刷新' });
+    await reload.waitFor({ timeout: 10000 });
+    // The app's check of the server met the dropped connection.
+    const served = await fetch(
+      `${stack.apiUrl}/__control/served?endpoint=${encodeURIComponent('/arch/enableWebAccess')}`,
+    );
+    const calls = (await served.json()).result;
+    assert.ok(calls.length > 0, 'no call met the fault');
+    assert.ok(
+      calls.every(({ kind, method }) => kind === 'drop' && method === 'HEAD'),
+      JSON.stringify(calls),
+    );
+    assert.equal(await page.locator('iframe').count(), 0);
+    await waitForSceneInPlace(page, 'web_view');
+    await saveShot(page, 'web-page-unreachable');
+    await clearFaults();
+    await reload.click();
+    const frame = await webPageFrame(page, '/m/pay/balance');
+    assert.equal(await loginLineOf(frame), 'yes');
+    assertNoUncaught(page);
+  },
+);
+
 journey('a pay action of the more-actions sheet opens its page logged in', async ({ page }) => {
   await openAdsTab(page);
   await showCell(page, AD.payActions.title);
@@ -88,7 +127,8 @@ journey('a pay action of the more-actions sheet opens its page logged in', async
   await sheet.getByRole('button').first().click();
   const frame = await webPageFrame(page, /^\/pay\/[a-z]+\/$/);
   assert.equal(await loginLineOf(frame), 'yes');
-  await textShowing(frame.locator('body'), new RegExp(`信息编号：${AD.payActions.id}`));
+  // The ad's number alone: the app's own parameters after a second "?" are not part of it.
+  await textShowing(frame.locator('body'), new RegExp(`信息编号：${AD.payActions.id}(\\s|$)`));
   assertNoUncaught(page);
 });
 

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { EXPO_ENV, ROOT, localBin, run, spawnGroup, stopGroup } from './lib/proc.mjs';
+import { appAddress, standInSettings } from './lib/devSettings.mjs';
 import { freePort, portIsFree } from './lib/ports.mjs';
 import { startStandIn } from './lib/standin.mjs';
 
@@ -31,13 +32,12 @@ async function main() {
   }
 
   const webPort = (await portIsFree(WEB_PORT)) ? WEB_PORT : await freePort();
-  const webUrl = `http://localhost:${webPort}`;
   let standIn;
   try {
     standIn = await startStandIn({
       port: (await portIsFree(STAND_IN_PORT)) ? STAND_IN_PORT : 0,
       // The dev server answers on both names of the loopback address.
-      origins: [`http://127.0.0.1:${webPort}`, webUrl],
+      origins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`],
       echo: true,
     });
   } catch (err) {
@@ -65,7 +65,7 @@ async function main() {
         EXPO_UNSTABLE_HEADLESS: '1',
         // Headless turns off the check that the web packages are installed, and says so.
         EXPO_NO_WEB_SETUP: '0',
-        EXPO_PUBLIC_API_HOST: standIn.url,
+        ...standInSettings(standIn.url),
       },
     },
   );
@@ -96,6 +96,7 @@ async function main() {
     });
   });
 
+  const webUrl = appAddress(standIn.url, webPort);
   if (await waitForHttp(`http://127.0.0.1:${webPort}/`, expo, 120000)) {
     console.log(
       [

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import path from 'node:path';
 import { DEMO_AD } from './seed/demoAds';
 import { DEMO, testServerPerFile } from './testing';
 
@@ -207,5 +209,25 @@ describe('control surface', () => {
     const { status, json } = await server.post('/__control/explode');
     expect(status).toBe(404);
     expect(json.error).toBe(1004);
+  });
+});
+
+describe('the control surface as server/README.md tells it', () => {
+  const read = (file: string) => fs.readFileSync(path.join(__dirname, file), 'utf8');
+  const section = () => {
+    const text = read('README.md');
+    const start = text.indexOf('## Control surface');
+    return text.slice(start, text.indexOf('\n## ', start + 1));
+  };
+
+  test('one table lists every call the stand-in answers, each once', () => {
+    const tables = section().match(/^\| call +\| effect +\|$/gm) ?? [];
+    expect(tables).toHaveLength(1);
+    const rows = [...section().matchAll(/^\| `(GET|POST|DELETE) \/__control\/(\w+)/gm)].map(
+      ([, method, action]) => `${method} ${action}`,
+    );
+    const handled = [...read('control.ts').matchAll(/case '(\w+ \w+)':/g)].map(([, call]) => call);
+    expect(new Set(rows).size).toBe(rows.length);
+    expect([...rows].sort()).toEqual([...handled].sort());
   });
 });

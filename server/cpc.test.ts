@@ -41,7 +41,7 @@ describe('placement settings', () => {
     const answer = await info(adId);
     expect(answer.error).toBe(0);
     expect(answer.result).toEqual({
-      setting: expect.objectContaining({ ...offer, balance: 50000 }),
+      setting: expect.objectContaining({ ...offer, balance: 126850 }),
       adCpc,
     });
     const setting = (answer.result as { setting: { area: unknown[]; meta: unknown[] } }).setting;
@@ -89,7 +89,7 @@ describe('buying, changing and ending', () => {
     ['a budget with decimals', { budget: '3000.000001' }, 1001],
     ['a duration of 5 days', { days: 5 }, 1001],
     ['a bid of 0', { price: 0, budget: 0 }, 1001],
-    ['a budget over the balance', { price: 20000, budget: 60000 }, 3202],
+    ['a budget over the balance', { price: 20000, budget: 130000 }, 3202],
   ])('refuses %s with a message and changes nothing', async (_, over, error) => {
     expect(await get('buyCpc', query(DEMO_AD.repair, over))).toEqual({
       error,

@@ -134,7 +134,14 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, method: string) {
     const endpoint = normaliseEndpoint(url.pathname.slice('/api/'.length));
     const found = router.find(endpoint, method);
-    const rawBody = carriesBody(method) ? await readRaw(req, found.bodyLimit) : Buffer.alloc(0);
+    let rawBody: Buffer = Buffer.alloc(0);
+    try {
+      if (carriesBody(method)) rawBody = await readRaw(req, found.bodyLimit);
+    } catch (err) {
+      if (!(err instanceof ApiFailure && err.status === 413 && found.tooLarge)) throw err;
+      sendJson(res, 200, found.tooLarge);
+      return;
+    }
     const ctx: ApiContext = {
       endpoint,
       method,
@@ -199,7 +206,9 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
       req,
       method: readMethod,
       path: url.pathname,
-      query: parseForm(url.search.slice(1)),
+      // The app appends its parameters with "?" also to an address that has a query already
+      // ("/pay/top/?adId=1?loginRequired=true&"): the website reads every further "?" as "&".
+      query: parseForm(url.search.slice(1).replaceAll('?', '&')),
       body,
       state: holder.current,
       origin: ownOrigin(req),

@@ -105,6 +105,16 @@ describe('VIP page', () => {
   });
 });
 
+describe('pay pages', () => {
+  test.each([
+    ['its own query', '/pay/top/?adId=80010001&loginRequired=true&'],
+    ['the app\'s parameters after a second "?"', '/pay/top/?adId=80010001?loginRequired=true&'],
+  ])('read the ad from %s', async (_, path) => {
+    const page = await (await server.fetch(path)).text();
+    expect(page).toContain('信息编号：80010001<');
+  });
+});
+
 describe('static files and unknown pages', () => {
   test('a picture is served with its type', async () => {
     const response = await server.fetch('/static/avatar.svg');

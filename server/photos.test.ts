@@ -60,9 +60,16 @@ describe('photo upload', () => {
       new Blob([Buffer.alloc(10 * 1024 * 1024 + 1)], { type: 'image/jpeg' }),
       '图片不能大于10MB',
     ],
+    // Beyond what the upload reads at all: the same answer, never a bare HTTP 413.
+    [
+      'an 11 MB photo',
+      new Blob([Buffer.alloc(11 * 1024 * 1024)], { type: 'image/jpeg' }),
+      '图片不能大于10MB',
+    ],
+    ['an empty picture', new Blob([], { type: 'image/png' }), '图片文件为空'],
   ])('refuses a file that is %s', async (_, file, message) => {
     const answer = await upload(await config(), file);
-    expect(answer).toMatchObject({ message });
+    expect(answer).toMatchObject({ error: 1001, message });
     expect(answer.url).toBeUndefined();
   });
 

@@ -63,7 +63,9 @@ describe('VIP package', () => {
       ['resume', 'vestrel://resume/list', 50, 50],
     ]);
 
-    expect(receivedResume).toEqual({ unread: 3, count: 27 });
+    // The 45 applications of the seed: the first eight, every seventh and the second one of the
+    // first applicant unread.
+    expect(receivedResume).toEqual({ unread: 14, count: 45 });
     expect(stat).toEqual({
       count: { label: '在线信息', value: 107, compare: 4 },
       exposure: { label: '曝光量', value: 12890, compare: -356 },

@@ -28,6 +28,8 @@ export interface Route {
   handle: (ctx: ApiContext) => Envelope | Promise<Envelope>;
   /** The largest body the route reads, when it takes more than the common limit (uploads). */
   bodyLimit?: number;
+  /** The route's own answer to a body over its limit, in place of the common HTTP 413. */
+  tooLarge?: Envelope;
 }
 
 export function route(

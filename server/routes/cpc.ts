@@ -7,6 +7,7 @@ import type { AdRecord } from '../seed/adTypes';
 import { type MerchantPlacements, type Placement, merchantPlacements, offerFor } from '../seed/cpc';
 import { requireUser } from '../session';
 import { merchantAds, renderAd } from './adsStore';
+import { balanceFen } from './figures';
 
 export const CpcErrorCode = {
   notOffered: 3201,
@@ -71,7 +72,7 @@ function place(ctx: ApiContext, change: boolean) {
   const running = placements.running.has(String(ad.id));
   if (change && !running) failWith(CpcErrorCode.noPlacement, '该信息还没有至尊展位');
   if (!change && running) failWith(CpcErrorCode.alreadyPlaced, '该信息已有至尊展位，请修改设置');
-  if (placements.balance < placement.budget) {
+  if (balanceFen(ctx.state, requireUser(ctx).mobile) < placement.budget) {
     failWith(CpcErrorCode.balanceTooLow, '账户余额不足一天的预算，请先充值');
   }
   placements.running.set(String(ad.id), placement);
@@ -94,7 +95,7 @@ const getCpcInfo = route('GET', 'v2/vestrel.getCpcInfo/', (ctx) => {
       })),
       multiple: offer.multiple,
       recommendPrice: offer.recommendPrice,
-      balance: placements.balance,
+      balance: balanceFen(ctx.state, requireUser(ctx).mobile),
     },
     adCpc: placements.running.get(String(ad.id)) ?? {},
   });

@@ -3,6 +3,7 @@ import { ok } from '../core/envelope';
 import { type ApiContext, type Route, route } from '../core/router';
 import { emptyHistory, type HistoryRecord, type MerchantHistory } from '../seed/history';
 import { requireUser } from '../session';
+import { featuredFigures } from './figures';
 
 const CASH_COUPONS = '1';
 const DISCOUNT_COUPONS = '2';
@@ -44,10 +45,11 @@ const cardBalance = (own: MerchantHistory) =>
 
 const importantHistory = route('GET', 'v2/vestrel.adImportantSettingHistory/', (ctx) => {
   const own = mine(ctx);
+  const { remain, total } = featuredFigures(ctx.state, requireUser(ctx).mobile);
   return ok({
     summary: {
-      remain: own.featuredRemain,
-      total: own.featuredTotal,
+      remain,
+      total,
       listDesc: '以下为您近期的主推信息设置记录',
     },
     list: sorted(own.important),

@@ -2,7 +2,7 @@
 // display address of a stored photo. Uploaded files stay in memory until the next reset.
 import { randomBytes } from 'node:crypto';
 
-import { type Envelope, ErrorCode, failWith, ok } from '../core/envelope';
+import { type Envelope, ErrorCode, fail, failWith, ok } from '../core/envelope';
 import { optionalText } from '../core/input';
 import { type ApiContext, type Route, route } from '../core/router';
 import { requireUser } from '../session';
@@ -15,6 +15,7 @@ export const PHOTO_PATH = '/uploads/';
 const UPLOAD_ENDPOINT = 'mobile/Mobile.uploadImage/';
 // Room for the form's other fields and boundaries around the largest accepted file.
 const UPLOAD_BODY_LIMIT = MAX_PHOTO_BYTES + 64 * 1024;
+const TOO_LARGE = '图片不能大于10MB';
 
 // Pictures only: an SVG could carry script served from this origin.
 const EXTENSIONS: Readonly<Record<string, string>> = {
@@ -84,7 +85,8 @@ const upload: Route = {
     if (!isFile(file)) return failWith(ErrorCode.badParam, '缺少图片文件file');
     const extension = EXTENSIONS[file.type.toLowerCase()];
     if (!extension) return failWith(ErrorCode.badParam, '只能上传图片文件');
-    if (file.size > MAX_PHOTO_BYTES) return failWith(ErrorCode.badParam, '图片不能大于10MB');
+    if (file.size > MAX_PHOTO_BYTES) return failWith(ErrorCode.badParam, TOO_LARGE);
+    if (file.size === 0) return failWith(ErrorCode.badParam, '图片文件为空');
     const name = `${randomBytes(8).toString('hex')}.${extension}`;
     const photo: StoredPhoto = {
       name,
@@ -97,6 +99,8 @@ const upload: Route = {
     return { ...ok({ url }), url } as Envelope;
   }),
   bodyLimit: UPLOAD_BODY_LIMIT,
+  // A file too large for the body limit gets the same answer as one just over 10 MB.
+  tooLarge: fail(ErrorCode.badParam, TOO_LARGE),
 };
 
 /** The stored photo an image id ("/uploads/x.jpg#up") names, if any. */

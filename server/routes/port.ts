@@ -5,7 +5,8 @@ import { type Route, route } from '../core/router';
 import { requireUser } from '../session';
 import type { ServerState } from '../state';
 import { merchantRefresh } from '../seed/refresh';
-import { featuredCount, merchantAds } from './adsStore';
+import { merchantAds } from './adsStore';
+import { balanceYuan, featuredFigures, receivedCounts } from './figures';
 
 interface PortSeed {
   /** How `profile.portEnd` is written: the website sends either form. */
@@ -33,7 +34,10 @@ export function oneYearAhead(now: number): number {
 
 type Figures = Record<string, Record<string, unknown> | undefined>;
 
-/** The featured quota and the count of live ads follow what the merchant did with the ads. */
+/**
+ * Every figure that another answer also shows comes from the record it counts: the featured
+ * quota and live ads from the ads, the balance from the wallet, the resumes from those received.
+ */
 function withLiveFigures(
   result: Record<string, unknown>,
   state: ServerState,
@@ -42,10 +46,15 @@ function withLiveFigures(
   const own = merchantAds(state, mobile);
   const quota = (result.quotas as Figures | undefined)?.importantAd;
   if (quota) {
+    const featured = featuredFigures(state, mobile);
     // The seed chooses whether the total travels as text or as a number.
-    quota.total = typeof quota.total === 'string' ? String(own.featuredQuota) : own.featuredQuota;
-    quota.remain = Math.max(0, own.featuredQuota - featuredCount(own));
+    quota.total = typeof quota.total === 'string' ? String(featured.total) : featured.total;
+    quota.remain = featured.remain;
   }
+  if (result.quotas && typeof result.quotas === 'object' && 'balance' in result.quotas) {
+    (result.quotas as Record<string, unknown>).balance = balanceYuan(state, mobile);
+  }
+  if (result.receivedResume) result.receivedResume = receivedCounts(state, mobile);
   const refresh = (result.quotas as Figures | undefined)?.refresh;
   if (refresh) refresh.remain = merchantRefresh(state.refresh, mobile).superRemain;
   // Buying resumes and sending invitations spend these.

@@ -18,15 +18,12 @@ export interface PlacementOffer {
 }
 
 export interface MerchantPlacements {
-  /** Fen. */
-  balance: number;
   /** By ad id as text. */
   running: Map<string, Placement>;
   /** Ads whose settings the website cannot load, by id as text. */
   unavailable: Set<string>;
 }
 
-const DEMO_BALANCE = 50_000;
 const STANDARD_OFFER: PlacementOffer = { recommendPrice: 1000, multiple: 3 };
 
 /** The offers that differ from the standard one. */
@@ -57,7 +54,6 @@ export function seedPlacements(
       }
     }
     all.set(mobile, {
-      balance: mobile === DEMO_MOBILE ? DEMO_BALANCE : 0,
       running,
       unavailable: new Set(mobile === DEMO_MOBILE ? [String(DEMO_AD.nanny)] : []),
     });
@@ -71,7 +67,7 @@ export function merchantPlacements(
 ): MerchantPlacements {
   let own = all.get(mobile);
   if (!own) {
-    own = { balance: 0, running: new Map(), unavailable: new Set() };
+    own = { running: new Map(), unavailable: new Set() };
     all.set(mobile, own);
   }
   return own;

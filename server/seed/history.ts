@@ -33,9 +33,8 @@ export interface MerchantHistory {
   discountCoupons: Coupon[];
   serviceCoupons: Coupon[];
   cards: Card[];
-  featuredRemain: number;
-  featuredTotal: number;
   refreshTotal: number;
+  /** The account balance in yuan; premium placement is paid from it. */
   balanceAmount: number;
 }
 
@@ -217,8 +216,6 @@ function demoHistory(now: number): MerchantHistory {
       },
     ],
     cards: cardsOf(now),
-    featuredRemain: 30,
-    featuredTotal: 200,
     refreshTotal: 20000,
     balanceAmount: 1268.5,
   };
@@ -235,8 +232,6 @@ export function emptyHistory(figures: Partial<MerchantHistory> = {}): MerchantHi
     discountCoupons: [],
     serviceCoupons: [],
     cards: [],
-    featuredRemain: 0,
-    featuredTotal: 0,
     refreshTotal: 0,
     balanceAmount: 0,
     ...figures,
@@ -254,7 +249,7 @@ export function seedHistory(
       mobile,
       mobile === DEMO_MOBILE
         ? demoHistory(now)
-        : emptyHistory({ featuredRemain: 3, featuredTotal: 10, refreshTotal: 100 }),
+        : emptyHistory({ refreshTotal: 100 }),
     );
   }
   return all;

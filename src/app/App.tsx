@@ -1,7 +1,8 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { useAppSelector } from '../base/hooks';
 import { AppFrame } from '../navigation/AppFrame';
 import { loadCardMotion } from '../navigation/cardMotion';
 import { lazyComponent } from '../navigation/lazyScene';
@@ -10,9 +11,20 @@ import { boot } from './boot';
 
 // The overlays (and the animation code they carry) are not needed for the first scene: their
 // bundle is asked for once the first scene is on the screen. What they show waits until then.
-const OverlayHosts = lazyComponent(() =>
-  import('../modal/OverlayHosts').then((m) => m.OverlayHosts),
+const OverlayHosts = lazyComponent(
+  () => import('../modal/OverlayHosts').then((m) => m.OverlayHosts),
+  { Failed: LoadAgainOnNextOverlay },
 );
+
+/** The overlays' code did not come: it is asked for again when the next overlay is shown. */
+function LoadAgainOnNextOverlay({ onRetry }: { onRetry: () => void }) {
+  const modal = useAppSelector((state) => state.modal);
+  const seen = useRef(modal);
+  useEffect(() => {
+    if (modal !== seen.current) onRetry();
+  }, [modal, onRetry]);
+  return null;
+}
 
 /** False until the first committed frame is on the screen (the second frame after it begins). */
 function useAfterFirstPaint(): boolean {

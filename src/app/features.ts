@@ -13,7 +13,12 @@ import { navigationReducer } from '../navigation/routeStack';
 import { feature as post } from '../post';
 import { feature as refresh } from '../refresh';
 import { feature as resume } from '../resume';
-import { cacheController, cacheListeners, cacheReducer } from '../service/cache';
+import {
+  CACHE_WORK_IN_PROGRESS,
+  cacheController,
+  cacheListeners,
+  cacheReducer,
+} from '../service/cache';
 import { SettingMenu, feature as setting } from '../setting';
 import { feature as webview } from '../webview';
 
@@ -23,7 +28,7 @@ const ground = {
   slices: {
     navigation: { reducer: navigationReducer },
     modal: { reducer: modalReducer },
-    cache: { reducer: cacheReducer },
+    cache: { reducer: cacheReducer, transient: CACHE_WORK_IN_PROGRESS },
     SAGA_cache: cacheController.reducer,
   },
 } satisfies Feature;

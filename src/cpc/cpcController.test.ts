@@ -40,7 +40,7 @@ describe('getCPCInfo', () => {
     const { seen, status } = statusRecorder();
     await app.call(CPCControl.getCPCInfo(PLACED, status));
     expect(seen).toEqual(['loading', 'none']);
-    expect(plain('cpcInfo')).toMatchObject({ recommendPrice: 1500, multiple: 20, balance: 50000 });
+    expect(plain('cpcInfo')).toMatchObject({ recommendPrice: 1500, multiple: 20, balance: 126850 });
     expect(plain('adCpc')).toEqual({ price: 1550, budget: 31000, days: 30 });
   });
 
@@ -99,7 +99,7 @@ describe('buyCpc and finishCpc', () => {
   test.each([
     [
       'a purchase over the balance',
-      CPCControl.buyCpc(query(FREE, { budget: 90000 }), false),
+      CPCControl.buyCpc(query(FREE, { budget: 200000 }), false),
       undefined,
       '账户余额不足一天的预算，请先充值',
     ],

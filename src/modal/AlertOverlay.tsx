@@ -8,6 +8,7 @@ import { displayText } from './HudOverlay';
 import { ModalBox } from './ModalBox';
 import type { AlertData, AlertItem } from './modalData';
 import type { OverlayProps } from './overlayRegistry';
+import { touchArea, touchSlop } from '../ui/touchArea';
 import { useWindowSize } from '../ui/useWindowSize';
 
 const DEFAULT_TITLE = '提示';
@@ -60,9 +61,8 @@ export function AlertOverlay({ data, hide }: OverlayProps<Partial<AlertData>>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          hitSlop={8}
           onPress={hide}
-          style={styles.close}
+          style={[styles.close, CLOSE_AREA]}
         >
           <Ionicons name="close" size={20} color={palette.gray} />
         </Pressable>
@@ -111,6 +111,9 @@ export function AlertOverlay({ data, hide }: OverlayProps<Partial<AlertData>>) {
     </ModalBox>
   );
 }
+
+// The cross is drawn 20 points wide; the finger gets 44.
+const CLOSE_AREA = touchArea(touchSlop(20));
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: 'transparent', alignItems: 'center' },

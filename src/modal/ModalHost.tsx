@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { BackHandler, Keyboard } from 'react-native';
 
 import { useAppSelector, useAppStore } from '../base/hooks';
+import { SceneBoundary } from '../navigation/SceneBoundary';
 import { HUD_AUTO_HIDE_MS } from './HudOverlay';
 import { hideModal, TYPE_MODAL_HUD, TYPE_MODAL_NONE, type ModalData } from './modalSlice';
 import { overlayFor } from './overlayRegistry';
@@ -60,7 +61,11 @@ export function ModalHost() {
   const id = showIdOf(data);
   return (
     <DialogFrame key={id} focus={entry.focus} onEscape={hide}>
-      <Overlay data={data} hide={hide} />
+      {/* An overlay that fails while drawing shows the recovery view over the app: "返回"
+          closes it, "重试" draws it again; the scenes below are never blanked. */}
+      <SceneBoundary onBack={hide}>
+        <Overlay data={data} hide={hide} />
+      </SceneBoundary>
     </DialogFrame>
   );
 }

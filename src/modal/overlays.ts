@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { lazyComponent } from '../navigation/lazyScene';
 import { AlertOverlay } from './AlertOverlay';
 import { HudOverlay } from './HudOverlay';
@@ -13,18 +15,22 @@ import {
   TYPE_MODAL_POST_TWO_SIDE_BOTTOM,
   TYPE_MODAL_TIMEPICK,
 } from './modalSlice';
-import { registerOverlay } from './overlayRegistry';
+import { OverlayLoadFailed, OverlayLoading } from './OverlayLoad';
+import { registerOverlay, type OverlayProps } from './overlayRegistry';
 import { PopMenuOverlay } from './PopMenuOverlay';
 
-// The sheets and pickers are one bundle of their own, loaded when one of them is first shown.
+// The sheets and pickers are one bundle of their own, loaded when one of them is first shown;
+// a spinner until it is in, a way to try again or close when it does not come.
 const pickers = () => import('./pickers');
-const MoreActionOverlay = lazyComponent(() => pickers().then((m) => m.MoreActionOverlay));
-const TimePickerOverlay = lazyComponent(() => pickers().then((m) => m.TimePickerOverlay));
-const ListPickerOverlay = lazyComponent(() => pickers().then((m) => m.ListPickerOverlay));
-const SingleListOverlay = lazyComponent(() => pickers().then((m) => m.SingleListOverlay));
-const MultiLevelOverlay = lazyComponent(() => pickers().then((m) => m.MultiLevelOverlay));
-const TwoSideOverlay = lazyComponent(() => pickers().then((m) => m.TwoSideOverlay));
-const CheckBoxOverlay = lazyComponent(() => pickers().then((m) => m.CheckBoxOverlay));
+const lazyOverlay = <D>(load: () => Promise<ComponentType<OverlayProps<D>>>) =>
+  lazyComponent(load, { Loading: OverlayLoading, Failed: OverlayLoadFailed });
+const MoreActionOverlay = lazyOverlay(() => pickers().then((m) => m.MoreActionOverlay));
+const TimePickerOverlay = lazyOverlay(() => pickers().then((m) => m.TimePickerOverlay));
+const ListPickerOverlay = lazyOverlay(() => pickers().then((m) => m.ListPickerOverlay));
+const SingleListOverlay = lazyOverlay(() => pickers().then((m) => m.SingleListOverlay));
+const MultiLevelOverlay = lazyOverlay(() => pickers().then((m) => m.MultiLevelOverlay));
+const TwoSideOverlay = lazyOverlay(() => pickers().then((m) => m.TwoSideOverlay));
+const CheckBoxOverlay = lazyOverlay(() => pickers().then((m) => m.CheckBoxOverlay));
 
 /** Loads the sheets and pickers now (tests draw them at once). */
 export function preloadPickers(): Promise<void> {

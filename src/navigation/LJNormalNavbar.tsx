@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { MIN_TOUCH_SIZE } from '../ui/touchArea';
 import { HEADER_BAR_ROW_HEIGHT, StatusBarSpacer } from '../ui/widgets/StatusBarSpacer';
 
 export interface NavbarRightButton {
@@ -32,7 +33,6 @@ export function LJNormalNavbar({ title = '', backHandler, rightBtn }: LJNormalNa
           onPress={backHandler}
           accessibilityRole="button"
           accessibilityLabel="返回"
-          hitSlop={8}
           style={styles.back}
         >
           <FontAwesome name="angle-left" size={30} color="#AAA" />
@@ -46,7 +46,7 @@ export function LJNormalNavbar({ title = '', backHandler, rightBtn }: LJNormalNa
 function RightButton({ content, handler }: NavbarRightButton) {
   if (!handler) return <View style={styles.right}>{content}</View>;
   return (
-    <Pressable onPress={handler} accessibilityRole="button" hitSlop={8} style={styles.right}>
+    <Pressable onPress={handler} accessibilityRole="button" style={styles.right}>
       {content}
     </Pressable>
   );
@@ -71,6 +71,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 60,
   },
   title: { fontSize: 17, color: palette.darkText, letterSpacing: 0.5 },
-  back: { height: HEADER_BAR_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
-  right: { height: HEADER_BAR_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
+  // At least 44 wide, the arrow and the right button's content staying where they are drawn.
+  back: {
+    height: HEADER_BAR_ROW_HEIGHT,
+    minWidth: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  right: {
+    height: HEADER_BAR_ROW_HEIGHT,
+    minWidth: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingHorizontal: 10,
+  },
 });

@@ -1,4 +1,5 @@
 import { Component, createContext, Suspense, useContext, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { LoadingView } from '../ui/widgets/LoadingView';
 import { RecoveryView } from '../ui/widgets/RecoveryView';
@@ -28,6 +29,8 @@ export function useRedrawnAfterFailure(): boolean {
 export interface SceneBoundaryProps {
   /** "返回": leaves the failed part. */
   onBack: () => void;
+  /** Where the recovery view lies (default: the place of the failed part). */
+  recoveryStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
@@ -58,7 +61,11 @@ export class SceneBoundary extends Component<SceneBoundaryProps, BoundaryState> 
   private recovery: Recovery = { leave: this.back, redrawn: false };
 
   override render() {
-    if (this.state.failed) return <RecoveryView onBack={this.back} onRetry={this.retry} />;
+    if (this.state.failed) {
+      return (
+        <RecoveryView onBack={this.back} onRetry={this.retry} style={this.props.recoveryStyle} />
+      );
+    }
     const redrawn = this.state.attempt > 0;
     if (this.recovery.redrawn !== redrawn) this.recovery = { leave: this.back, redrawn };
     return (

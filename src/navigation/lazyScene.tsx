@@ -9,10 +9,13 @@ export type LazyComponent<P extends object> = ((props: P) => ReactElement | null
   preload(): Promise<void>;
 };
 
-/** What a component loaded on demand draws before its code is in, and when the code did not come. */
-export interface LazyPlaceholders {
-  Loading?: ComponentType;
-  Failed?: ComponentType<{ onRetry: () => void }>;
+/**
+ * What a component loaded on demand draws before its code is in, and when the code did not come;
+ * both get the component's own props.
+ */
+export interface LazyPlaceholders<P extends object = object> {
+  Loading?: ComponentType<P>;
+  Failed?: ComponentType<P & { onRetry: () => void }>;
 }
 
 /**
@@ -23,7 +26,7 @@ export interface LazyPlaceholders {
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { Loading, Failed }: LazyPlaceholders = {},
+  { Loading, Failed }: LazyPlaceholders<P> = {},
 ): LazyComponent<P> {
   let Loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
@@ -61,8 +64,8 @@ export function lazyComponent<P extends object>(
     }, [failed]);
 
     if (Loaded) return <Loaded {...props} />;
-    if (failed) return Failed ? <Failed onRetry={() => setFailed(false)} /> : null;
-    return Loading ? <Loading /> : null;
+    if (failed) return Failed ? <Failed {...props} onRetry={() => setFailed(false)} /> : null;
+    return Loading ? <Loading {...props} /> : null;
   }
 
   return Object.assign(Lazy, { preload });

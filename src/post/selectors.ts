@@ -51,6 +51,25 @@ export function selectServerFields(state: RootState, categoryId: string | undefi
   return listOf(member(state, 'SAGA_cache', 'post', categoryId)) as readonly FieldDef[];
 }
 
+/** Whether the category's field list has arrived (an empty list counts). */
+export function selectServerFieldsLoaded(state: RootState, categoryId: string | undefined) {
+  return categoryId !== undefined && member(state, 'SAGA_cache', 'post', categoryId) !== undefined;
+}
+
+/** Why the category's field list did not load, when its last request failed. */
+export function selectServerFieldsFailure(state: RootState, categoryId: string | undefined) {
+  if (categoryId === undefined) return undefined;
+  const text = member(state, 'SAGA_cache', 'postFailed', categoryId);
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** Why the children of a category did not load, when their last request failed. */
+export function selectCategoryFailure(state: RootState, parentId: string | undefined) {
+  if (parentId === undefined) return undefined;
+  const text = member(state, 'cache', 'categoryFailed', parentId);
+  return typeof text === 'string' ? text : undefined;
+}
+
 /** The children of a category, as the category row offers them. */
 export function selectCategoryChildren(state: RootState, parentId: string | undefined) {
   if (parentId === undefined) return undefined;

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../ui/images';
 import { palette } from '../ui/palette';
+import { touchArea, touchSlop } from '../ui/touchArea';
 import { twoDigits, type Clock, type Window } from './schedule';
 
 export type WindowEnd = 'start' | 'end';
@@ -46,9 +47,8 @@ export function WindowRow({ window, number, onDelete, onPickTime }: WindowRowPro
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`删除时间段${number}`}
-            hitSlop={12}
             onPress={onDelete}
-            style={styles.delete}
+            style={DELETE_AREA}
           >
             <Image source={images.deleteIcon} style={styles.deleteIcon} />
           </Pressable>
@@ -86,6 +86,9 @@ function TimeField({ label, time, alignEnd = false, onPress, accessibilityLabel 
     </Pressable>
   );
 }
+
+// The cross is drawn 20 points wide, 8 after the end time; the finger gets 44.
+const DELETE_AREA = touchArea(touchSlop(20, 20, { left: 8 }), { left: 8 });
 
 const styles = StyleSheet.create({
   row: {

@@ -82,4 +82,39 @@ describe('feedback page', () => {
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(accepted.keys()).toEqual(['home']);
   });
+
+  it.each(['确定', '关闭'])(
+    'a sent feedback closes the page also when the thanks is closed with "%s"',
+    async (button) => {
+      const { fetcher, keys } = open({ error: 0, result: true });
+      fireEvent.changeText(screen.getByLabelText('你的建议'), '好用');
+      submit();
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(screen.queryByText('感谢您的反馈')).toBeNull();
+      expect(keys()).toEqual(['home']);
+      expect(fetcher).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('counts down as the merchant types, and a text over the bound stays unsent and kept', async () => {
+    const { fetcher } = open({ error: 0, result: true });
+    const field = screen.getByLabelText('你的建议');
+    expect(screen.getByText('还可输入500字')).toBeTruthy();
+    fireEvent.changeText(field, '好'.repeat(499) + '😀');
+    expect(screen.getByText('还可输入0字')).toBeTruthy();
+    fireEvent.changeText(field, '好'.repeat(502));
+    expect(screen.getByText('已超出2字，请删减后提交')).toBeTruthy();
+    submit();
+    expect(screen.getByText('反馈内容最多500字，请删减后提交')).toBeTruthy();
+    expect(fetcher).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(screen.getByLabelText('你的建议').props.value).toBe('好'.repeat(502));
+
+    fireEvent.changeText(field, '好'.repeat(500));
+    submit();
+    await settle();
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('感谢您的反馈')).toBeTruthy();
+  });
 });

@@ -13,7 +13,7 @@ import { palette } from '../ui/palette';
 import { CommonButton } from '../ui/widgets/CommonButton';
 import { selectUserMobile } from '../ui/widgets/fillIn';
 import { SectionHeader } from '../ui/widgets/SectionHeader';
-import { feedbackProblem, sendFeedback } from './feedback';
+import { feedbackCounter, feedbackProblem, sendFeedback } from './feedback';
 import { confirmServiceCall } from './servicePhone';
 
 /** The feedback form: what the merchant suggests and how to reach them. */
@@ -41,19 +41,18 @@ export function FeedbackScreen({ route }: SceneProps) {
     if (modalDataOf(store.getState()) === busy) dispatch(hideModal());
     if (got === null) return;
     const outcome = got.answer;
+    // A sent feedback closes the page at once, so no way of closing the thanks (its cross,
+    // Escape, the back button) leaves a page that would send the same text again.
+    if (outcome.close) dispatch(popRoute(route));
     dispatch(
       showAlert({
         title: outcome.title,
         message: outcome.message,
-        items: [
-          {
-            title: '确定',
-            action: outcome.close ? () => dispatch(popRoute(route)) : undefined,
-          },
-        ],
+        items: [{ title: '确定' }],
       }),
     );
   };
+  const counter = feedbackCounter(content);
 
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
@@ -68,6 +67,12 @@ export function FeedbackScreen({ route }: SceneProps) {
         value={content}
         onChangeText={setContent}
       />
+      <Text
+        accessibilityLiveRegion="polite"
+        style={[styles.counter, counter.over && styles.counterOver]}
+      >
+        {counter.text}
+      </Text>
       <SectionHeader title="联系方式" />
       <TextInput
         accessibilityLabel="联系方式"
@@ -99,6 +104,15 @@ const styles = StyleSheet.create({
     color: palette.darkText,
   },
   content: { height: 150, paddingVertical: 10 },
+  counter: {
+    backgroundColor: 'white',
+    textAlign: 'right',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    fontSize: 12,
+    color: palette.grayText,
+  },
+  counterOver: { color: palette.orange },
   mobile: { height: 40 },
   submit: { marginTop: 40, marginHorizontal: 16 },
   phone: {

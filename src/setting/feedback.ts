@@ -8,9 +8,32 @@ export interface FeedbackForm {
   mobile: string;
 }
 
+/**
+ * The longest text the request carries. It travels in the query of a GET, and web servers commonly
+ * refuse a request line over 8 KB; a character takes up to 12 bytes percent-encoded, so 500 of
+ * any kind fit with the rest of the address.
+ */
+export const FEEDBACK_MAX_LENGTH = 500;
+
+/** Characters as the merchant counts them (an emoji is one). */
+export function feedbackLength(content: string): number {
+  return Array.from(content).length;
+}
+
+/** The counter under the text field: how much is left, or how much is too much. */
+export function feedbackCounter(content: string): { text: string; over: boolean } {
+  const left = FEEDBACK_MAX_LENGTH - feedbackLength(content);
+  return left >= 0
+    ? { text: `还可输入${left}字`, over: false }
+    : { text: `已超出${-left}字，请删减后提交`, over: true };
+}
+
 /** The first thing the form lacks, as the text to show; none when it can be sent. */
 export function feedbackProblem({ content, mobile }: FeedbackForm): string | undefined {
   if (content === '') return '请输入反馈原因';
+  if (feedbackLength(content) > FEEDBACK_MAX_LENGTH) {
+    return `反馈内容最多${FEEDBACK_MAX_LENGTH}字，请删减后提交`;
+  }
   if (mobile === '') return '请输入手机号';
   if (mobile.length !== 11) return '请输入正确手机号';
   return undefined;

@@ -1,4 +1,4 @@
-import type { Insets } from 'react-native';
+import type { Insets, ViewStyle } from 'react-native';
 
 /** The smallest touch area, in points, of a control a finger uses. */
 export const MIN_TOUCH_SIZE = 44;
@@ -30,6 +30,26 @@ export function touchSlop(width: number, height: number = width, limits: SlopLim
   const [left, right] = split(width, limits.left, limits.right);
   const [top, bottom] = split(height, limits.top, limits.bottom);
   return { top, bottom, left, right };
+}
+
+/**
+ * The style that makes a touch area real on every platform: the `insets` (a `touchSlop`) as
+ * padding, and as much negative margin, so the control is drawn exactly where it was.
+ * `hitSlop` does the same on phones only: react-native-web ignores it. `margin` is the control's
+ * own margin, kept.
+ */
+export function touchArea(insets: Insets, margin: SlopLimits = {}): ViewStyle {
+  const { top = 0, bottom = 0, left = 0, right = 0 } = insets;
+  return {
+    paddingTop: top,
+    paddingBottom: bottom,
+    paddingLeft: left,
+    paddingRight: right,
+    marginTop: (margin.top ?? 0) - top,
+    marginBottom: (margin.bottom ?? 0) - bottom,
+    marginLeft: (margin.left ?? 0) - left,
+    marginRight: (margin.right ?? 0) - right,
+  };
 }
 
 /**

@@ -26,8 +26,22 @@ const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('
 let root: Root;
 let host: HTMLDivElement;
 let submitted: HTMLFormElement[];
+/** The probes of the page's server; each answers when the test says. */
+let probes: { uri: string; init?: RequestInit; answer(ok: boolean): void }[];
 
 beforeEach(() => {
+  probes = [];
+  globalThis.fetch = jest.fn(
+    (uri: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        probes.push({
+          uri: String(uri),
+          init,
+          answer: (ok) =>
+            ok ? resolve({ ok: true } as Response) : reject(new TypeError('Failed to fetch')),
+        });
+      }),
+  ) as typeof fetch;
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -44,14 +58,22 @@ afterEach(() => {
   host.remove();
 });
 
-const show = (props: PlatformWebViewProps) =>
+/** Draws the view and lets its server answer, as a reachable one does. */
+const show = async (props: PlatformWebViewProps, answers = true) => {
   act(() => root.render(<PlatformWebView {...props} />));
+  await answerProbes(answers);
+};
+const answerProbes = (ok: boolean) =>
+  act(async () => {
+    for (const probe of probes.splice(0)) probe.answer(ok);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 const frame = () => host.querySelector('iframe');
 
 describe('web view in the browser', () => {
-  it('loads a GET address straight into the frame', () => {
+  it('loads a GET address straight into the frame', async () => {
     const onLoad = jest.fn();
-    show({ uri: 'https://a.test/m/quvan', onLoad, testID: 'page' });
+    await show({ uri: 'https://a.test/m/quvan', onLoad, testID: 'page' });
     expect(frame()?.getAttribute('src')).toBe('https://a.test/m/quvan');
     expect(host.querySelector('form')).toBeNull();
     expect(host.querySelector('[data-testid="page"]')).not.toBeNull();
@@ -61,9 +83,9 @@ describe('web view in the browser', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('posts the fields through a hidden form aimed at its own frame, once per content', () => {
+  it('posts the fields through a hidden form aimed at its own frame, once per content', async () => {
     const fields = { url: 'https://a.test/m/pay?x=1&', apikey: 'key', token: 't' };
-    show({ uri: 'https://a.test/arch/enableWebAccess', method: 'POST', body: fields });
+    await show({ uri: 'https://a.test/arch/enableWebAccess', method: 'POST', body: fields });
     expect(submitted).toHaveLength(1);
     const form = submitted[0];
     expect(form.getAttribute('method')).toBe('post');
@@ -75,9 +97,9 @@ describe('web view in the browser', () => {
     );
     expect(sent).toEqual(fields);
 
-    show({ uri: 'https://a.test/arch/enableWebAccess', method: 'POST', body: { ...fields } });
+    await show({ uri: 'https://a.test/arch/enableWebAccess', method: 'POST', body: { ...fields } });
     expect(submitted).toHaveLength(1);
-    show({
+    await show({
       uri: 'https://a.test/arch/enableWebAccess',
       method: 'POST',
       body: { ...fields, token: 'u' },
@@ -85,7 +107,7 @@ describe('web view in the browser', () => {
     expect(submitted).toHaveLength(2);
   });
 
-  it('gives two web views frames of their own', () => {
+  it('gives two web views frames of their own', async () => {
     act(() =>
       root.render(
         <>
@@ -94,15 +116,33 @@ describe('web view in the browser', () => {
         </>,
       ),
     );
+    await answerProbes(true);
     const names = submitted.map((form) => form.target);
     expect(new Set(names).size).toBe(2);
   });
 
-  it('loads nothing but a web address', () => {
+  it('loads nothing but a web address', async () => {
     const onError = jest.fn();
-    show({ uri: 'javascript:alert(1)', method: 'POST', onError });
+    await show({ uri: 'javascript:alert(1)', method: 'POST', onError });
     expect(frame()).toBeNull();
     expect(submitted).toEqual([]);
+    expect(probes).toEqual([]);
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a server that does not answer instead of posting into a frame that would fail', async () => {
+    const onError = jest.fn();
+    const uri = 'https://a.test/arch/enableWebAccess';
+    act(() =>
+      root.render(<PlatformWebView uri={uri} method="POST" body={{ a: '1' }} onError={onError} />),
+    );
+    expect(probes.map((p) => [p.uri, p.init?.method, p.init?.mode])).toEqual([
+      [uri, 'HEAD', 'no-cors'],
+    ]);
+    expect(frame()).toBeNull();
+    await answerProbes(false);
+    expect(onError).toHaveBeenCalledWith('the page could not be reached');
+    expect(submitted).toEqual([]);
+    expect(frame()).toBeNull();
   });
 });

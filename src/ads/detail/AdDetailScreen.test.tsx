@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type Insets } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { APP_STORE_DEMO_ACCOUNT } from '../../base/config';
 import { ModalHost } from '../../modal/ModalHost';
@@ -147,16 +147,13 @@ describe('header and bottom bar by status', () => {
 
 it("gives the header's edit and delete a touch area of at least 44 × 44 points each, apart", () => {
   open();
-  const areas = ['编辑', '删除'].map((name) => {
-    const button = screen.getByRole('button', { name });
-    return { ...touchAreaOf(button), slop: button.props.hitSlop as Insets };
-  });
+  const areas = ['编辑', '删除'].map((name) => touchAreaOf(screen.getByRole('button', { name })));
   for (const area of areas) {
     expect(area.width).toBeGreaterThanOrEqual(44);
     expect(area.height).toBeGreaterThanOrEqual(44);
   }
   // The 12 points between the icons are shared, so neither takes a touch meant for the other.
-  expect((areas[0].slop.right ?? 0) + (areas[1].slop.left ?? 0)).toBeLessThanOrEqual(12);
+  expect(areas[0].reach.right + areas[1].reach.left).toBeLessThanOrEqual(12);
 });
 
 describe('delete', () => {

@@ -12,7 +12,7 @@ import { selectApiHost } from '../../service/selectors';
 import { runAfterInteractions } from '../../ui/format';
 import { images } from '../../ui/images';
 import { palette } from '../../ui/palette';
-import { touchSlop } from '../../ui/touchArea';
+import { touchArea, touchSlop } from '../../ui/touchArea';
 import { useWindowSize } from '../../ui/useWindowSize';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { selectHidesPayment } from '../../ui/widgets/fillIn';
@@ -114,8 +114,8 @@ export function AdDetailScreen({ route, pushRoute, popRoute }: SceneProps) {
 // The two icons sit 12 points apart: each takes half the gap on that side and reaches outwards.
 const HEADER_ICON = 20;
 const HEADER_GAP = 12;
-const EDIT_SLOP = touchSlop(HEADER_ICON, HEADER_ICON, { right: HEADER_GAP / 2 });
-const DELETE_SLOP = touchSlop(HEADER_ICON, HEADER_ICON, { left: HEADER_GAP / 2 });
+const EDIT_AREA = touchArea(touchSlop(HEADER_ICON, HEADER_ICON, { right: HEADER_GAP / 2 }));
+const DELETE_AREA = touchArea(touchSlop(HEADER_ICON, HEADER_ICON, { left: HEADER_GAP / 2 }));
 
 function HeaderButtons({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
   return (
@@ -124,7 +124,7 @@ function HeaderButtons({ onEdit, onDelete }: { onEdit: () => void; onDelete: () 
         onPress={onEdit}
         accessibilityRole="button"
         accessibilityLabel="编辑"
-        hitSlop={EDIT_SLOP}
+        style={EDIT_AREA}
       >
         <Image source={images.vadEdit} style={styles.headerIcon} />
       </Pressable>
@@ -132,8 +132,7 @@ function HeaderButtons({ onEdit, onDelete }: { onEdit: () => void; onDelete: () 
         onPress={onDelete}
         accessibilityRole="button"
         accessibilityLabel="删除"
-        hitSlop={DELETE_SLOP}
-        style={styles.deleteButton}
+        style={DELETE_AREA}
       >
         <Image source={images.vadDelete} style={styles.headerIcon} />
       </Pressable>
@@ -248,9 +247,8 @@ function ActionBar({ model, adId, requestId, isCpc, pushRoute }: ActionBarProps)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
   content: { flex: 1, backgroundColor: palette.backgroundColor },
-  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: HEADER_GAP },
   headerIcon: { width: HEADER_ICON, height: HEADER_ICON },
-  deleteButton: { marginLeft: HEADER_GAP },
   footer: {
     height: 50,
     lineHeight: 50,

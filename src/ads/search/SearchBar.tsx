@@ -13,7 +13,7 @@ import {
 
 import { images } from '../../ui/images';
 import { palette } from '../../ui/palette';
-import { touchSlop } from '../../ui/touchArea';
+import { touchArea, touchSlop } from '../../ui/touchArea';
 
 export interface SearchBarProps {
   /** Hint of the empty field. */
@@ -68,8 +68,7 @@ export function SearchBar({
           onPress={() => setText('')}
           accessibilityRole="button"
           accessibilityLabel="清除"
-          hitSlop={CLEAR_SLOP}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [CLEAR_AREA, pressed && styles.pressed]}
         >
           <Image source={images.inputClear} style={styles.clear} resizeMode="contain" />
         </Pressable>
@@ -77,8 +76,7 @@ export function SearchBar({
       <Pressable
         onPress={confirm}
         accessibilityRole="button"
-        hitSlop={8}
-        style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
+        style={({ pressed }) => [OK_AREA, pressed && styles.pressed]}
       >
         <Text style={styles.okText}>确定</Text>
       </Pressable>
@@ -88,7 +86,9 @@ export function SearchBar({
 
 const CLEAR_SIZE = 20;
 // 19 points lie between the icon and "确定", whose own touch area takes 8 of them.
-const CLEAR_SLOP = touchSlop(CLEAR_SIZE, CLEAR_SIZE, { right: 11 });
+const CLEAR_AREA = touchArea(touchSlop(CLEAR_SIZE, CLEAR_SIZE, { right: 11 }));
+// "确定" is two 15-point characters, 15 points after the field; it takes 8 of them.
+const OK_AREA = touchArea(touchSlop(30, 20, { left: 8 }), { left: 15 });
 
 const styles = StyleSheet.create({
   strip: {
@@ -118,7 +118,6 @@ const styles = StyleSheet.create({
     color: palette.darkText,
   },
   clear: { width: CLEAR_SIZE, height: CLEAR_SIZE },
-  ok: { marginLeft: 15 },
   okText: { fontSize: 15, color: palette.mainBlue },
   pressed: { opacity: 0.6 },
 });

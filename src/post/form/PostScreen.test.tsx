@@ -190,6 +190,57 @@ describe('PostScreen', () => {
   });
 });
 
+describe('PostScreen without its reference data', () => {
+  const alertText = (store: ReturnType<typeof setup>['store']) =>
+    (modalDataOf(store.getState()) as { message?: string }).message;
+
+  it('a field list that failed shows why with a retry, and a submit says so instead of sending', () => {
+    const { store, actions, calls, choose } = setup();
+    act(() => {
+      store.dispatch({ type: 'SET_CATEGORY', payload: { fuwu: [{ id: 'xiyi', name: '洗衣' }] } });
+    });
+    choose('categoryEnglishName', { label: '洗衣', value: 'xiyi' });
+    fireEvent.changeText(screen.getByLabelText('标题'), '上门洗衣');
+    fireEvent.press(screen.getByText('发布'));
+    expect(alertText(store)).toBe('正在加载类目信息，请稍候');
+
+    act(() => {
+      store.dispatch({
+        type: 'SAGA_cache_POST_FIELDS_FAILED',
+        payload: { key: 'xiyi', text: '该类目暂不支持在App发布' },
+      });
+    });
+    expect(screen.getByText('该类目暂不支持在App发布')).toBeTruthy();
+    fireEvent.press(screen.getByText('发布'));
+    expect(alertText(store)).toBe('该类目暂不支持在App发布');
+    expect(calls('doPost')).toEqual([]);
+
+    actions.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(actions).toContainEqual({ type: 'SAGA_cache_fetchPostMeta', payload: ['xiyi'] });
+    // The new request clears the failure; its answer brings the rows.
+    act(() => {
+      store.dispatch({ type: 'SAGA_cache_POST_FIELDS_FAILED', payload: { key: 'xiyi' } });
+    });
+    expect(screen.queryByText('该类目暂不支持在App发布')).toBeNull();
+  });
+
+  it('category children that failed show under the category row, with a retry', () => {
+    const { store, actions } = setup();
+    act(() => {
+      store.dispatch({
+        type: 'CATEGORY_FAILED',
+        payload: { parentId: 'fuwu', text: '网络连接失败，请稍后再试' },
+      });
+    });
+    expect(screen.getByText('类目加载失败：网络连接失败，请稍后再试')).toBeTruthy();
+    actions.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(actions).toContainEqual({ type: 'FETCH_CATEGORY', payload: 'fuwu' });
+    expect(screen.queryByText('类目加载失败：网络连接失败，请稍后再试')).toBeNull();
+  });
+});
+
 // Stands in for any fault of the form's drawing: it throws on the draw after `explode`.
 let explode = () => {};
 function FailingPart() {

@@ -23,8 +23,11 @@ import {
   selectEstimatePrice,
   selectMerchantCategories,
   selectServerFields,
+  selectServerFieldsFailure,
+  selectServerFieldsLoaded,
   selectUnfinishedPost,
 } from '../selectors';
+import { LoadFailedBand } from '../rows/LoadFailedBand';
 import { formatAdMetaToPostData } from '../schema/adMeta';
 import { levelItems } from '../schema/area';
 import { buildPostFields } from '../schema/fields';
@@ -72,6 +75,7 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
 
   const categoryId = chosenCategoryId(form ?? undefined);
   const serverFields = useAppSelector((state) => selectServerFields(state, categoryId));
+  const fieldsFailure = useAppSelector((state) => selectServerFieldsFailure(state, categoryId));
   const fields = useMemo(
     () =>
       buildPostFields(
@@ -189,6 +193,12 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
       dispatch(showAlert({ title: '', message: held }));
       return;
     }
+    // Without the category's own rows the form cannot be complete: say why instead of sending.
+    if (categoryId !== undefined && !selectServerFieldsLoaded(store.getState(), categoryId)) {
+      const message = fieldsFailure ?? '正在加载类目信息，请稍候';
+      dispatch(showAlert({ title: '', message }));
+      return;
+    }
     const data = formRef.current;
     const { submitted, result } = check(data);
     if (!result.ok) {
@@ -231,6 +241,12 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
           keyboardDismissMode={Platform.OS === 'ios' ? 'on-drag' : 'none'}
           onScrollBeginDrag={Platform.OS === 'ios' ? Keyboard.dismiss : undefined}
         >
+          {fieldsFailure !== undefined && categoryId !== undefined ? (
+            <LoadFailedBand
+              text={fieldsFailure}
+              onRetry={() => dispatch(cache.fetchPostMeta(categoryId))}
+            />
+          ) : null}
           {form === null ? null : (
             <PostRows
               key={generation}

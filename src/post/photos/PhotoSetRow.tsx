@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../ui/images';
+import { touchArea, touchSlop } from '../../ui/touchArea';
 import { palette } from '../../ui/palette';
 import { useWindowSize } from '../../ui/useWindowSize';
 import { shownText, type PostRowProps } from '../rows/types';
-import { gridLines, type ShownPhoto } from './photoSet';
+import { gridLines, photoStateLabel, retriesOnTouch, type ShownPhoto } from './photoSet';
 import { PhotoVeil } from './PhotoVeil';
 import { useReportHold } from './uploadHolds';
 import { PHOTO_SET, usePhotoSet } from './usePhotoSet';
@@ -61,7 +62,7 @@ export function PhotoSetRow({
                 cell={cell}
                 side={side}
                 onPress={() =>
-                  photos[c.position].status === 'failed' ? retry(c.position) : void pick(c.position)
+                  retriesOnTouch(photos[c.position]) ? retry(c.position) : void pick(c.position)
                 }
                 onDelete={() => remove(c.position)}
               />
@@ -83,9 +84,7 @@ interface PhotoCellProps {
 }
 
 function PhotoCell({ photo, position, cell, side, onPress, onDelete }: PhotoCellProps) {
-  const failed = photo.status === 'failed';
-  const busy = photo.status === 'uploading' || photo.status === 'loading';
-  const label = `第${position + 1}张照片${failed ? '，上传失败，点按重试' : busy ? '，上传中' : ''}`;
+  const label = `第${position + 1}张照片${photoStateLabel(photo)}`;
   return (
     <View style={[styles.cell, { width: cell }]} testID={`photo-${position}`}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
@@ -94,7 +93,11 @@ function PhotoCell({ photo, position, cell, side, onPress, onDelete }: PhotoCell
             <Image source={{ uri: photo.uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />
           ) : null}
           {/* Above the cover band. */}
-          <PhotoVeil status={photo.status} failedStyle={styles.failedAboveCover} />
+          <PhotoVeil
+            status={photo.status}
+            refusal={photo.refusal}
+            failedStyle={styles.failedAboveCover}
+          />
           {position === 0 ? (
             <View style={[styles.cover, { height: side / 3 }]}>
               <Text style={styles.coverText}>封面</Text>
@@ -105,15 +108,17 @@ function PhotoCell({ photo, position, cell, side, onPress, onDelete }: PhotoCell
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`删除第${position + 1}张照片`}
-        hitSlop={10}
         onPress={onDelete}
-        style={[styles.cross, { right: (cell - side) / 2 - 8 }]}
+        style={[styles.cross, CROSS_AREA, { right: (cell - side) / 2 - 8 }]}
       >
         <Image source={images.deleteIcon} style={styles.crossIcon} />
       </Pressable>
     </View>
   );
 }
+
+// The cross is drawn 20 points wide; the finger gets 44.
+const CROSS_AREA = touchArea(touchSlop(20));
 
 const styles = StyleSheet.create({
   block: { backgroundColor: 'white' },

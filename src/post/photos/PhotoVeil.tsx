@@ -9,12 +9,17 @@ import {
 
 import type { PhotoStatus } from './photoSet';
 
-/** Over a photo's cell: a spinner while it uploads or loads, the retry hint when it failed. */
+/**
+ * Over a photo's cell: a spinner while it uploads or loads; when it failed, the website's reason
+ * and the hint to replace it, or the hint to try again.
+ */
 export function PhotoVeil({
   status,
+  refusal,
   failedStyle,
 }: {
   status: PhotoStatus;
+  refusal?: string;
   failedStyle?: StyleProp<ViewStyle>;
 }) {
   if (status === 'uploading' || status === 'loading') {
@@ -27,8 +32,8 @@ export function PhotoVeil({
   if (status !== 'failed') return null;
   return (
     <View style={[styles.veil, styles.failed, failedStyle]} testID="photo-failed">
-      <Text style={styles.failedText}>上传失败</Text>
-      <Text style={styles.failedText}>点按重试</Text>
+      <Text style={styles.failedText}>{refusal ?? '上传失败'}</Text>
+      <Text style={styles.failedText}>{refusal !== undefined ? '点按更换' : '点按重试'}</Text>
     </View>
   );
 }
@@ -45,5 +50,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.35)',
   },
   failed: { backgroundColor: 'rgba(246, 117, 76, 0.85)' },
-  failedText: { color: 'white', fontSize: 12 },
+  failedText: { color: 'white', fontSize: 12, textAlign: 'center', paddingHorizontal: 2 },
 });

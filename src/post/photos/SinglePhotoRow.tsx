@@ -4,6 +4,7 @@ import { images } from '../../ui/images';
 import { palette } from '../../ui/palette';
 import { FormLabel } from '../../ui/widgets/FormLabel';
 import { shownText, type PostRowProps } from '../rows/types';
+import { photoStateLabel, retriesOnTouch } from './photoSet';
 import { PhotoVeil } from './PhotoVeil';
 import { useReportHold } from './uploadHolds';
 import { SINGLE_PHOTO, usePhotoSet } from './usePhotoSet';
@@ -27,9 +28,7 @@ export function SinglePhotoRow({
   useReportHold(name, hold);
   const photo = photos[0];
   const warning = highlighted && required === true && photo === undefined;
-  const failed = photo?.status === 'failed';
-  const busy = photo?.status === 'uploading' || photo?.status === 'loading';
-  const label = `${displayName}${failed ? '，上传失败，点按重试' : busy ? '，上传中' : ''}`;
+  const label = `${displayName}${photoStateLabel(photo)}`;
 
   return (
     <View style={styles.band} testID={`post-row-${name}`}>
@@ -37,7 +36,7 @@ export function SinglePhotoRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={() => (failed ? retry(0) : void pick(photo ? 0 : undefined))}
+        onPress={() => (retriesOnTouch(photo) ? retry(0) : void pick(photo ? 0 : undefined))}
         style={styles.button}
       >
         {photo === undefined ? (
@@ -50,7 +49,7 @@ export function SinglePhotoRow({
             {photo.uri !== '' ? (
               <Image source={{ uri: photo.uri }} resizeMode="cover" style={styles.image} />
             ) : null}
-            <PhotoVeil status={photo.status} />
+            <PhotoVeil status={photo.status} refusal={photo.refusal} />
           </View>
         )}
       </Pressable>

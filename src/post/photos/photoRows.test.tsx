@@ -4,12 +4,13 @@ import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore, type Action } from 'redux';
 
 import { INITIAL_API_HOST } from '../../base/config';
+import { modalDataOf, modalReducer } from '../../modal/modalSlice';
 import { changeApiServer, settingReducer } from '../../service/setting';
 import { onEachPhone } from '../../testing/phones';
 import type { PostRowProps } from '../rows/types';
 import { PhotoSetRow } from './PhotoSetRow';
 import { SinglePhotoRow } from './SinglePhotoRow';
-import type { PickedPhoto } from './photoSet';
+import { NotAPhoto, type PickedPhoto } from './photoSet';
 import { pickPhoto } from './pickPhoto';
 
 jest.mock('./pickPhoto', () => ({ pickPhoto: jest.fn() }));
@@ -21,7 +22,9 @@ const LOGIN = 'LOGIN';
 function makeStore() {
   const auth = (state = IMap<string, unknown>({ token: 'tok-1' }), action: Action) =>
     action.type === LOGIN ? state.set('token', 'tok-2') : state;
-  const store = legacy_createStore(combineReducers({ setting: settingReducer, SAGA_auth: auth }));
+  const store = legacy_createStore(
+    combineReducers({ setting: settingReducer, SAGA_auth: auth, modal: modalReducer }),
+  );
   store.dispatch(changeApiServer(STAGING));
   return store;
 }
@@ -44,7 +47,8 @@ class RecordingForm {
 /** A fetch that answers each address from the table; uploads wait for the test to let them go. */
 function stubFetch(uploadUrl: string) {
   const sent: Sent[] = [];
-  const uploads: ((url: string) => void)[] = [];
+  // Each answers with the photo's address, or with the refusal given.
+  const uploads: ((answer: string | object) => void)[] = [];
   globalThis.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     const headers = (init?.headers ?? {}) as Record<string, string>;
@@ -61,7 +65,11 @@ function stubFetch(uploadUrl: string) {
       return reply({ error: 0, result: { big: `${STAGING}/big.jpg` } });
     }
     return new Promise<Response>((resolve) => {
-      uploads.push((answer) => resolve({ json: async () => ({ url: answer }) } as Response));
+      uploads.push((answer) =>
+        resolve({
+          json: async () => (typeof answer === 'string' ? { url: answer } : answer),
+        } as Response),
+      );
     });
   }) as typeof fetch;
   return { sent, uploads };
@@ -201,6 +209,63 @@ describe('photo uploads that go wrong', () => {
     await flush();
     expect(onValueChanged).toHaveBeenLastCalledWith(['/a#up']);
     expect(screen.queryByTestId('photo-failed')).toBeNull();
+  });
+
+  it('a photo the website refuses with a reason says it, and a tap replaces it', async () => {
+    const { sent, uploads } = stubFetch(UPLOAD_URL);
+    const { onValueChanged } = renderRow(PhotoSetRow);
+    jest.mocked(pickPhoto).mockResolvedValueOnce(photo(1)).mockResolvedValueOnce(photo(2));
+    fireEvent.press(screen.getByLabelText('添加照片'));
+    await flush();
+    uploads[0]({ error: 1001, message: '图片不能大于10MB' });
+    await flush();
+    expect(screen.getByText('图片不能大于10MB')).toBeTruthy();
+    expect(screen.getByText('点按更换')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('第1张照片，图片不能大于10MB，点按更换'));
+    await flush();
+    expect(pickPhoto).toHaveBeenCalledTimes(2);
+    const forms = sent.filter((s) => s.url === UPLOAD_URL).map((s) => s.form?.at(-1)?.[1]);
+    expect(forms.map((f) => (f as { name?: string }).name)).toEqual(['p1.jpg', 'p2.jpg']);
+    uploads[1]('/b');
+    await flush();
+    expect(onValueChanged).toHaveBeenLastCalledWith(['/b#up']);
+  });
+
+  it.each([
+    [
+      'a picture the website does not take',
+      { mimeType: 'image/svg+xml', name: 'logo.svg' },
+      '只能上传图片文件',
+    ],
+    ['a text file', { mimeType: 'text/plain', name: 'notes.txt' }, '只能上传图片文件'],
+    ['a file named as text, of no known type', { name: 'notes.txt' }, '只能上传图片文件'],
+    [
+      'an empty picture',
+      { mimeType: 'image/png', name: 'blank.png', fileSize: 0 },
+      '图片文件为空，请重新选择',
+    ],
+  ])('refuses %s before sending anything, and says why', async (_, file, message) => {
+    const { sent } = stubFetch(UPLOAD_URL);
+    const { store, onValueChanged } = renderRow(PhotoSetRow);
+    jest.mocked(pickPhoto).mockResolvedValueOnce({ uri: 'file://x', ...file });
+    fireEvent.press(screen.getByLabelText('添加照片'));
+    await flush();
+    expect(modalDataOf(store.getState())).toEqual(expect.objectContaining({ message }));
+    expect(sent).toEqual([]);
+    expect(screen.queryByTestId('photo-0')).toBeNull();
+    expect(onValueChanged).not.toHaveBeenCalled();
+  });
+
+  it('a file the chooser cannot read as a picture is refused with why', async () => {
+    const { sent } = stubFetch(UPLOAD_URL);
+    const { store } = renderRow(PhotoSetRow);
+    jest.mocked(pickPhoto).mockRejectedValueOnce(new NotAPhoto(new Error('Unsupported file type')));
+    fireEvent.press(screen.getByLabelText('添加照片'));
+    await flush();
+    expect(modalDataOf(store.getState())).toEqual(
+      expect.objectContaining({ message: '只能上传图片文件' }),
+    );
+    expect(sent).toEqual([]);
   });
 
   it('drops an upload that answers after the login changed', async () => {

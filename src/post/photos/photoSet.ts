@@ -27,6 +27,8 @@ export interface ShownPhoto {
   status: PhotoStatus;
   id?: string;
   picked?: PickedPhoto;
+  /** Why the website refused the photo, when it said; such a photo is replaced, not sent again. */
+  refusal?: string;
 }
 
 export interface PhotoSet {
@@ -57,8 +59,10 @@ function update(set: PhotoSet, key: number, change: Partial<ShownPhoto>): PhotoS
 
 export const uploaded = (set: PhotoSet, key: number, id: string) =>
   update(set, key, { status: 'uploaded', id });
-export const uploadFailed = (set: PhotoSet, key: number) => update(set, key, { status: 'failed' });
-export const retrying = (set: PhotoSet, key: number) => update(set, key, { status: 'uploading' });
+export const uploadFailed = (set: PhotoSet, key: number, refusal?: string) =>
+  update(set, key, { status: 'failed', refusal });
+export const retrying = (set: PhotoSet, key: number) =>
+  update(set, key, { status: 'uploading', refusal: undefined });
 export const addressArrived = (set: PhotoSet, key: number, uri: string) =>
   update(set, key, { uri, status: 'uploaded' });
 
@@ -131,4 +135,58 @@ export function gridLines(count: number, required: boolean): GridLine[] {
     lines.push({ cells: line, markShown: required && (opensWithAdd || start === 0) });
   }
   return lines;
+}
+
+/** The file types the website takes. */
+const IMAGE_TYPES = [
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+];
+const IMAGE_EXTENSIONS = /\.(jpe?g|png|gif|webp|heic|heif)$/i;
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export const PHOTO_PROBLEMS = {
+  notImage: '只能上传图片文件',
+  empty: '图片文件为空，请重新选择',
+  tooLarge: '图片不能大于10MB',
+} as const;
+
+/** The chooser was given a file it cannot read as a picture (the browser's chooser says so). */
+export class NotAPhoto extends Error {
+  constructor(cause?: unknown) {
+    super(`not a photo: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'NotAPhoto';
+  }
+}
+
+/** Why a picked file cannot be a photo of the ad, told before anything is sent; none when it can. */
+export function photoProblem(photo: PickedPhoto): string | undefined {
+  const type = photo.mimeType?.toLowerCase();
+  const typed = type !== undefined && type !== '';
+  if (
+    typed
+      ? !IMAGE_TYPES.includes(type)
+      : /\.[^./\\]+$/.test(photo.name) && !IMAGE_EXTENSIONS.test(photo.name)
+  ) {
+    return PHOTO_PROBLEMS.notImage;
+  }
+  if (photo.fileSize === 0) return PHOTO_PROBLEMS.empty;
+  return undefined;
+}
+
+/** Touching a photo whose upload failed sends it again; any other photo, a refused one too, is replaced. */
+export function retriesOnTouch(photo: ShownPhoto | undefined): boolean {
+  return photo?.status === 'failed' && photo.refusal === undefined;
+}
+
+/** The photo's state as its cell reads it out after its name. */
+export function photoStateLabel(photo: ShownPhoto | undefined): string {
+  if (photo?.status === 'failed') {
+    return photo.refusal !== undefined ? `，${photo.refusal}，点按更换` : '，上传失败，点按重试';
+  }
+  return photo?.status === 'uploading' || photo?.status === 'loading' ? '，上传中' : '';
 }

@@ -15,9 +15,13 @@ export interface UploadConfig {
 }
 
 export class UploadError extends Error {
-  constructor(message: string) {
+  /** The website's reason, when it refused the photo with one. */
+  readonly refusal?: string;
+
+  constructor(message: string, refusal?: string) {
     super(message);
     this.name = 'UploadError';
+    this.refusal = refusal;
   }
 }
 
@@ -93,14 +97,18 @@ export async function uploadPhoto(config: UploadConfig, photo: PickedPhoto): Pro
   const form = new FormData();
   for (const [key, value] of Object.entries(config.uploadParams)) form.append(key, value);
   appendPhoto(form, config.fileKey, photo);
-  const reply = await withTimeout(async (signal) => {
+  const { reply, answered } = await withTimeout(async (signal) => {
     const response = await fetch(config.uploadUrl, { method: 'POST', body: form, signal });
-    return (await response.json()) as unknown;
+    // A server that failed (5xx) may take the same photo later; an answer it gave about the
+    // photo itself (its type, its size) stands.
+    return { reply: (await response.json()) as unknown, answered: response.ok !== false };
   });
   if (!isRecord(reply) || typeof reply.url !== 'string' || reply.url === '') {
-    throw new UploadError(
-      `upload refused: ${isRecord(reply) && typeof reply.message === 'string' ? reply.message : ''}`,
-    );
+    const message =
+      isRecord(reply) && typeof reply.message === 'string' && reply.message.trim() !== ''
+        ? reply.message.trim()
+        : undefined;
+    throw new UploadError(`upload refused: ${message ?? ''}`, answered ? message : undefined);
   }
   return `${reply.url}${config.imageSuffix}`;
 }

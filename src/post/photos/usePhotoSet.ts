@@ -2,12 +2,19 @@
 // upload that answers late reads the photos as they are then, not as they were when it started.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAppDispatch } from '../../base/hooks';
+import { showAlert } from '../../modal/modalSlice';
+
 import type { ValueChanged } from '../rows/types';
 import {
   EMPTY_SET,
+  MAX_UPLOAD_BYTES,
+  NotAPhoto,
+  PHOTO_PROBLEMS,
   addressArrived,
   holdOf,
   idsOf,
+  photoProblem,
   retrying,
   uploadFailed,
   uploaded,
@@ -17,9 +24,10 @@ import {
   type PhotoSet,
   type PickedPhoto,
 } from './photoSet';
-import { fetchDisplayAddress, fetchUploadConfig, uploadPhoto } from './photoUpload';
+import { UploadError, fetchDisplayAddress, fetchUploadConfig, uploadPhoto } from './photoUpload';
 import { releasePickedUri, useReleaseOfPicked } from './pickedUrls';
 import { pickPhoto } from './pickPhoto';
+import { shrinkPhoto } from './shrinkPhoto';
 import { useRowRequests } from './useRowRequests';
 
 export interface PhotoRowKind {
@@ -47,6 +55,7 @@ export const SINGLE_PHOTO: PhotoRowKind = {
 };
 
 export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, kind: PhotoRowKind) {
+  const dispatch = useAppDispatch();
   const [set, setState] = useState<PhotoSet>(EMPTY_SET);
   const current = useRef(set);
   const mounted = useRef(true);
@@ -70,8 +79,12 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
     [onValueChanged, kind],
   );
 
-  const upload = useCallback(
+  const send = useCallback(
     async (key: number, photo: PickedPhoto) => {
+      if ((photo.fileSize ?? 0) > MAX_UPLOAD_BYTES) {
+        commit(uploadFailed(current.current, key, PHOTO_PROBLEMS.tooLarge), false);
+        return;
+      }
       let config;
       try {
         const host = kind.configOnSelectedHost ? rq.selectedHost() : rq.productionHost();
@@ -88,16 +101,49 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
         if (got) commit(uploaded(current.current, key, got.answer), true);
       } catch (error) {
         console.warn('upload', error);
-        commit(uploadFailed(current.current, key), false);
+        const refusal = error instanceof UploadError ? error.refusal : undefined;
+        commit(uploadFailed(current.current, key, refusal), false);
       }
     },
     [commit, rq, kind],
   );
 
+  const upload = useCallback(
+    async (key: number, picked: PickedPhoto) => {
+      const photo = await shrinkPhoto(picked);
+      try {
+        await send(key, photo);
+      } finally {
+        // The smaller copy is never shown: its object URL (web) goes once it is sent.
+        if (photo !== picked) releasePickedUri(photo.uri);
+      }
+    },
+    [send],
+  );
+
+  const refuse = useCallback(
+    (message: string) => dispatch(showAlert({ message, items: [{ title: '确定' }] })),
+    [dispatch],
+  );
+
   const pick = useCallback(
     async (replace?: number) => {
-      const photo = await pickPhoto();
+      let photo: PickedPhoto | null;
+      try {
+        photo = await pickPhoto();
+      } catch (error) {
+        console.warn('pick photo', error instanceof Error ? error.message : error);
+        if (error instanceof NotAPhoto && mounted.current) refuse(PHOTO_PROBLEMS.notImage);
+        return;
+      }
       if (!photo) return;
+      // A file that cannot be a photo is told at once, not sent to be refused.
+      const problem = mounted.current ? photoProblem(photo) : undefined;
+      if (problem !== undefined) {
+        releasePickedUri(photo.uri);
+        refuse(problem);
+        return;
+      }
       const before = current.current;
       const next = mounted.current ? withPicked(before, photo, replace) : before;
       if (next === before) return releasePickedUri(photo.uri);
@@ -105,7 +151,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
       commit(next, replace !== undefined && before.photos[replace]?.id !== undefined);
       void upload(before.nextKey, photo);
     },
-    [commit, upload],
+    [commit, upload, refuse],
   );
 
   const retry = useCallback(

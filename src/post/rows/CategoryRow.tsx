@@ -2,7 +2,12 @@ import { useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../base/hooks';
 import { fetchCategory } from '../../service/cache';
-import { selectCategoryChildren, selectMerchantCategories } from '../selectors';
+import {
+  selectCategoryChildren,
+  selectCategoryFailure,
+  selectMerchantCategories,
+} from '../selectors';
+import { LoadFailedBand } from './LoadFailedBand';
 import { SelectRow } from './SelectRow';
 import type { PostRowProps } from './types';
 
@@ -14,11 +19,23 @@ export function CategoryRow(props: PostRowProps) {
   const account = useAppSelector(selectMerchantCategories)[0];
   const parentId = Number(account?.level) === 1 && account?.id ? String(account.id) : undefined;
   const children = useAppSelector((state) => selectCategoryChildren(state, parentId));
+  const failure = useAppSelector((state) => selectCategoryFailure(state, parentId));
 
   useEffect(() => {
     if (parentId !== undefined) dispatch(fetchCategory(parentId));
   }, [dispatch, parentId]);
 
   const options = parentId !== undefined && children && !props.isEditMode ? children : NONE;
-  return <SelectRow {...props} selectData={options} />;
+  const row = <SelectRow {...props} selectData={options} />;
+  if (failure === undefined || parentId === undefined || props.isEditMode) return row;
+  // Without its children the row cannot be chosen from: say so, with a way to ask again.
+  return (
+    <>
+      {row}
+      <LoadFailedBand
+        text={`类目加载失败：${failure}`}
+        onRetry={() => dispatch(fetchCategory(parentId))}
+      />
+    </>
+  );
 }

@@ -2,10 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { clock } from '../../base/clock';
 import { palette } from '../../ui/palette';
 import { FormLabel } from '../../ui/widgets/FormLabel';
 import { LJPostRow } from '../../ui/widgets/styles';
-import { interviewTimeText } from '../invitation';
+import { PAST_TIME_TEXT, interviewTimePassed, interviewTimeText } from '../invitation';
 import { InterviewTimePicker } from './InterviewTimePicker';
 
 export interface InterviewTimeRowProps {
@@ -18,6 +19,7 @@ export interface InterviewTimeRowProps {
 export function InterviewTimeRow({ title, onValueChanged }: InterviewTimeRowProps) {
   const [chosen, setChosen] = useState<Date | null>(null);
   const [open, setOpen] = useState(false);
+  const [refused, setRefused] = useState(false);
   const text = chosen ? interviewTimeText(chosen) : '';
   return (
     <View>
@@ -41,10 +43,19 @@ export function InterviewTimeRow({ title, onValueChanged }: InterviewTimeRowProp
         onCancel={() => setOpen(false)}
         onConfirm={(date) => {
           setOpen(false);
+          // A time that has passed is refused; the time chosen before stays.
+          const passed = interviewTimePassed(interviewTimeText(date), clock.now());
+          setRefused(passed);
+          if (passed) return;
           setChosen(date);
           onValueChanged(interviewTimeText(date));
         }}
       />
+      {refused ? (
+        <Text accessibilityRole="alert" style={styles.refused}>
+          {PAST_TIME_TEXT}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -52,4 +63,11 @@ export function InterviewTimeRow({ title, onValueChanged }: InterviewTimeRowProp
 const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 14, color: palette.darkText },
   placeholder: { color: palette.gray },
+  refused: {
+    backgroundColor: 'white',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    fontSize: 12,
+    color: palette.orange,
+  },
 });

@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../base/hooks';
+import { clock } from '../../base/clock';
+import { useAppDispatch, useAppSelector } from '../../base/hooks';
+import { showAlert } from '../../modal/modalSlice';
 import { routeMember } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
 import { palette } from '../../ui/palette';
@@ -20,7 +22,11 @@ import {
   CUSTOM_TITLE,
   DETAILADDRESS_TITLE,
   MOBILE_TITLE,
+  PAST_TIME_TEXT,
   TIME_TITLE,
+  customTextOver,
+  interviewTimePassed,
+  invitationCostText,
   invitationValid,
   type InviteValues,
 } from '../invitation';
@@ -36,6 +42,7 @@ export function resumeIdOf(value: unknown): string | number | undefined {
 
 /** "编辑面试邀请": the six values of an invitation, then the preview. */
 export function InviteEditScreen({ route, pushRoute }: SceneProps) {
+  const dispatch = useAppDispatch();
   const resumeId = resumeIdOf(routeMember(route, 'resumeId'));
   const remain = useAppSelector(selectInviteRemain);
   const mobile = useAppSelector(selectUserMobile);
@@ -48,9 +55,15 @@ export function InviteEditScreen({ route, pushRoute }: SceneProps) {
   );
   if (resumeId === undefined) return <EmptyView image="emptyMessage" text="简历为空" />;
 
-  const valid = invitationValid(values);
+  const over = customTextOver(values) > 0;
+  const valid = invitationValid(values) && !over;
   const preview = () => {
     if (!valid) return;
+    // The time may have passed while the merchant wrote the rest.
+    if (interviewTimePassed(values[TIME_TITLE], clock.now())) {
+      dispatch(showAlert({ message: PAST_TIME_TEXT, items: [{ title: '确定' }] }));
+      return;
+    }
     pushRoute({
       key: 'resumeInvitePreview',
       title: '预览面试邀请',
@@ -99,6 +112,9 @@ export function InviteEditScreen({ route, pushRoute }: SceneProps) {
         />
         <Separator />
         <CustomTextRow title={CUSTOM_TITLE} onValueChanged={report(CUSTOM_TITLE)} />
+        <Text accessibilityLiveRegion="polite" style={[styles.cost, over && styles.costOver]}>
+          {invitationCostText(values)}
+        </Text>
         <CommonButton
           text="查看预览"
           style={styles.button}
@@ -127,4 +143,13 @@ const styles = StyleSheet.create({
   hintText: hintStyles.text,
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.backgroundColor },
   button: { margin: 20 },
+  cost: {
+    backgroundColor: 'white',
+    textAlign: 'right',
+    paddingHorizontal: 10,
+    paddingBottom: 8,
+    fontSize: 12,
+    color: palette.grayText,
+  },
+  costOver: { color: palette.orange },
 });

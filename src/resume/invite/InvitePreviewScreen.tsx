@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { clock } from '../../base/clock';
 import { useAppDispatch } from '../../base/hooks';
+import { showAlert } from '../../modal/modalSlice';
 import { routeMember } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
 import { isRecord } from '../../service/values';
@@ -10,7 +12,14 @@ import { CommonButton } from '../../ui/widgets/CommonButton';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { SectionHeader } from '../../ui/widgets/SectionHeader';
 import { DetailLine } from '../DetailLine';
-import { invitationText, messageCount, type InviteValues } from '../invitation';
+import {
+  PAST_TIME_TEXT,
+  TIME_TITLE,
+  interviewTimePassed,
+  invitationText,
+  messageCount,
+  type InviteValues,
+} from '../invitation';
 import { ResumeControl } from '../resumeController';
 import { hintStyles, resumeIdOf } from './InviteEditScreen';
 
@@ -39,12 +48,17 @@ export function InvitePreviewScreen({ route }: SceneProps) {
   if (!values || resumeId === undefined) return <EmptyView image="emptyMessage" text="简历为空" />;
   const text = invitationText(values);
   const count = messageCount(text);
-  const send = () =>
+  const send = () => {
+    if (interviewTimePassed(values[TIME_TITLE], clock.now())) {
+      dispatch(showAlert({ message: PAST_TIME_TEXT, items: [{ title: '确定' }] }));
+      return;
+    }
     dispatch(
       ResumeControl.sendResumeInvitation(resumeId, text, () =>
         dispatch(ResumeControl.onBottomBtnClicked()),
       ),
     );
+  };
 
   return (
     <ScrollView style={styles.screen}>

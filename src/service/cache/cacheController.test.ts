@@ -212,13 +212,26 @@ describe('fetchPostMeta', () => {
     expect(plain(t.slice().getIn(['post', 'baojie']))).toEqual(fields);
   });
 
-  it('leaves the fields as they were on a refusal', async () => {
+  it('leaves the fields as they were on a refusal, and keeps its message for the form', async () => {
     t.seed({ post: { baojie: fields } });
     const before = t.slice();
     t.reply('mobile/meta.post/', { json: { error: 1001, message: '该类目暂不支持发布' } });
     await t.dispatch(cache.fetchPostMeta('baojie'));
-    expect(t.slice()).toBe(before);
+    expect(t.slice().get('post')).toBe(before.get('post'));
+    expect(plain(t.slice().get('postFailed'))).toEqual({ baojie: '该类目暂不支持发布' });
     expect(warn).toHaveBeenCalledWith(expect.any(String), '该类目暂不支持发布');
+  });
+
+  it.each([
+    ['no readable answer', { status: 502, text: '<html>' }, '网络连接失败，请稍后再试'],
+    ['an answer without a list', { json: { error: 0, result: {} } }, '类目信息加载失败'],
+  ])('records %s as a failure; the next load clears it', async (_, reply, text) => {
+    t.reply('mobile/meta.post/', reply);
+    await t.dispatch(cache.fetchPostMeta('baojie'));
+    expect(plain(t.slice().get('postFailed'))).toEqual({ baojie: text });
+    t.reply('mobile/meta.post/', { json: { error: 0, result: fields } });
+    await t.dispatch(cache.fetchPostMeta('baojie'));
+    expect(plain(t.slice().get('postFailed'))).toEqual({});
   });
 });
 
@@ -279,6 +292,7 @@ describe('setInitialState', () => {
     await t.dispatch(cache.setInitialState());
     const slice = t.slice();
     expect(slice.toJS()).toEqual({
+      postFailed: {},
       ads: {},
       post: {},
       city: [],

@@ -4,7 +4,7 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { Controller } from '../controller';
 import { toImmutable } from '../immutableMerge';
-import { getJson, isNoError, type Envelope } from '../request';
+import { NETWORK_FAILURE_TEXT, getJson, isNoError, type Envelope } from '../request';
 import { selectApiHost } from '../selectors';
 import { reason } from '../values';
 import { mergeAds, normaliseAds, type AdEntry, type AdsInput } from './adsMerge';
@@ -21,7 +21,11 @@ const INITIAL_MEMBERS = {
   metas: IMap(),
   category: IMap(),
   resumeMeta: IMap(),
+  postFailed: IMap(),
 } as const;
+
+/** Why a category's field list did not load when the answer does not say. */
+export const POST_FIELDS_FAILED_TEXT = '类目信息加载失败';
 
 /** An answer refused by the server: `error` set to anything but 0. */
 export function refusal(answer: Envelope<unknown>): string | undefined {
@@ -55,38 +59,52 @@ export const cacheController: Controller<
     fetchCityMeta(): SagaIterator;
     fetchMeta(key: string, endpoint: string): SagaIterator;
   }
-> = new Controller('cache', {
-  *setInitialState(): SagaIterator {
-    yield* cacheController.update(INITIAL_MEMBERS);
-  },
+> = new Controller(
+  'cache',
+  {
+    *setInitialState(): SagaIterator {
+      yield* cacheController.update(INITIAL_MEMBERS);
+    },
 
-  *fetchPostMeta(categoryId: string): SagaIterator {
-    const answer = yield* call(load, 'post fields load', POST_META_ENDPOINT, { categoryId });
-    // The post form builds its rows from a list; anything else would only break it later.
-    if (!answer || !Array.isArray(answer.result)) return;
-    yield* put(setList('post', String(categoryId), answer.result));
-  },
+    *fetchPostMeta(categoryId: string): SagaIterator {
+      const key = String(categoryId);
+      yield* put(postFieldsFailed(key, undefined));
+      const answer = yield* call(load, 'post fields load', POST_META_ENDPOINT, { categoryId });
+      // The post form builds its rows from a list; anything else would only break it later. The
+      // form tells the merchant why it has no rows of the category (a refusal says it).
+      if (!answer) {
+        yield* put(postFieldsFailed(key, NETWORK_FAILURE_TEXT));
+        return;
+      }
+      if (!Array.isArray(answer.result)) {
+        yield* put(postFieldsFailed(key, refusal(answer) ?? POST_FIELDS_FAILED_TEXT));
+        return;
+      }
+      yield* put(setList('post', key, answer.result));
+    },
 
-  *fetchCityMeta(): SagaIterator {
-    const answer = yield* call(load, 'city list load', CITY_LIST_ENDPOINT);
-    if (!answer || !Array.isArray(answer.result)) return;
-    const host = yield* select(selectApiHost);
-    yield* cacheController.update({ city: withChildrenUrls(answer.result, areasAddress(host)) });
-  },
+    *fetchCityMeta(): SagaIterator {
+      const answer = yield* call(load, 'city list load', CITY_LIST_ENDPOINT);
+      if (!answer || !Array.isArray(answer.result)) return;
+      const host = yield* select(selectApiHost);
+      yield* cacheController.update({ city: withChildrenUrls(answer.result, areasAddress(host)) });
+    },
 
-  *fetchMeta(key: string, endpoint: string): SagaIterator {
-    // `childrenUrl` keeps the "/" after "api"; the endpoint is a path below the API prefix.
-    const path = typeof endpoint === 'string' ? endpoint.replace(/^\/+/, '') : endpoint;
-    const answer = yield* call(load, 'picker options load', path);
-    if (!answer || answer.result === undefined || answer.result === null) return;
-    const options = relabelOptions(answer.result);
-    if (!Array.isArray(options)) {
-      console.warn('picker options load', 'answer is not a list');
-      return;
-    }
-    yield* put(setList('metas', String(key), options));
+    *fetchMeta(key: string, endpoint: string): SagaIterator {
+      // `childrenUrl` keeps the "/" after "api"; the endpoint is a path below the API prefix.
+      const path = typeof endpoint === 'string' ? endpoint.replace(/^\/+/, '') : endpoint;
+      const answer = yield* call(load, 'picker options load', path);
+      if (!answer || answer.result === undefined || answer.result === null) return;
+      const options = relabelOptions(answer.result);
+      if (!Array.isArray(options)) {
+        console.warn('picker options load', 'answer is not a list');
+        return;
+      }
+      yield* put(setList('metas', String(key), options));
+    },
   },
-});
+  { transient: ['postFailed'] },
+);
 
 // The ad records are the merchant's own; the reference data is the same for every login.
 cacheController.clearedAtLogout(['ads']);
@@ -113,6 +131,25 @@ function setList(member: string, key: string, list: readonly unknown[]) {
   return { type: SET_LIST, payload: { member, key, list } satisfies ListPayload };
 }
 
+/** The slice change that records (or, with no text, clears) why a field list did not load. */
+export const POST_FIELDS_FAILED = `${cacheController.sagaName}_POST_FIELDS_FAILED`;
+
+interface FailurePayload {
+  key: string;
+  text: string | undefined;
+}
+
+function postFieldsFailed(key: string, text: string | undefined) {
+  return { type: POST_FIELDS_FAILED, payload: { key, text } satisfies FailurePayload };
+}
+
+function withFailure(slice: IMap<string, unknown>, { key, text }: FailurePayload) {
+  const held = slice.get('postFailed');
+  const failures = IMap.isMap(held) ? (held as IMap<string, unknown>) : IMap<string, unknown>();
+  const next = text === undefined ? failures.delete(key) : failures.set(key, text);
+  return next === failures ? slice : slice.set('postFailed', next);
+}
+
 function withList(slice: IMap<string, unknown>, { member, key, list }: ListPayload) {
   const held = slice.get(member);
   const lists = IMap.isMap(held) ? (held as IMap<string, unknown>) : IMap<string, unknown>();
@@ -130,7 +167,12 @@ cacheController.reducer.reducer = (state, action) => {
     return slice.set('ads', mergeAds(slice.get('ads'), action.payload as IMap<string, AdEntry>));
   }
   if (action.type === SET_LIST && isListPayload(action.payload)) {
-    return withList(slice, action.payload);
+    const { member, key } = action.payload;
+    const listed = withList(slice, action.payload);
+    return member === 'post' ? withFailure(listed, { key, text: undefined }) : listed;
+  }
+  if (action.type === POST_FIELDS_FAILED && isFailurePayload(action.payload)) {
+    return withFailure(slice, action.payload);
   }
   return controllerReducer(state, action);
 };
@@ -166,4 +208,9 @@ declare module '../../base/state' {
   interface RootState {
     SAGA_cache: ReturnType<typeof cacheController.reducer.reducer>;
   }
+}
+
+function isFailurePayload(payload: unknown): payload is FailurePayload {
+  const p = payload as Partial<FailurePayload> | undefined;
+  return typeof p?.key === 'string' && (p.text === undefined || typeof p.text === 'string');
 }

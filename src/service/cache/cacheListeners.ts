@@ -2,13 +2,14 @@ import type { SagaIterator } from 'redux-saga';
 import { all, takeEvery } from 'redux-saga/effects';
 import { call, put } from 'typed-redux-saga';
 
-import { getJson } from '../request';
+import { NETWORK_FAILURE_TEXT, getJson } from '../request';
 import { reason } from '../values';
 import { CITY_LIST_ENDPOINT, POST_META_ENDPOINT, refusal } from './cacheController';
 import {
   FETCH_CATEGORY,
   FETCH_CITY_META,
   FETCH_POST_META,
+  categoryFailed,
   setCategory,
   setCityMeta,
   setPostMeta,
@@ -22,10 +23,16 @@ const CATEGORY_CHILDREN_ENDPOINT = 'mobile/category.getChildren/';
 function* loadCategory({ payload: parentId }: FetchCategoryAction): SagaIterator {
   try {
     const answer = yield* call(getJson, CATEGORY_CHILDREN_ENDPOINT, { parentId });
-    if (refusal(answer) !== undefined) return;
+    const refused = refusal(answer);
+    if (refused !== undefined || !Array.isArray(answer.result)) {
+      console.warn('category load refused', refused);
+      yield* put(categoryFailed(String(parentId), refused ?? '类目加载失败'));
+      return;
+    }
     yield* put(setCategory({ [String(parentId)]: answer.result }));
   } catch (error) {
     console.warn('category load failed', reason(error));
+    yield* put(categoryFailed(String(parentId), NETWORK_FAILURE_TEXT));
   }
 }
 

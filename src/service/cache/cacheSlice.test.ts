@@ -41,10 +41,15 @@ describe('category listener', () => {
     expect(member('category')).toEqual({ fang: [{ label: '整租', value: 'zhengzu' }] });
   });
 
-  it('stops on a refusal, leaving the categories as they were', async () => {
+  it('stops on a refusal, leaving the categories as they were and its message for the row', async () => {
     t.reply(CHILDREN, { json: { error: 1001, message: '类目不存在' } });
     await t.dispatch(fetchCategory('nothing'));
-    expect(t.older()).toBe(initialCacheState);
+    expect(t.older().get('category')).toBe(initialCacheState.get('category'));
+    expect(member('categoryFailed')).toEqual({ nothing: '类目不存在' });
+
+    t.reply(CHILDREN, { json: { error: 0, result: [{ id: 'zhengzu', name: '整租' }] } });
+    await t.dispatch(fetchCategory('nothing'));
+    expect(member('categoryFailed')).toEqual({});
   });
 
   it('uses only the first parent of a payload with several', () => {

@@ -11,6 +11,7 @@ export const FETCH_POST_META = 'FETCH_POST_META';
 export const SET_POST_META = 'SET_POST_META';
 export const FETCH_CITY_META = 'FETCH_CITY_META';
 export const SET_CITY_META = 'SET_CITY_META';
+export const CATEGORY_FAILED = 'CATEGORY_FAILED';
 
 export type CacheSliceState = IMap<string, unknown>;
 
@@ -27,6 +28,10 @@ export type FetchPostMetaAction = PayloadAction<typeof FETCH_POST_META, string>;
 export type SetPostMetaAction = PayloadAction<typeof SET_POST_META, KeyedAnswer>;
 export type FetchCityMetaAction = PayloadAction<typeof FETCH_CITY_META, string>;
 export type SetCityMetaAction = PayloadAction<typeof SET_CITY_META, KeyedAnswer>;
+export type CategoryFailedAction = PayloadAction<
+  typeof CATEGORY_FAILED,
+  { parentId: string; text: string }
+>;
 
 type CacheSliceAction =
   | FetchCategoryAction
@@ -34,7 +39,8 @@ type CacheSliceAction =
   | FetchPostMetaAction
   | SetPostMetaAction
   | FetchCityMetaAction
-  | SetCityMetaAction;
+  | SetCityMetaAction
+  | CategoryFailedAction;
 
 export const fetchCategory = (parentId: string): FetchCategoryAction => ({
   type: FETCH_CATEGORY,
@@ -61,11 +67,32 @@ export const setCityMeta = (cities: KeyedAnswer): SetCityMetaAction => ({
   payload: cities,
 });
 
+/** Why the children of a category did not load; cleared by the next request for them. */
+export const categoryFailed = (parentId: string, text: string): CategoryFailedAction => ({
+  type: CATEGORY_FAILED,
+  payload: { parentId, text },
+});
+
 export const initialCacheState: CacheSliceState = IMap({
   category: IMap(),
   post: IMap(),
   city: IMap(),
+  categoryFailed: IMap(),
 });
+
+/** Members of work in progress: never stored. */
+export const CACHE_WORK_IN_PROGRESS: readonly string[] = ['categoryFailed'];
+
+function withCategoryFailure(
+  state: CacheSliceState,
+  parentId: string,
+  text: string | undefined,
+): CacheSliceState {
+  const held = state.get('categoryFailed');
+  const failures = IMap.isMap(held) ? (held as IMap<string, unknown>) : IMap<string, unknown>();
+  const next = text === undefined ? failures.delete(parentId) : failures.set(parentId, text);
+  return next === failures ? state : state.set('categoryFailed', next);
+}
 
 /** A child category as the category row offers it; records without an id are left out. */
 function categoryOption(category: unknown): IMap<string, unknown> | undefined {
@@ -96,8 +123,16 @@ export function cacheReducer(
       const first = isRecord(payload) ? Object.entries(payload)[0] : undefined;
       if (!first) return state;
       const [parentId, children] = first;
-      return state.set('category', IMap([[parentId, categoryOptions(children)]]));
+      return withCategoryFailure(
+        state.set('category', IMap([[parentId, categoryOptions(children)]])),
+        parentId,
+        undefined,
+      );
     }
+    case FETCH_CATEGORY:
+      return typeof payload === 'string' ? withCategoryFailure(state, payload, undefined) : state;
+    case CATEGORY_FAILED:
+      return withCategoryFailure(state, payload.parentId, payload.text);
     case SET_POST_META:
       return replaced(state, 'post', payload);
     case SET_CITY_META:

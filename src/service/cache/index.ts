@@ -11,6 +11,7 @@ export type { AdsInput } from './adsMerge';
 export { MERGE_ADS, cache, cacheController, removeAd, updateAdsList } from './cacheController';
 export { cacheListeners } from './cacheListeners';
 export {
+  CACHE_WORK_IN_PROGRESS,
   FETCH_CATEGORY,
   FETCH_CITY_META,
   FETCH_POST_META,
@@ -18,6 +19,7 @@ export {
   SET_CITY_META,
   SET_POST_META,
   cacheReducer,
+  categoryFailed,
   fetchCategory,
   fetchCityMeta,
   fetchPostMeta,

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../palette';
+import { touchArea, touchSlop } from '../touchArea';
 
 export interface CheckCircleProps {
   value: boolean;
@@ -22,14 +23,21 @@ export function CheckCircle({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       aria-checked={value}
-      hitSlop={8}
       onPress={() => onValueChange?.(!value)}
-      style={[styles.circle, value && { backgroundColor: color, borderColor: color }]}
+      style={AREA}
     >
-      {value ? <Ionicons name="checkmark" size={14} color="white" /> : null}
+      <View
+        testID="check-circle"
+        style={[styles.circle, value && { backgroundColor: color, borderColor: color }]}
+      >
+        {value ? <Ionicons name="checkmark" size={14} color="white" /> : null}
+      </View>
     </Pressable>
   );
 }
+
+// The circle is drawn 20 points wide; the finger gets 44.
+const AREA = touchArea(touchSlop(20));
 
 const styles = StyleSheet.create({
   circle: {

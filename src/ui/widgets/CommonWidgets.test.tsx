@@ -49,13 +49,12 @@ describe('CheckCircle', () => {
   });
 
   it('is filled with its colour only while on', () => {
+    // The circle drawn inside the (larger) touch area.
+    const circle = () => screen.getByTestId('check-circle');
     const { rerender } = render(<CheckCircle value={false} color="#F6754C" />);
-    expect(screen.getByRole('checkbox')).not.toHaveStyle({ backgroundColor: '#F6754C' });
+    expect(circle()).not.toHaveStyle({ backgroundColor: '#F6754C' });
     rerender(<CheckCircle value color="#F6754C" />);
-    expect(screen.getByRole('checkbox')).toHaveStyle({
-      backgroundColor: '#F6754C',
-      borderColor: '#F6754C',
-    });
+    expect(circle()).toHaveStyle({ backgroundColor: '#F6754C', borderColor: '#F6754C' });
   });
 });
 
