@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppSelector } from '../../base/hooks';
+import { readAmount } from '../amount';
 import { images } from '../images';
 import { palette } from '../palette';
 import { selectCompanyName, selectUserMobile } from './fillIn';
@@ -46,22 +47,27 @@ function firstReports(
   companyName: string | undefined,
   mobile: string | undefined,
 ): Report[] {
-  const reports: Report[] = [];
-  // A saved company name (an edited ad) is the merchant's own: the city's record does not replace it.
-  if (name === COMPANY_NAME_FIELD && companyName && asText(defaultValue) === '') {
-    reports.push([companyName, false]);
-  } else if (name === CONTACT_FIELD && mobile) reports.push([mobile, false]);
-  else if (asText(defaultValue) !== '') reports.push([defaultValue as TextInputRowValue]);
+  const saved = asText(defaultValue) !== '';
+  // A saved company name or contact (an edited ad) is the merchant's own: neither the city's
+  // record nor the login's mobile replaces it.
+  if (name === COMPANY_NAME_FIELD && companyName && !saved) return [[companyName, false]];
+  if (name === CONTACT_FIELD && mobile && !saved) return [[mobile, false]];
+  if (!saved) return [];
+  // A saved amount comes with its unit ("6.5万公里"): the form holds, and stores, the amount alone,
+  // so that nothing (the valuation, a later submit) ever reads the text with the unit.
   if (unit && typeof defaultValue === 'string' && defaultValue.endsWith(unit)) {
-    reports.push([defaultValue.slice(0, -unit.length), false]);
+    return [[defaultValue.slice(0, -unit.length)]];
   }
-  return reports;
+  return [[defaultValue as TextInputRowValue]];
 }
 
-/** A numeric row reports the whole number its text starts with; no digits, no value. */
+/**
+ * A numeric row reports the number typed, decimals and full-width digits included; text that
+ * reads as no number it may save is reported as typed, for the form's check to refuse.
+ */
 function numericValue(text: string): TextInputRowValue {
-  const digits = /^\d+/.exec(text.trim());
-  return digits ? Number(digits[0]) : '';
+  const reading = readAmount(text);
+  return reading.kind === 'number' ? reading.value : text;
 }
 
 /** A form row with label, warning mark, text field and unit. */
