@@ -3,6 +3,7 @@ import { isEmpty, isRecord } from '../../service/values';
 import { readAmount, refusedAmountMessage } from '../../ui/amount';
 import { cityLevel } from './area';
 import { USED_CAR_CATEGORY } from './fields';
+import { keepsSavedPictures } from './formatters';
 import type { FieldDef, FormData, PostBody } from './types';
 
 export interface Validation {
@@ -61,6 +62,8 @@ export function validate(
       }
       continue;
     }
+    // Saved pictures the form cannot name are kept by the website: the ad has its photos.
+    if (f.controlType.toLowerCase() === 'image' && keepsSavedPictures(data[f.name])) continue;
     const refused = refusedNumber(f, params[f.name]);
     if (refused !== undefined) return fail(refused);
     if (!f.required || !emptyEntry(params[f.name])) continue;
