@@ -1,7 +1,7 @@
 // Insert bodies as the form sends them, for any values of every field of the stand-in's field
 // lists: each control type with its own kind of value, amounts with decimals, typed and chosen
 // car models, expired dates, pictures, places and contacts.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import carSeed from '../../../server/fixtures/cars.json';
 
@@ -44,9 +44,9 @@ const AREAS = [
 
 const date = (expired: boolean) =>
   fc.oneof(
-    fc.tuple(fc.integer({ min: 2005, max: 2020 }), fc.integer({ min: 1, max: 12 })).map(
-      ([y, m]) => [String(y), String(m)] as unknown,
-    ),
+    fc
+      .tuple(fc.integer({ min: 2005, max: 2020 }), fc.integer({ min: 1, max: 12 }))
+      .map(([y, m]) => [String(y), String(m)] as unknown),
     ...(expired ? [fc.constant('已过期' as unknown)] : []),
   );
 
@@ -63,9 +63,11 @@ const models = carSeed.brands.flatMap((brand) =>
 
 /** The car model as the form spreads it, and a price above the valuation's verified one. */
 const car = fc.oneof(
-  fc.constantFrom(...models).chain(({ newPrice, ...model }) =>
-    amount(Math.ceil(newPrice), 99).map((price) => ({ ...model, 价格: price })),
-  ),
+  fc
+    .constantFrom(...models)
+    .chain(({ newPrice, ...model }) =>
+      amount(Math.ceil(newPrice), 99).map((price) => ({ ...model, 价格: price })),
+    ),
   fc
     .record({
       自填品牌: text,
@@ -90,7 +92,7 @@ function fieldValue(field: Field): fc.Arbitrary<unknown> | undefined {
     case 'date':
       return date(field.itemExpired === true);
     case 'singlephoto':
-      return pictures.map((list) => list.split(' ')[0]);
+      return picture.map((file) => `/static/ads/${file}#up`);
     case 'carbrand':
     case 'carprice':
       return undefined;
@@ -142,8 +144,6 @@ function postedIn(category: string, fields: readonly Field[]): fc.Arbitrary<Post
 
 export function postedAds(postMeta: Readonly<Record<string, unknown>>): fc.Arbitrary<PostedForm> {
   return fc.oneof(
-    ...Object.entries(postMeta).map(([category, fields]) =>
-      postedIn(category, fields as Field[]),
-    ),
+    ...Object.entries(postMeta).map(([category, fields]) => postedIn(category, fields as Field[])),
   );
 }

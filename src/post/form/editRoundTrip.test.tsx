@@ -2,7 +2,7 @@
 // was: the real form, with its rows, against the stand-in, for every kind of ad it seeds and for
 // posted ads holding any value of every control type of its field lists.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { isDeepStrictEqual } from 'node:util';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore } from 'redux';
@@ -41,7 +41,11 @@ async function api(path: string, token: string, body?: unknown): Promise<Ad> {
 }
 
 async function login({ mobile, password }: Account) {
-  const answer = await api('mobile/user.login/', '', { type: 'mobile', identity: mobile, password });
+  const answer = await api('mobile/user.login/', '', {
+    type: 'mobile',
+    identity: mobile,
+    password,
+  });
   return (answer.result as { token: string; user: Ad }).token;
 }
 
@@ -78,7 +82,10 @@ async function session(account: Account) {
   for (const task of [postSaga, cacheListeners, () => cacheController.root()]) sagas.run(task);
   const { settle, requests } = routeFetchToStandIn();
   store.dispatch(changeApiServer(server.url));
-  store.dispatch({ type: 'SAGA_auth_UPDATE', payload: { token, user: { mobile: account.mobile } } });
+  store.dispatch({
+    type: 'SAGA_auth_UPDATE',
+    payload: { token, user: { mobile: account.mobile } },
+  });
   store.dispatch(obtainPort((await api('v2/vestrel.loadPort/', token)).result));
   const quiet = () => act(() => settle());
 
@@ -131,35 +138,41 @@ describe('editing an ad and saving it unchanged', () => {
     ['the demo merchant', DEMO],
     ['the car dealer', CAR_DEALER],
     ['the store-review account', REVIEW],
-  ])('saves every seeded ad of %s as it was', async (_name, account) => {
-    const app = await session(account);
-    const before = await storedAds(account.mobile);
-    const outcomes: Record<string, string> = {};
-    for (const id of await seededIds(account.mobile)) {
-      outcomes[id] = await app.editUnchanged(id);
-    }
-    const after = await storedAds(account.mobile);
-    const changed = Object.fromEntries(
-      Object.keys(outcomes)
-        .map((id) => [id, changes(before[id], after[id])] as const)
-        .filter(([, found]) => Object.keys(found).length > 0),
-    );
-    expect(outcomes).toEqual(Object.fromEntries(Object.keys(outcomes).map((id) => [id, '更新成功'])));
-    expect(changed).toEqual({});
-  }, 60000);
+  ])(
+    'saves every seeded ad of %s as it was',
+    async (_name, account) => {
+      const app = await session(account);
+      const before = await storedAds(account.mobile);
+      const outcomes: Record<string, string> = {};
+      for (const id of await seededIds(account.mobile)) {
+        outcomes[id] = await app.editUnchanged(id);
+      }
+      const after = await storedAds(account.mobile);
+      const changed = Object.fromEntries(
+        Object.keys(outcomes)
+          .map((id) => [id, changes(before[id], after[id])] as const)
+          .filter(([, found]) => Object.keys(found).length > 0),
+      );
+      expect(outcomes).toEqual(
+        Object.fromEntries(Object.keys(outcomes).map((id) => [id, '更新成功'])),
+      );
+      expect(changed).toEqual({});
+    },
+    60000,
+  );
 
   it('saves a posted ad of any values of every control type as it was', async () => {
     const app = await session(DEMO);
     await fc.assert(
       fc.asyncProperty(postedAds(postMeta), async (form: PostedForm) => {
-        await server.reset();
         const posted = await api('v2/vestrel.insertAd/', app.token, form.body);
+        expect(posted.message).toBeUndefined();
         const id = String((posted.result as Ad).id);
         const before = (await storedAds(DEMO.mobile))[id];
         expect(await app.editUnchanged(id)).toBe('更新成功');
         expect(changes(before, (await storedAds(DEMO.mobile))[id])).toEqual({});
       }),
-      { numRuns: 25 },
+      { numRuns: 50 },
     );
   }, 120000);
 });

@@ -45,6 +45,7 @@ export function SwitchRow({
   selectData,
   defaultValue,
   formValue,
+  isEditMode,
   onValueChanged,
 }: PostRowProps) {
   const items = options(selectData);
@@ -55,9 +56,12 @@ export function SwitchRow({
     String(choice.value) !== '0';
   const first = useRef(choice);
 
+  // An edited ad that has no value for the switch keeps having none until the merchant sets it.
+  const unset = useRef(isEditMode && formValue === undefined);
+
   useEffect(() => {
     // The form holds the switch from the start, without that counting as the merchant's change.
-    onValueChanged(first.current, false);
+    if (!unset.current) onValueChanged(first.current, false);
     // Once, when the row first shows; the form's handler of a field stays the same.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -36,6 +36,16 @@ describe('validate', () => {
     expect(check(filled)).toEqual({ ok: true, message: '' });
   });
 
+  it('counts saved pictures it cannot name as the photos of a required photo field', () => {
+    const withPhotos = (images: unknown) => {
+      const fields = buildPostFields(CAR_FIELDS, 'ershouqiche', { id: 'ershouqiche' }, undefined);
+      const data = { ...filled, images };
+      return validate(fields, 'ershouqiche', postParams(data, fields), data, undefined);
+    };
+    expect(withPhotos(' //h/a.svg').ok).toBe(true);
+    expect(withPhotos('  ').message).toBe('请输入正确的图片');
+  });
+
   it.each<[string, FormData, Record<string, unknown> | undefined, string]>([
     ['an empty title', { ...filled, title: '' }, undefined, '请输入正确的标题'],
     ['no category', { ...filled, categoryEnglishName: undefined }, undefined, '请输入正确的类目'],
