@@ -76,16 +76,18 @@ export const cpcController: Controller<
     }
     const result = acceptedResult(answer);
     // Without the settings there are no figures to build the form from: a refusal shows the
-    // empty view, whose button loads again.
+    // empty view, with the server's reason when it gave one, and its button loads again.
     const setting = isRecord(result) ? result.setting : undefined;
     if (!isRecord(result) || !isRecord(setting) || isEmpty(setting)) {
       console.warn('placement settings not loaded', messageOr(answer, 'no settings'));
+      yield* cpcController.update({ refusal: { adId, message: messageOr(answer, '') } });
       status.setEmpty();
       return;
     }
     yield* cpcController.update({
       cpcInfo: setting,
       adCpc: isRecord(result.adCpc) ? result.adCpc : {},
+      refusal: {},
     });
     status.setNone();
   },

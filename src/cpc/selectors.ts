@@ -12,7 +12,7 @@ const plainOf = memoised((entry: IMap<string, unknown>): Plain =>
   Object.freeze(entry.toJS() as Plain),
 );
 
-function record(state: object, name: 'cpcInfo' | 'adCpc'): Plain {
+function record(state: object, name: 'cpcInfo' | 'adCpc' | 'refusal'): Plain {
   const value = cpcController.reducer.getState(state).get(name);
   return IMap.isMap(value) ? plainOf(value as IMap<string, unknown>) : NOTHING;
 }
@@ -21,3 +21,11 @@ function record(state: object, name: 'cpcInfo' | 'adCpc'): Plain {
 export const selectCpcInfo = (state: object) => record(state, 'cpcInfo');
 /** That ad's current placement; empty when it has none. */
 export const selectAdCpc = (state: object) => record(state, 'adCpc');
+
+/** The server's reason for refusing the settings of `adId`, when the last load of it was refused. */
+export function selectRefusal(state: object, adId: string | undefined): string {
+  const refusal = record(state, 'refusal');
+  return adId !== undefined && refusal.adId === adId && typeof refusal.message === 'string'
+    ? refusal.message
+    : '';
+}
