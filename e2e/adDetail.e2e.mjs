@@ -57,15 +57,15 @@ journey(
     await detail.getByText('北京市朝阳区望京SOHO T1', { exact: true }).waitFor();
     await detail.getByText('1/6', { exact: true }).waitFor();
     assert.deepEqual(await detailColumns(detail), [
-      ['上牌时间', '2018年'],
+      ['上牌时间', '2018年6月'],
       ['行驶里程', '6.5万公里'],
     ]);
     // Collapsed: the first six rows, of which the licence photo row and the frame-number row hide.
     assert.deepEqual(await detailRows(detail), [
       ['品牌', '大众'],
       ['车系', '朗逸'],
-      ['排量', '1.6L'],
-      ['变速箱', '自动'],
+      ['车型', '2018款 1.6L 自动舒适版'],
+      ['年检到期', '2026年6月'],
     ]);
     await saveShot(page, 'ads-detail-used-car');
     assert.deepEqual(fetched, [], 'a cached ad was loaded again');
@@ -75,11 +75,15 @@ journey(
     assert.deepEqual(await detailRows(detail), [
       ['品牌', '大众'],
       ['车系', '朗逸'],
-      ['排量', '1.6L'],
-      ['变速箱', '自动'],
+      ['车型', '2018款 1.6L 自动舒适版'],
+      ['年检到期', '2026年6月'],
+      ['商业险到期', '2026年6月'],
+      ['交强险到期', '2026年6月'],
       ['颜色', '白色'],
+      ['价格', '6.8万元'],
       ['过户次数', '0次'],
       ['具体地点', '北京市朝阳区望京SOHO T1'],
+      ['区域', '望京'],
     ]);
     await detail.getByTestId('detail-rows').getByRole('button', { name: '收起' }).click();
     assert.equal((await detailRows(detail)).length, 4);
@@ -113,11 +117,12 @@ journey(
       ['装修', '精装修'],
       ['付款方式', '押一付三'],
       ['具体地点', '北京市朝阳区南湖东园二区'],
+      ['区域', '望京'],
     ]);
     assert.equal(
       await detail.getByTestId('detail-rows').getByRole('button', { name: '查看更多' }).count(),
       0,
-      'five rows are folded',
+      'six rows are folded',
     );
     await saveShot(page, 'ads-detail-flat');
 
@@ -172,6 +177,8 @@ journey(
       ['服务类型', '家电清洗'],
       ['服务区域', '朝阳'],
       ['具体地点', '北京市朝阳区望京街道'],
+      ['公司名称', '北京王记家政服务有限公司'],
+      ['区域', '望京'],
     ]);
     await detail.getByText('0次阅览', { exact: true }).waitFor();
     await saveShot(page, 'ads-detail-under-review');

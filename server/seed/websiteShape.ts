@@ -24,6 +24,7 @@ export interface WebsiteMembers {
 
 /** Seeded ads whose contact or chat switch is not the merchant's default. */
 const OWN_MEMBERS: Readonly<Record<number, Partial<WebsiteMembers>>> = {
+  80010001: { contact: '13911112222', allowChatOnly: 1 },
   80010003: { allowChatOnly: 1 },
   80010013: { contact: '13911112222' },
   80070002: { contact: '13911113333' },

@@ -154,6 +154,18 @@ describe('TextInputRow first show', () => {
   it.each([
     ['a plain default', { name: 'title', defaultValue: '旺铺' }, {}, [['旺铺']]],
     ['a numeric default', { name: 'price', defaultValue: 30, unit: '元' }, {}, [[30]]],
+    [
+      'a saved amount of a numeric row, as a number',
+      { name: 'price', defaultValue: '5.3万元', unit: '万元', numeric: true },
+      {},
+      [[5.3]],
+    ],
+    [
+      'a saved text that is no amount, as it is',
+      { name: 'price', defaultValue: '面议', unit: '元', numeric: true },
+      {},
+      [['面议']],
+    ],
     ['no default', { name: 'title' }, {}, []],
     [
       'contact with the user known',

@@ -39,11 +39,21 @@ function asText(value: TextInputRowValue | null | undefined): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/**
+ * A numeric row reports the number typed, decimals and full-width digits included; text that
+ * reads as no number it may save is reported as typed, for the form's check to refuse.
+ */
+function numericValue(text: string): TextInputRowValue {
+  const reading = readAmount(text);
+  return reading.kind === 'number' ? reading.value : text;
+}
+
 /** What the row reports when it first shows, in order. */
 function firstReports(
   name: string | undefined,
   defaultValue: TextInputRowValue | null | undefined,
   unit: string,
+  numeric: boolean,
   companyName: string | undefined,
   mobile: string | undefined,
 ): Report[] {
@@ -55,19 +65,12 @@ function firstReports(
   if (!saved) return [];
   // A saved amount comes with its unit ("6.5万公里"): the form holds, and stores, the amount alone,
   // so that nothing (the valuation, a later submit) ever reads the text with the unit.
-  if (unit && typeof defaultValue === 'string' && defaultValue.endsWith(unit)) {
-    return [[defaultValue.slice(0, -unit.length)]];
-  }
-  return [[defaultValue as TextInputRowValue]];
-}
-
-/**
- * A numeric row reports the number typed, decimals and full-width digits included; text that
- * reads as no number it may save is reported as typed, for the form's check to refuse.
- */
-function numericValue(text: string): TextInputRowValue {
-  const reading = readAmount(text);
-  return reading.kind === 'number' ? reading.value : text;
+  const amount =
+    unit && typeof defaultValue === 'string' && defaultValue.endsWith(unit)
+      ? defaultValue.slice(0, -unit.length)
+      : (defaultValue as TextInputRowValue);
+  // A numeric row holds a saved amount as the number it is, as if typed.
+  return [[numeric && typeof amount === 'string' ? numericValue(amount) : amount]];
 }
 
 /** A form row with label, warning mark, text field and unit. */
@@ -85,7 +88,9 @@ export function TextInputRow({
 }: TextInputRowProps) {
   const mobile = useAppSelector(selectUserMobile);
   const companyName = useAppSelector(selectCompanyName);
-  const [initial] = useState(() => firstReports(name, defaultValue, unit, companyName, mobile));
+  const [initial] = useState(() =>
+    firstReports(name, defaultValue, unit, numeric, companyName, mobile),
+  );
   const [text, setText] = useState(() =>
     initial.length > 0 ? asText(initial[initial.length - 1][0]) : asText(defaultValue),
   );
