@@ -103,6 +103,9 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
 
   useEffect(() => {
     const deferred = runAfterInteractions(() => {
+      // A valuation left from another car (an earlier form) is not this car's: its price check
+      // would refuse a price the merchant typed for this one.
+      dispatch(post.clearCarEstimatePrice());
       const state = store.getState();
       // Drawn again after a failure, an edit goes on from its working copy.
       const start = isEditMode

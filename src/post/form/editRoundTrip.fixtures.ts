@@ -107,7 +107,9 @@ function postedIn(category: string, fields: readonly Field[]): fc.Arbitrary<Post
   for (const field of fields) {
     const value = fieldValue(field);
     if (value === undefined) continue;
-    own[field.name] = field.required ? value : fc.option(value, { nil: undefined });
+    // The form asks for all four dates of a car, whatever the field list says.
+    const always = field.required === true || field.controlType === 'date';
+    own[field.name] = always ? value : fc.option(value, { nil: undefined });
   }
   const isCar = fields.some((f) => f.controlType === 'carBrand');
   return fc

@@ -92,8 +92,12 @@ export function formatAdMetaToPostData(
     data['品牌'] = { 自填品牌: brand, 排量: Number(displacement) || '', 变速箱: gearbox };
     for (const name of TYPED_BRAND_FIELDS) delete data[name];
   }
-  if (DATE_FIELDS.every((name) => name in meta)) {
-    data.carDate = Object.fromEntries(DATE_FIELDS.map((name) => [name, dateValue(meta[name])]));
+  // The dates the ad has fill the date group; one it lacks stays empty for the merchant to choose
+  // (the form asks for all four).
+  if (DATE_FIELDS.some((name) => name in meta)) {
+    data.carDate = Object.fromEntries(
+      DATE_FIELDS.map((name) => [name, name in meta ? dateValue(meta[name]) : '']),
+    );
     for (const name of DATE_FIELDS) delete data[name];
   }
   const pictures = Array.isArray(adMeta.images) ? pictureEntries(adMeta.images) : '';
