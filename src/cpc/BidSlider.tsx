@@ -118,9 +118,14 @@ export function BidSlider({ title, value, step, minimum, maximum, onValueChange 
         <View style={styles.track} pointerEvents="none">
           <View style={[styles.filled, { width: thumbLeft + THUMB / 2 }]} />
         </View>
-        <View style={[styles.thumb, { left: thumbLeft }]} pointerEvents="none" />
+        <View
+          testID="bid-slider-thumb"
+          style={[styles.thumb, { left: thumbLeft }]}
+          pointerEvents="none"
+        />
       </View>
       <View
+        testID="bid-slider-bubble"
         style={[styles.bubble, { left: bubbleLeft, opacity: trackWidth > 0 ? 1 : 0 }]}
         pointerEvents="none"
         onLayout={(event) => setBubbleWidth(event.nativeEvent.layout.width)}

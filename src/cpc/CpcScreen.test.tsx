@@ -170,7 +170,7 @@ describe('form mode', () => {
     });
     expect(screen.getByText('该信息暂不支持至尊展位')).toBeTruthy();
     expect(screen.queryByText('暂无网络连接，请尝试刷新~')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    fireEvent.press(screen.getByRole('button', { name: '点击刷新' }));
     expect(app.of('getCPCInfo').map((args) => args[0])).toEqual(['7', '7']);
   });
 

@@ -227,7 +227,7 @@ function ReloadView({ route, statusControl }: ScreenProps) {
     if (adId !== undefined) dispatch(CPCControl.getCPCInfo(adId, statusControl));
   };
   if (refusal !== '') {
-    return <NetworkErrorView text={refusal} buttonText="重新加载" onPress={reload} />;
+    return <NetworkErrorView text={refusal} buttonText="点击刷新" onPress={reload} />;
   }
   return <NoNetworkView onPress={reload} />;
 }
