@@ -108,7 +108,12 @@ describe('formatAdMetaToPostData', () => {
   it('fills the date group with the dates the ad has, leaving a missing one to choose', () => {
     const { 商业险: _missing, ...rest } = ad.metaData;
     const data = formatAdMetaToPostData({ ...ad, metaData: rest });
-    expect(data.carDate).toEqual({ 年份: [2015, 6], 年检: '已过期', 商业险: '', 交强险: [2021, 1] });
+    expect(data.carDate).toEqual({
+      年份: [2015, 6],
+      年检: '已过期',
+      商业险: '',
+      交强险: [2021, 1],
+    });
     expect(data).not.toHaveProperty('年份');
   });
 });
