@@ -2,6 +2,12 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build settings of the app itself live in src/base/config.ts (EXPO_PUBLIC_* variables);
 // this file only describes the native shells.
+// What the phone asks the merchant, in the app's language. The place is the host's location
+// service's (the post form's place row and place search), asked for while the app is in use.
+const CAMERA_TEXT = '拍摄帖子的照片时需要使用相机';
+const PHOTOS_TEXT = '从相册选择帖子的照片时需要访问照片';
+const LOCATION_TEXT = '填写帖子的地址时需要获取您的位置';
+
 const config: ExpoConfig = {
   name: '邻集生意',
   slug: 'linji-shengyi',
@@ -14,10 +20,17 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.linjiwang.vestrel',
     buildNumber: '98',
     supportsTablet: false,
+    infoPlist: { NSLocationWhenInUseUsageDescription: LOCATION_TEXT },
   },
   android: {
     package: 'com.linjiwang.vestrel',
     versionCode: 98,
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+    // From the native template; nothing here draws over other apps or vibrates.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
   },
   web: {
     bundler: 'metro',
@@ -31,7 +44,15 @@ const config: ExpoConfig = {
     fallbackToCacheTimeout: 0,
   },
   runtimeVersion: { policy: 'appVersion' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    // Photos only: nothing records sound.
+    [
+      'expo-image-picker',
+      { cameraPermission: CAMERA_TEXT, photosPermission: PHOTOS_TEXT, microphonePermission: false },
+    ],
+    // The login token is kept in the keychain without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
+  ],
   // The app has no file-based router; named here, the CLI stops guessing its root from the
   // folder src/app and announcing that at every start.
   extra: { router: { root: 'src/app' } },

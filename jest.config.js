@@ -1,10 +1,13 @@
+// The unit and screen tests run once per phone: iOS and Android resolve their own platform files
+// (`.ios.tsx`, `.android.tsx`) and read their own `Platform.OS`. The web is covered by the browser
+// journeys (e2e/).
+const shared = require('./jest.shared');
+
+const PHONES = [
+  ['iOS', 'jest-expo/ios'],
+  ['Android', 'jest-expo/android'],
+];
+
 module.exports = {
-  preset: 'jest-expo/ios',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  modulePathIgnorePatterns: ['<rootDir>/e2e/.out/', '<rootDir>/bench/.out/', '<rootDir>/dist/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immutable|redux-saga|@redux-saga/.*|typed-redux-saga|react-native-svg|react-native-webview|react-native-safe-area-context))',
-  ],
-  setupFiles: ['./jest.setup.js'],
-  clearMocks: true,
+  projects: PHONES.map(([displayName, preset]) => ({ ...shared, displayName, preset })),
 };

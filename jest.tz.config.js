@@ -1,6 +1,6 @@
 // Runs the time-dependent tests once per time zone: `npx jest -c jest.tz.config.js`.
 // Shanghai is the app's home zone, New York has daylight saving in summer, Sydney in January.
-const base = require('./jest.config');
+const base = require('./jest.shared');
 
 const TIME_ZONE_TESTS = [
   '<rootDir>/src/ui/format.test.ts',

@@ -1,7 +1,8 @@
 // npm run bench:list
 // The ad list with 1,000 cached ads, ours beside the conventional list (listBaseline.tsx) in the
-// same run: (a) cells redrawn and commit time when one ad is featured (an updateAdsList of one
-// partial record), (b) time to draw the first screenful. Medians over several runs.
+// same run, once on the phones' list and once on the browser's own: (a) cells redrawn and commit
+// time when one ad is featured (an updateAdsList of one partial record), (b) time to draw the
+// first screenful. Medians over several runs.
 import { act } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
 import { Dimensions } from 'react-native';
@@ -44,6 +45,9 @@ const WARMUP = 3;
 
 const MAX_COMMIT_MS = 4;
 const MIN_RATIO = 10;
+
+// Which list the run draws with (bench/jest.list.config.js runs it once a list).
+const LIST = (globalThis as { BENCH_LIST?: string }).BENCH_LIST ?? 'the list Jest resolves';
 
 const noop = () => {};
 const Ours = () => <AdList pushRoute={noop} />;
@@ -150,7 +154,7 @@ it('ad list: one featured ad redraws one cell, far faster than the conventional 
   ];
 
   process.stdout.write(
-    `\nad list, ${ADS.toLocaleString('en')} cached ads; medians over ${FEATURE_RUNS} / ` +
+    `\nad list (${LIST}), ${ADS.toLocaleString('en')} cached ads; medians over ${FEATURE_RUNS} / ` +
       `${BASELINE_FEATURE_RUNS} feature runs and ${DRAW_RUNS} draws\n` +
       row('', 'ours', 'baseline') +
       'one ad featured\n' +

@@ -163,18 +163,26 @@ journey(
   IN_CHINA,
 );
 
-for (const kind of ['http500', 'nonjson', 'drop']) {
+// A refusal the server explains (its error answer with HTTP 500) says so; the others are the
+// no-network view.
+const PACKAGE_FAILURES = [
+  ['http500', '重新加载', '服务器繁忙，请稍后再试'],
+  ['nonjson', '点击刷新', '暂无网络连接，请尝试刷新~'],
+  ['drop', '点击刷新', '暂无网络连接，请尝试刷新~'],
+];
+
+for (const [kind, button, text] of PACKAGE_FAILURES) {
   journey(
-    `a failed package load (${kind}): "点击刷新" when none was loaded, a loaded package stays`,
+    `a failed package load (${kind}): "${button}" when none was loaded, a loaded package stays`,
     async ({ page }) => {
       await injectFault({ endpoint: LOAD_PORT, kind });
       await logInAsDemo(page);
-      // Never loaded: the no-network view with a way to load again, not a spinner for ever.
+      // Never loaded: a view with a way to load again, not a spinner for ever.
       const dashboard = tabScreen(page, 'dashboard');
-      const retry = dashboard.getByRole('button', { name: '点击刷新', exact: true });
+      const retry = dashboard.getByRole('button', { name: button, exact: true });
       await retry.waitFor({ timeout: 10000 });
       await assertFaultServed(LOAD_PORT, kind);
-      await dashboard.getByText('暂无网络连接，请尝试刷新~', { exact: true }).waitFor();
+      await dashboard.getByText(text, { exact: true }).waitFor();
       assert.equal(await dashboardSpinner(page).count(), 0, 'the spinner stays');
       assert.equal(await byTestId(page, 'profile-block').count(), 0);
       await assertNoOverlay(page);

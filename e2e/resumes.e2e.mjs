@@ -1,7 +1,7 @@
 // Resumes: the received list with its read marks and repeats, paging, the repository with its
 // filter, buying, interview invitations and the certification guide.
 import assert from 'node:assert/strict';
-import { journey } from './harness.mjs';
+import { assertFaultServed, injectFault, journey } from './harness.mjs';
 import { recordCalls, tabScreen, waitForDashboard } from './homeSteps.mjs';
 import {
   cellNames,
@@ -237,5 +237,87 @@ journey(
     await scene(page, 'resume').getByRole('button', { name: '点击查看电话' }).waitFor();
     assert.equal(await scene(page, 'resume').getByRole('button', { name: '拨打电话' }).count(), 0);
     await saveShot(page, 'resume-detail-without-phone');
+  },
+);
+
+journey(
+  'the received list keeps its way on: a failed first page, a failed further page, its end',
+  async ({ page }) => {
+    const RECEIVED = 'mobile/resume.getReceivedResumes/';
+    await logInAsDemo(page);
+    await waitForDashboard(page);
+    await injectFault({ endpoint: RECEIVED, kind: 'http500', times: 1 });
+    await tabScreen(page, 'dashboard')
+      .getByRole('button', { name: '收到简历数', exact: true })
+      .click();
+    await waitForSceneShown(page, 'downloadResumes');
+    const list = scene(page, 'downloadResumes');
+    const reload = list.getByRole('button', { name: '重新加载', exact: true });
+    await reload.waitFor();
+    await assertFaultServed(RECEIVED, 'http500');
+    // The header and the bottom button stay over the error view.
+    await list.getByRole('button', { name: '返回', exact: true }).waitFor();
+    await list.getByRole('button', { name: '查看简历库', exact: true }).waitFor();
+    await saveShot(page, 'resume-received-first-page-failed');
+    await reload.click();
+    await resumeList(page, 'downloadResumes').getByRole('button').first().waitFor();
+
+    // The second page fails: the 30 resumes stay, the footer offers that page again.
+    await injectFault({ endpoint: RECEIVED, kind: 'http500', times: 1 });
+    const pages = recordCalls(page, RECEIVED);
+    const retry = list.getByRole('button', { name: '加载失败，点击重试', exact: true });
+    for (let i = 0; i < 40 && (await retry.count()) === 0; i++) {
+      await scrollResumesToEnd(page, 'downloadResumes');
+      await page.waitForTimeout(150);
+    }
+    await retry.waitFor({ timeout: 5000 });
+    await assertFaultServed(RECEIVED, 'http500', { atLeast: 2 });
+    assert.ok((await cellNames(page, 'downloadResumes')).length > 0, 'the list went away');
+    await saveShot(page, 'resume-received-further-page-failed');
+    await retry.click();
+    const end = list.getByText('没有更多', { exact: true });
+    await end.waitFor({ timeout: 5000 });
+    assert.deepEqual(
+      pages.map((req) => new URL(req.url()).searchParams.get('page')),
+      ['1', '1'],
+    );
+
+    // The end asks for nothing more however often the merchant comes back to it.
+    for (let i = 0; i < 5; i++) {
+      await scrollResumesToEnd(page, 'downloadResumes');
+      await page.waitForTimeout(100);
+    }
+    assert.equal(pages.length, 2);
+    assertNoUncaught(page);
+  },
+);
+
+journey(
+  'the repository opened after inviting from a resume detail opens its resumes',
+  async ({ page }) => {
+    await logInAsDemo(page);
+    await openReceived(page);
+    const [name] = await cellNames(page, 'downloadResumes');
+    await cellButton(page, 'downloadResumes', name).click();
+    await waitForSceneShown(page, 'resume');
+    await scene(page, 'resume').getByRole('button', { name: '邀请面试' }).click();
+    await waitForSceneShown(page, 'resumeInviteEdit');
+    const editor = scene(page, 'resumeInviteEdit');
+    await fillInvitation(editor);
+    await chooseInterviewTime(editor);
+    await editor.getByRole('button', { name: '查看预览' }).click();
+    await waitForSceneShown(page, 'resumeInvitePreview');
+    await scene(page, 'resumeInvitePreview').getByRole('button', { name: '立即发送' }).click();
+    await alertBox(page).getByText('发送成功').waitFor();
+    await page.getByRole('button', { name: '查看简历库', exact: true }).last().click();
+    await waitForSceneShown(page, 'resumes');
+    await waitForSceneGone(page, 'resume');
+
+    // A row of the repository opens its resume.
+    const [row] = await cellNames(page, 'resumes');
+    await cellButton(page, 'resumes', row).click();
+    await waitForSceneShown(page, 'resume');
+    await scene(page, 'resume').getByRole('button', { name: '点击查看电话' }).waitFor();
+    assertNoUncaught(page);
   },
 );

@@ -1,6 +1,7 @@
-// Every check of the project, in order: type-check, lint, Jest (and its time-zone run), the
-// tests of these scripts, the browser tests. Every step runs even when an earlier one fails;
-// the last line is "N passed, N failed" and the exit code is non-zero on any failure.
+// Every check of the project, in order: type-check, lint, Jest once per phone (and its time-zone
+// run), the phones' release bundles, the tests of these scripts, the browser tests. Every step
+// runs even when an earlier one fails; the last line is "N passed, N failed" and the exit code is
+// non-zero on any failure.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -57,12 +58,18 @@ function steps() {
   const list = [
     { name: 'type-check', command: [localBin('tsc'), ['--noEmit']], count: countExit },
     { name: 'lint', command: [localBin('eslint'), ['.']], count: countExit },
-    jestStep('jest', []),
+    jestStep('jest (iOS)', ['--selectProjects', 'iOS']),
+    jestStep('jest (Android)', ['--selectProjects', 'Android']),
   ];
   // The time-dependent tests again, once per time zone (the config sets each zone itself).
   if (fs.existsSync(path.join(ROOT, 'jest.tz.config.js'))) {
     list.push(jestStep('jest (time zones)', ['--config', 'jest.tz.config.js']));
   }
+  list.push({
+    name: 'native bundles',
+    command: [process.execPath, [path.join(ROOT, 'scripts', 'exportNative.mjs')]],
+    count: countExit,
+  });
   const toolTests = [
     ...findTests(path.join(ROOT, 'scripts'), '.test.mjs'),
     ...findTests(path.join(ROOT, 'e2e'), '.test.mjs'),

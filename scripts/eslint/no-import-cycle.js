@@ -7,7 +7,13 @@ const path = require('node:path');
 const STATIC_IMPORT =
   /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?[^'";]*?\bfrom\s*['"]([^'"]+)['"]/g;
 const SIDE_EFFECT_IMPORT = /(?:^|[\s;])import\s*['"]([^'"]+)['"]/g;
-const SUFFIXES = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js'];
+// Every platform's file counts: Metro picks `.ios`/`.android` first, then `.native`, then the plain one.
+const PLATFORMS = ['', '.ios', '.android', '.native', '.web'];
+const SUFFIXES = [
+  '',
+  ...PLATFORMS.flatMap((platform) => ['.ts', '.tsx'].map((ext) => platform + ext)),
+  '.js',
+];
 const INDEXES = ['/index.ts', '/index.tsx', '/index.js'];
 
 const parsed = new Map(); // file -> { mtimeMs, imports: [{ spec, targets }] }

@@ -48,7 +48,37 @@ test('a loop closed by a type import is reported with its path', () => {
   );
 });
 
+// A loop through a file only one phone builds is a loop all the same.
+for (const platform of ['ios', 'android', 'native', 'web']) {
+  test(`a loop through a .${platform} file is reported`, () => {
+    const messages = lint(
+      {
+        'row/Row.tsx': "import { Picker } from './Picker';\nexport const Row = Picker;\n",
+        'row/Picker.tsx': 'export const Picker = 1;\n',
+        [`row/Picker.${platform}.tsx`]:
+          "import { title } from './title';\nexport const Picker = title;\n",
+        'row/title.ts': "import { Row } from './Row';\nexport const title = Row;\n",
+      },
+      'row/Row.tsx',
+    );
+    assert.equal(messages.length, 1);
+    assert.match(
+      messages[0],
+      new RegExp(`Picker\\.${platform}\\.tsx -> row/title\\.ts -> row/Row\\.tsx`),
+    );
+  });
+}
+
 for (const [name, files] of [
+  [
+    "a phone file's own plain sibling",
+    {
+      'a.android.tsx':
+        "import { Props } from './a.types';\nimport { a } from './a';\nexport const b: Props = a;\n",
+      'a.tsx': 'export const a = 1;\n',
+      'a.types.ts': 'export type Props = number;\n',
+    },
+  ],
   [
     'an import on demand',
     {

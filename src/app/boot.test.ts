@@ -112,16 +112,24 @@ describe('start-up', () => {
         searchHistory: ['车'],
       },
     });
-    // A first package load that failed: the dashboard's no-network view.
-    first.app.store.dispatch({ type: 'PORT_FAILED' });
+    first.app.store.dispatch({
+      type: 'SAGA_resumes_UPDATE',
+      payload: { rcvMoreFailed: true, curMoreFailed: true, rcvPage: 2, rcvNoMore: true },
+    });
+    // A first package load that was refused: the dashboard's view of the server's reason.
+    first.app.store.dispatch({ type: 'PORT_FAILED', refusal: '套餐加载失败' });
     await written();
     const second = await start();
     const ads = second.state().SAGA_ad;
     expect(ads.toJS()).toEqual({ ids: ['5'], searchHistory: ['车'] });
+    expect(second.state().SAGA_resumes.toJS()).toEqual({ rcvPage: 2, rcvNoMore: true });
     expect(second.state().account.has('loadFailed')).toBe(false);
+    expect(second.state().account.has('refusal')).toBe(false);
     // Nothing of them is kept in storage either.
     expect(
-      [...mockStorage.keys()].filter((k) => /loading|hasError|refusal|loadFailed/.test(k)),
+      [...mockStorage.keys()].filter((k) =>
+        /loading|hasError|refusal|loadFailed|MoreFailed/.test(k),
+      ),
     ).toEqual([]);
   });
 

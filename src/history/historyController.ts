@@ -44,9 +44,10 @@ export const historyController: Controller<
   *setInitialState(type: string): SagaIterator {
     if (typeof type === 'string' && isCouponType(type)) {
       const entries = yield* call(couponEntries);
-      // Only this type's entry: the other tabs keep what they hold.
+      // Only this type's entry: the other tabs keep what they hold. Each tab loads and fails on
+      // its own, so its entry carries its own flags.
       yield* historyController.update({
-        couponHistory: entries.set(type, toImmutable({ list: [] })),
+        couponHistory: entries.set(type, toImmutable({ list: [], loading: true, hasError: false })),
       });
       return;
     }
@@ -64,6 +65,12 @@ export const historyController: Controller<
 
   *fetchHistory(type: string): SagaIterator {
     yield* historyController.update({ loading: true });
+    if (isCouponType(type)) {
+      const entries = yield* call(couponEntries);
+      yield* historyController.update({
+        couponHistory: entries.setIn([type, 'loading'], true).setIn([type, 'hasError'], false),
+      });
+    }
     if (type === HISTORY_TYPE_MESSAGE) {
       yield* historyController.update({ loading: false, refreshHistory: [] });
       return;
@@ -93,7 +100,10 @@ export const historyController: Controller<
     if (isCouponType(type)) {
       // Read just before the write: the other tabs' answers may have landed meanwhile.
       const entries = yield* call(couponEntries);
-      write.couponHistory = entries.set(type, toImmutable(result));
+      write.couponHistory = entries.set(
+        type,
+        toImmutable({ ...result, loading: false, hasError: failed }),
+      );
     }
     yield* historyController.update(write);
   },

@@ -41,6 +41,11 @@ export const selectHistoryRows = (state: object, group: HistoryGroup) => rowsAt(
 export const selectHistorySummary = (state: object) => recordAt(state, ['summary']);
 export const selectHistoryLoading = (state: object) => member(state, ['loading']) === true;
 export const selectHistoryHasError = (state: object) => member(state, ['hasError']) === true;
+/** A coupon tab's own load: each of the three tabs loads, and may fail, on its own. */
+export const selectCouponLoading = (state: object, type: string) =>
+  member(state, ['couponHistory', type, 'loading']) === true;
+export const selectCouponHasError = (state: object, type: string) =>
+  member(state, ['couponHistory', type, 'hasError']) === true;
 export const selectCouponRows = (state: object, type: string) =>
   rowsAt(state, ['couponHistory', type, 'list']);
 export const selectCouponSummary = (state: object, type: string) =>

@@ -36,6 +36,12 @@ export function selectPortFailed(state: object): boolean {
   return selectAccountSlice(state).get('loadFailed') === true;
 }
 
+/** The server's reason for refusing the last load, while no package is shown. */
+export function selectPortRefusal(state: object): string | undefined {
+  const refusal = selectAccountSlice(state).get('refusal');
+  return typeof refusal === 'string' ? refusal : undefined;
+}
+
 /** The package as a plain record: the same object while the slice is unchanged. */
 export function selectAccount(state: object): Plain {
   return plainOf(selectAccountSlice(state));

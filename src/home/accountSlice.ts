@@ -6,7 +6,7 @@ import { call, put } from 'typed-redux-saga';
 
 import { toImmutable } from '../service/immutableMerge';
 import { CLEAR_MERCHANT_DATA } from '../service/loginGate';
-import { getJson } from '../service/request';
+import { getJson, isNoError, messageOr } from '../service/request';
 import { isEmpty, isRecord, reason } from '../service/values';
 
 /** The merchant's VIP package: profile, badges, quotas, wallet and statistics. */
@@ -18,7 +18,7 @@ export const CLEAR_PORT = 'CLEAR_PORT';
 export const PORT_FAILED = 'PORT_FAILED';
 
 /** Members of the package slice that describe the last load, not the package: never restored. */
-export const ACCOUNT_WORK_IN_PROGRESS: readonly string[] = ['loadFailed'];
+export const ACCOUNT_WORK_IN_PROGRESS: readonly string[] = ['loadFailed', 'refusal'];
 
 export const LOAD_PORT_ENDPOINT = 'v2/vestrel.loadPort/';
 
@@ -33,7 +33,10 @@ export interface ObtainPortAction extends Action<typeof OBTAIN_PORT> {
   payload?: unknown;
 }
 export type ClearPortAction = Action<typeof CLEAR_PORT>;
-export type PortFailedAction = Action<typeof PORT_FAILED>;
+export interface PortFailedAction extends Action<typeof PORT_FAILED> {
+  /** The server's reason, when it refused the load with one. */
+  refusal?: string;
+}
 
 export function requestPort(): RequestPortAction {
   return { type: REQUEST_PORT };
@@ -48,9 +51,9 @@ export function clearPort(): ClearPortAction {
   return { type: CLEAR_PORT };
 }
 
-/** A load ended without a package: failed, timed out or refused. */
-export function portFailed(): PortFailedAction {
-  return { type: PORT_FAILED };
+/** A load ended without a package: failed, timed out or refused (with the server's reason). */
+export function portFailed(refusal?: string): PortFailedAction {
+  return refusal === undefined ? { type: PORT_FAILED } : { type: PORT_FAILED, refusal };
 }
 
 /**
@@ -72,11 +75,16 @@ export function accountSliceReducer(
     case CLEAR_MERCHANT_DATA:
       return initialAccount;
     case REQUEST_PORT:
-      return state.delete('loadFailed');
+      return state.delete('loadFailed').delete('refusal');
     case PORT_FAILED: {
       // Only a dashboard without any package has to tell: a shown package simply stays.
       const profile = state.get('profile');
-      return IMap.isMap(profile) && profile.size > 0 ? state : state.set('loadFailed', true);
+      if (IMap.isMap(profile) && profile.size > 0) return state;
+      const { refusal } = action as PortFailedAction;
+      const failed = state.set('loadFailed', true);
+      return typeof refusal === 'string' && refusal !== ''
+        ? failed.set('refusal', refusal)
+        : failed.delete('refusal');
     }
     default:
       return state;
@@ -90,7 +98,10 @@ export function* loadPort(): SagaIterator {
     yield* put(obtainPort(answer.result));
     // Without a profile there is no dashboard to draw: a failure, not a spinner for ever.
     const profile = isRecord(answer.result) ? answer.result.profile : undefined;
-    if (!isRecord(profile) || isEmpty(profile)) yield* put(portFailed());
+    if (!isRecord(profile) || isEmpty(profile)) {
+      const refusal = isNoError(answer.error) ? undefined : messageOr(answer, '') || undefined;
+      yield* put(portFailed(refusal));
+    }
   } catch (error) {
     console.warn('VIP package load failed', reason(error));
     yield* put(portFailed());

@@ -49,6 +49,9 @@ describe('figures', () => {
     [1234567, '1,234,567'],
     [0, '0'],
     [12.5, '12.5'],
+    [-0.000001, '0'],
+    [-0, '0'],
+    [-0.25, '-0.25'],
     ['1234567', '1234567'],
     // What cannot be read as a figure shows "-", never the text of the odd value or a 0.
     ['未开通', '-'],

@@ -20,7 +20,11 @@ export const NO_FIGURE = '-';
  * a missing figure, or anything else, as "-" (never "NaN", "[object Object]" or a made-up 0).
  */
 export function formatFigure(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value.toLocaleString() : NO_FIGURE;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return NO_FIGURE;
+    // What rounds to 0 at the locale's three decimals is 0, never "-0" (a balance of -0.000001).
+    return (Math.abs(value) < 0.0005 ? 0 : value).toLocaleString();
+  }
   return typeof value === 'string' && numberOf(value) !== undefined ? value.trim() : NO_FIGURE;
 }
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { drawWith, malformedAnswers, spinnersShown } from '../app/testing/answerStore';
 import { forMalformed, withEdits, type Edit } from '../testing/malformed';
 import { standInAnswer } from '../testing/standInAnswers';
-import { selectDashboard, selectPortFailed } from './accountSelectors';
+import { selectDashboard, selectPortFailed, selectPortRefusal } from './accountSelectors';
 import { Dashboard } from './dashboard/Dashboard';
 import { PackageScreen } from './PackageScreen';
 
@@ -25,7 +25,9 @@ describe('the package from a malformed answer', () => {
       const { app, view } = await drawWith({ [PACKAGE]: malformed }, <Dashboard {...props} />);
       const model = selectDashboard(app.state());
       if (selectPortFailed(app.state()) || model === undefined) {
-        expect(screen.getByText('点击刷新')).toBeOnTheScreen();
+        // The no-network view, or the server's reason with its reload.
+        const refusal = selectPortRefusal(app.state());
+        expect(screen.getByText(refusal === undefined ? '点击刷新' : '重新加载')).toBeOnTheScreen();
       } else {
         expect(screen.getByText('剩余套餐')).toBeOnTheScreen();
       }
@@ -57,6 +59,23 @@ describe('malformed packages found before', () => {
     app.reply(PACKAGE, { json: answer });
     fireEvent.press(screen.getByText('点击刷新'));
     await app.settle();
+    expect(screen.getByText('剩余套餐')).toBeOnTheScreen();
+    view.unmount();
+  });
+});
+
+describe('a refused package load', () => {
+  it("shows the server's reason, whose reload loads again", async () => {
+    const { app, view } = await drawWith(
+      { [PACKAGE]: { error: 5000, message: '套餐加载失败' } },
+      <Dashboard {...props} />,
+    );
+    expect(screen.getByText('套餐加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无网络连接，请尝试刷新~')).toBeNull();
+    app.reply(PACKAGE, { json: answer });
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await app.settle();
+    expect(app.requests.filter((r) => r.endpoint === PACKAGE)).toHaveLength(2);
     expect(screen.getByText('剩余套餐')).toBeOnTheScreen();
     view.unmount();
   });

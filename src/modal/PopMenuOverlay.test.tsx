@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showPopMenu, TYPE_MODAL_NONE, TYPE_MODAL_POP } from './modalSlice';
 import { renderHost } from './testing/renderHost';
+import { onEachPhone } from '../testing/phones';
 
 // Touch-only areas are hidden from screen readers; the tests still press them.
 const HIDDEN = { includeHiddenElements: true };
@@ -11,7 +12,10 @@ const HIDDEN = { includeHiddenElements: true };
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function openMenu(defaultValue?: string) {
   const host = renderHost();
@@ -75,22 +79,37 @@ describe('pop menu', () => {
   });
 
   // The menu hangs just below the header bar, whose status band each phone sizes its own way.
-  it.each<['ios' | 'android' | 'web', number, number]>([
-    ['ios', 0, 64],
-    ['ios', 47, 91],
-    ['android', 24, 68],
-    ['android', 0, 44],
-    ['web', 0, 44],
-  ])('on %s with a status area of %d starts %d points down', (os, top, menuTop) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  const menuTop = (top: number) => {
     const insets = useSafeAreaInsets as jest.Mock;
     const ordinary = insets.getMockImplementation();
     insets.mockReturnValue({ top, bottom: 0, left: 0, right: 0 });
     try {
       openMenu('全部');
-      expect(StyleSheet.flatten(screen.getByTestId('pop-menu').props.style).top).toBe(menuTop);
+      const offset = StyleSheet.flatten(screen.getByTestId('pop-menu').props.style).top;
+      screen.unmount();
+      return offset;
     } finally {
       insets.mockImplementation(ordinary);
     }
+  };
+
+  it.each(
+    onEachPhone({
+      ios: [
+        [0, 64],
+        [47, 91],
+      ],
+      android: [
+        [0, 44],
+        [24, 68],
+      ],
+    }),
+  )('on %s, for status areas of %j, starts that far down', (_os, cases) => {
+    expect(cases.map(([top]) => menuTop(top))).toEqual(cases.map(([, offset]) => offset));
+  });
+
+  it('starts right under the bar on the web', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(menuTop(0)).toBe(44);
   });
 });

@@ -1,10 +1,6 @@
-import {
-  DeviceEventEmitter,
-  Linking,
-  NativeEventEmitter,
-  NativeModules,
-  Platform,
-} from 'react-native';
+import { Linking, NativeModules, Platform } from 'react-native';
+
+import { onEachPhone, type Phone } from '../testing/phones';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -17,11 +13,16 @@ type Native = typeof import('./index') & {
 };
 
 /** The module as loaded at a fresh start, with the given host modules and platform. */
-function load(os: 'ios' | 'android', host: Record<string, object> = {}): Native {
+function load(
+  os: Phone,
+  host: Record<string, object> = {},
+  loaded?: (rn: typeof import('react-native')) => void,
+): Native {
   let native: Native | undefined;
   jest.isolateModules(() => {
     const rn = require('react-native') as typeof import('react-native');
     Object.defineProperty(rn.Platform, 'OS', { value: os, configurable: true });
+    loaded?.(rn);
     for (const [name, module] of Object.entries(host)) {
       (rn.NativeModules as Record<string, object>)[name] = module;
     }
@@ -46,25 +47,22 @@ afterEach(() => {
 });
 
 describe('host events', () => {
-  it('listens through the module emitter on iOS, under the event name of the module', () => {
-    const add = jest
-      .spyOn(NativeEventEmitter.prototype, 'addListener')
-      .mockReturnValue({ remove: jest.fn() } as never);
-    const native = load('ios', { VESRouter: hostRouter });
-    native.newRouterWillRouteURLListener(() => {});
-    expect(add).toHaveBeenCalledWith('HostWillRoute', expect.any(Function));
-  });
-
-  it('listens through the device emitter on Android', () => {
-    const native = load('android', { VESRouter: hostRouter });
-    const urls: string[] = [];
-    const subscription = native.newRouterWillRouteURLListener((url) => urls.push(url));
-    DeviceEventEmitter.emit('HostWillRoute', 'vestrel://cpc?adId=5');
-    subscription.remove();
-    DeviceEventEmitter.emit('HostWillRoute', 'vestrel://ignored');
-    expect(urls).toEqual(['vestrel://cpc?adId=5']);
-    expect(native.VESRouter).toBe(hostRouter);
-  });
+  // A module emitter tells its module of each listener (iOS); the device emitter does not.
+  it.each(onEachPhone({ ios: [['HostWillRoute']], android: [] }))(
+    'on %s arrive under the event name of the module, the module told %j',
+    (os, toldModule) => {
+      let rn: typeof import('react-native') | undefined;
+      const native = load(os, { VESRouter: hostRouter }, (loaded) => (rn = loaded));
+      const urls: string[] = [];
+      const subscription = native.newRouterWillRouteURLListener((url) => urls.push(url));
+      rn!.DeviceEventEmitter.emit('HostWillRoute', 'vestrel://cpc?adId=5');
+      subscription.remove();
+      rn!.DeviceEventEmitter.emit('HostWillRoute', 'vestrel://ignored');
+      expect(urls).toEqual(['vestrel://cpc?adId=5']);
+      expect(hostRouter.addListener.mock.calls).toEqual(toldModule);
+      expect(native.VESRouter).toBe(hostRouter);
+    },
+  );
 });
 
 describe('standalone host', () => {

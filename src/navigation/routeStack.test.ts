@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { applyMiddleware, combineReducers, legacy_createStore, type Action } from 'redux';
 
 import { VESRouter } from '../native';
+import { onEachPhone, type Phone } from '../testing/phones';
 import {
   clear,
   clearSet,
@@ -235,30 +236,28 @@ describe('hostRouterFallback', () => {
       applyMiddleware(hostRouterFallback),
     );
 
-  it.each<[string, RouteInput, 'ios' | 'android', string | undefined]>([
+  // What each phone hands to the host's router: Android every URL the stack does not show, iOS
+  // nothing.
+  it.each<[string, RouteInput, Record<Phone, string | undefined>]>([
     [
-      'a link of no scene on Android',
+      'a link of no scene',
       { url: 'ljapp://SettingPush' },
-      'android',
-      'ljapp://SettingPush',
+      { ios: undefined, android: 'ljapp://SettingPush' },
     ],
-    ['the same on iOS', { url: 'ljapp://SettingPush' }, 'ios', undefined],
     [
-      'an ordinary address on Android',
+      'an ordinary address',
       { url: 'https://x.example/a' },
-      'android',
-      'https://x.example/a',
+      { ios: undefined, android: 'https://x.example/a' },
     ],
     [
       'a second web page from a link',
       { url: 'vestrel://web_view' },
-      'android',
-      'vestrel://web_view',
+      { ios: undefined, android: 'vestrel://web_view' },
     ],
-    ['a refused route without url', { key: 'nowhere' }, 'android', undefined],
-    ['an accepted link', { url: 'vestrel://cpc?adId=5' }, 'android', undefined],
-  ])('%s', (_name, route, os, handedOn) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    ['a refused route without url', { key: 'nowhere' }, { ios: undefined, android: undefined }],
+    ['an accepted link', { url: 'vestrel://cpc?adId=5' }, { ios: undefined, android: undefined }],
+  ])('%s: the router is handed %j', (_name, route, byPhone) => {
+    const [[, handedOn]] = onEachPhone(byPhone);
     const route$ = jest.spyOn(VESRouter, 'route').mockImplementation(() => {});
     const store = makeStore();
     store.dispatch(push(route));

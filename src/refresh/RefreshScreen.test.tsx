@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ModalHost } from '../modal/ModalHost';
 import type { Route } from '../navigation/routeStack';
 import { RefreshScreen } from './RefreshScreen';
+import { TaskEditorScreen } from './TaskEditorScreen';
 import { screenStore } from './testing/screenStore';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -135,4 +136,44 @@ it('an ad missing from the cache shows no featured card and no schedule', () => 
   act(() => app.setRefresh({ importantTask: { hasImportantAds: true, taskDetail: {} } }));
   expect(screen.queryByText('VIP主推信息自动刷新')).toBeNull();
   expect(screen.getByText('您暂未设置该条信息的预约刷新')).toBeTruthy();
+});
+
+describe('opened by a link without its data', () => {
+  it.each<[string, Route, typeof RefreshScreen, string]>([
+    [
+      'vestrel://refresh',
+      { key: 'refresh', url: 'vestrel://refresh' },
+      RefreshScreen,
+      '没有要刷新的信息',
+    ],
+    [
+      'vestrel://task',
+      { key: 'task', url: 'vestrel://task' },
+      TaskEditorScreen,
+      '没有要刷新的信息',
+    ],
+    [
+      'vestrel://task?type=important',
+      { key: 'task', url: 'vestrel://task?type=important', params: { type: 'important' } },
+      TaskEditorScreen,
+      '没有要修改的主推刷新设置',
+    ],
+  ])('%s shows the empty view, with nothing to press', (_, route, Scene, text) => {
+    const app = screenStore();
+    app.render(<Scene route={route} pushRoute={jest.fn()} popRoute={jest.fn(() => true)} />);
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(buttons()).toEqual([]);
+    expect(app.calls('setInitialState')).toEqual([]);
+  });
+
+  it('a link that names the ad opens its cards', () => {
+    const app = screenStore();
+    const route: Route = { key: 'refresh', url: 'vestrel://refresh?adId=8', params: { adId: '8' } };
+    app.render(
+      <RefreshScreen route={route} pushRoute={jest.fn()} popRoute={jest.fn(() => true)} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '点击刷新' }));
+    expect(app.calls('refreshAd')).toEqual([['8']]);
+  });
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isOn } from '../ads/flag';
 import { useAppDispatch, useAppSelector, useAppStore } from '../base/hooks';
 import { showAlert } from '../modal/modalSlice';
-import { paramsOf, type Params } from '../navigation/routeStack';
+import { routeMember, type Params } from '../navigation/routeStack';
 import type { SceneProps } from '../navigation/scene';
 import { selectAd } from '../service/cache';
 import { textOf } from '../service/values';
@@ -12,6 +12,7 @@ import { runAfterInteractions } from '../ui/format';
 import { palette } from '../ui/palette';
 import { CommonButton } from '../ui/widgets/CommonButton';
 import { SectionCard } from '../ui/widgets/SectionCard';
+import { MissingTarget } from './MissingTarget';
 import { featuredLines, isSet, taskLines, type CardLine } from './cardLines';
 import { EDITOR_KEY, refresh, taskIdOf } from './refreshController';
 import { IMPORTANT } from './schedule';
@@ -19,7 +20,13 @@ import { selectImportantTask, selectRefreshRemain, selectTask } from './selector
 
 /** The three ways of refreshing one ad: featured auto refresh, scheduled and super refresh. */
 export function RefreshScreen({ route, pushRoute }: SceneProps) {
-  const adId = textOf(paramsOf(route).adId);
+  const adId = textOf(routeMember(route, 'adId'));
+  // A link without an ad has nothing to refresh: every card would act on an empty id.
+  if (adId === '') return <MissingTarget />;
+  return <RefreshCards adId={adId} pushRoute={pushRoute} />;
+}
+
+function RefreshCards({ adId, pushRoute }: { adId: string; pushRoute: SceneProps['pushRoute'] }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const ad = useAppSelector((state) => selectAd(state, adId));

@@ -6,11 +6,12 @@ import { useAppDispatch, useAppStore } from '../base/hooks';
 import { showHud, showPickerModal, showTimePickerModal } from '../modal/modalSlice';
 import { paramsOf } from '../navigation/routeStack';
 import type { SceneProps } from '../navigation/scene';
-import { textOf } from '../service/values';
+import { isRecord, textOf } from '../service/values';
 import { images } from '../ui/images';
 import { palette } from '../ui/palette';
 import { CheckCircle } from '../ui/widgets/CheckCircle';
 import { CommonButton } from '../ui/widgets/CommonButton';
+import { MissingTarget } from './MissingTarget';
 import { refresh } from './refreshController';
 import {
   adForm,
@@ -35,6 +36,13 @@ const FEATURED_NOTE = '该时间段，每隔40分钟超级刷新1条展示最靠
 /** Edits the scheduled refresh of one ad, or the account's featured auto refresh. */
 export function TaskEditorScreen({ route }: SceneProps) {
   const params = paramsOf(route);
+  const featured = params.type === IMPORTANT;
+  // The featured mode edits the setting the refresh screen hands over, never one made up.
+  const missing = featured ? !isRecord(params.task) : textOf(params.adId) === '';
+  return missing ? <MissingTarget featured={featured} /> : <TaskEditor params={params} />;
+}
+
+function TaskEditor({ params }: { params: Readonly<Record<string, unknown>> }) {
   const featured = params.type === IMPORTANT;
   const adId = textOf(params.adId);
   const dispatch = useAppDispatch();

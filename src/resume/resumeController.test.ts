@@ -79,7 +79,7 @@ describe('list pages', () => {
     });
     expect(status.setLoading).toHaveBeenCalled();
     expect(status.setNone).toHaveBeenCalled();
-    expect(app.slice().toObject()).toMatchObject({ rcvPage: 1, loading: false, noMore: false });
+    expect(app.slice().toObject()).toMatchObject({ rcvPage: 1, loading: false, rcvNoMore: false });
     expect(app.plain('receives')).toEqual(
       expect.arrayContaining([
         { id: 'd0', status: 'unread', resumeId: 'r0', source: { id: 'r0' } },
@@ -89,7 +89,11 @@ describe('list pages', () => {
     app.reply(RECEIVED, received(12, 30));
     await app.run(ResumeControl.fetchReceivedResumes(false, true, status, 'receive'));
     expect(app.requests[1].query.page).toBe('1');
-    expect(app.slice().toObject()).toMatchObject({ rcvPage: 2, noMore: true, loadingMore: false });
+    expect(app.slice().toObject()).toMatchObject({
+      rcvPage: 2,
+      rcvNoMore: true,
+      loadingMore: false,
+    });
     expect((app.plain('receives') as unknown[]).length).toBe(42);
     // What the list draws: the second page's entries as well as the first's.
     expect(selectReceives(app.store.getState())).toHaveLength(42);
@@ -99,10 +103,10 @@ describe('list pages', () => {
     [30, false],
     [2, true],
   ])('a first page of %i entries sets noMore %p, whatever an earlier list left', async (n, end) => {
-    app.seed({ noMore: !end });
+    app.seed({ rcvNoMore: !end });
     app.reply(RECEIVED, received(n));
     await app.run(ResumeControl.fetchReceivedResumes(true, false, undefined, 'receive'));
-    expect(app.slice().get('noMore')).toBe(end);
+    expect(app.slice().get('rcvNoMore')).toBe(end);
   });
 
   it('asks the downloaded list by from and size', async () => {
@@ -146,6 +150,79 @@ describe('list pages', () => {
     expect(status.setError).toHaveBeenCalledWith(retry);
     expect(app.slice().toObject()).toMatchObject({ hasError: true, loading: false });
     expect(app.plain('receives')).toEqual([{ id: 'kept' }]);
+  });
+});
+
+describe('each list keeps its own paging', () => {
+  it('opening the repository leaves the received list below it as it was', async () => {
+    app.seed({ receives: [{ id: 'd0' }], rcvPage: 2, rcvNoMore: true, resumes: [repoEntry('r')] });
+    await app.run(ResumeControl.setInitialState(statusControl(), false));
+    expect(app.slice().toObject()).toMatchObject({ rcvPage: 2, rcvNoMore: true, curPage: 0 });
+    expect(app.plain('receives')).toEqual([{ id: 'd0' }]);
+    expect(app.plain('resumes')).toEqual([]);
+
+    app.reply(RECEIVED, received(30, 60));
+    await app.run(ResumeControl.fetchReceivedResumes(false, true, undefined, 'receive'));
+    expect(app.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['received', 'rcvNoMore', () => ResumeControl.fetchReceivedResumes(false, true)],
+    ['repository', 'curNoMore', () => ResumeControl.fetchResumes(false, true)],
+  ] as const)(
+    'the %s list asks for no further page after its end, until a refresh',
+    async (_, key, more) => {
+      app.seed({ [key]: true, rcvPage: 2, curPage: 2 });
+      app.reply(RECEIVED, received(30));
+      app.reply(REPO, received(30));
+      await app.run(more());
+      expect(app.requests).toHaveLength(0);
+
+      await app.run(
+        key === 'rcvNoMore'
+          ? ResumeControl.fetchReceivedResumes(true, false)
+          : ResumeControl.fetchResumes(true, false),
+      );
+      expect(app.slice().get(key)).toBe(false);
+      await app.run(more());
+      expect(app.requests).toHaveLength(2);
+    },
+  );
+
+  it('a failed further page keeps the list for its footer, whose retry asks that page again', async () => {
+    const status = statusControl();
+    app.seed({ receives: received(30).json.result, rcvPage: 1 });
+    app.reply(RECEIVED, 'drop');
+    await app.run(ResumeControl.fetchReceivedResumes(false, true, status, 'receive'));
+    expect(app.requests[0].query.page).toBe('1');
+    expect(status.setError).not.toHaveBeenCalled();
+    expect(app.slice().toObject()).toMatchObject({ rcvMoreFailed: true, loadingMore: false });
+    expect(selectReceives(app.store.getState())).toHaveLength(30);
+
+    app.reply(RECEIVED, received(5, 30));
+    await app.run(ResumeControl.fetchReceivedResumes(false, true, status, 'receive'));
+    expect(app.requests[1].query.page).toBe('1');
+    expect(app.slice().toObject()).toMatchObject({ rcvMoreFailed: false, rcvPage: 2 });
+    expect(selectReceives(app.store.getState())).toHaveLength(35);
+  });
+});
+
+describe('a failed filter change', () => {
+  const CHAOYANG = { 0: { label: '朝阳', name: 'area', value: 'm7' } };
+  const HAIDIAN = { 0: { label: '海淀', name: 'area', value: 'm8' } };
+
+  it.each<[string, Reply, string]>([
+    ['refused', { json: { error: 3, message: '筛选条件有误' } }, '筛选条件有误'],
+    ['dropped', 'drop', '筛选失败，请稍后再试'],
+  ])('%s: the filter goes back to the one the list holds, and says so', async (_, reply, text) => {
+    app.reply(REPO, { json: { result: [repoEntry('chaoyang')] } });
+    await app.run(ResumeControl.onFilterChanged(CHAOYANG));
+    app.reply(REPO, reply);
+    await app.run(ResumeControl.onFilterChanged(HAIDIAN));
+    expect(app.requests[1].query.area).toBe('m8');
+    expect(app.plain('filter')).toEqual(CHAOYANG);
+    expect(app.plain('resumes')).toEqual([repoEntry('chaoyang')]);
+    expect(overlays(app.actions).at(-1)).toEqual(['TYPE_MODAL_HUD', 'error', text]);
   });
 });
 

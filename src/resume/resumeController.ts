@@ -1,4 +1,4 @@
-import { List, Map as IMap } from 'immutable';
+import { is, List, Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'typed-redux-saga';
 
@@ -106,13 +106,31 @@ function plainFilter(slice: IMap<string, unknown>): FilterMap {
   return (filter as IMap<string, unknown>).toJS() as FilterMap;
 }
 
+export type ListKey = 'receives' | 'resumes';
+
+/**
+ * Each list's own paging: the received (or downloaded) list and the repository are open at the
+ * same time, one above the other, and neither may move the other's page or end.
+ */
+export const PAGING = {
+  receives: { page: 'rcvPage', noMore: 'rcvNoMore', moreFailed: 'rcvMoreFailed' },
+  resumes: { page: 'curPage', noMore: 'curNoMore', moreFailed: 'curMoreFailed' },
+} as const;
+
+function freshPaging(listKey: ListKey): Record<string, unknown> {
+  const keys = PAGING[listKey];
+  return { [keys.page]: 0, [keys.noMore]: false, [keys.moreFailed]: false };
+}
+
 interface PageRequest {
   endpoint: string;
   query: Plain;
   received: boolean;
-  listKey: 'receives' | 'resumes';
-  pageKey: 'rcvPage' | 'curPage';
+  listKey: ListKey;
 }
+
+/** How a page load ended: with the list, or without it and the server's reason when it gave one. */
+type PageOutcome = { loaded: true } | { loaded: false; message?: string };
 
 /** One page of a list: the shared steps of the received, downloaded and repository loads. */
 function* loadPage(
@@ -121,42 +139,57 @@ function* loadPage(
   more: boolean,
   given: StatusControl | undefined,
   retry: (() => void) | undefined,
-): SagaIterator {
+): SagaIterator<PageOutcome> {
   const status = control(given);
-  yield* resumeController.update(more ? { loadingMore: true } : { loading: true, hasError: false });
   const before = yield* resumeController.getState();
-  const probe = request(0);
-  const page = more ? storedCount(before, probe.pageKey) : 0;
-  const { endpoint, query, received, listKey, pageKey } = request(page);
+  const { listKey } = request(0);
+  const keys = PAGING[listKey];
+  // The end stays the end until a first page is loaded again; one further page at a time.
+  if (more && (before.get(keys.noMore) === true || before.get('loadingMore') === true)) {
+    return { loaded: false };
+  }
+  yield* resumeController.update(
+    more ? { loadingMore: true, [keys.moreFailed]: false } : { loading: true, hasError: false },
+  );
+  const page = more ? storedCount(before, keys.page) : 0;
+  const { endpoint, query, received } = request(page);
   if (!more && !refresh) status.setLoading();
+  let outcome: PageOutcome = { loaded: true };
   try {
     const answer: Envelope<unknown> = yield* call(getJson, endpoint, query);
     const entries = entriesOf(acceptedResult(answer), received);
-    if (!entries) throw new Error(messageOr(answer, 'answer without a list'));
+    if (!entries) {
+      outcome = { loaded: false, message: messageOr(answer, '') || undefined };
+      throw new Error(messageOr(answer, 'answer without a list'));
+    }
     if (more) {
       const current = yield* resumeController.getState();
       yield* resumeController.update({
         // Entries as the slice holds the first page's: maps, which the lists read.
         [listKey]: storedList(current, listKey).concat(toImmutable(entries) as List<unknown>),
-        [pageKey]: page + 1,
-        noMore: entries.length < PAGE_SIZE,
+        [keys.page]: page + 1,
+        [keys.noMore]: entries.length < PAGE_SIZE,
       });
     } else {
       // A short first page is the whole list: its footer must not spin on waiting for more.
       yield* resumeController.update({
         [listKey]: entries,
-        [pageKey]: 1,
-        noMore: entries.length < PAGE_SIZE,
+        [keys.page]: 1,
+        [keys.noMore]: entries.length < PAGE_SIZE,
+        [keys.moreFailed]: false,
       });
       if (entries.length === 0) status.setEmpty();
       else status.setNone();
     }
   } catch (error) {
     console.warn(`${endpoint} failed`, reason(error));
-    yield* resumeController.update({ hasError: true });
-    status.setError(retry);
+    if (outcome.loaded) outcome = { loaded: false };
+    // A further page that fails keeps the list: its footer offers that page again.
+    yield* resumeController.update(more ? { [keys.moreFailed]: true } : { hasError: true });
+    if (!more) status.setError(retry);
   }
   yield* resumeController.update(more ? { loadingMore: false } : { loading: false });
+  return outcome;
 }
 
 function receivedPage(type: ReceivedListType) {
@@ -165,7 +198,6 @@ function receivedPage(type: ReceivedListType) {
     query: receivedQuery(type, page),
     received: type !== 'download',
     listKey: 'receives',
-    pageKey: 'rcvPage',
   });
 }
 
@@ -175,7 +207,6 @@ function repositoryPage(filter: FilterMap) {
     query: repositoryQuery(page, filter),
     received: false,
     listKey: 'resumes',
-    pageKey: 'curPage',
   });
 }
 
@@ -197,9 +228,11 @@ function toPlain(value: unknown): unknown {
   return IMap.isMap(value) ? (value as IMap<string, unknown>).toJS() : value;
 }
 
+const RESUME_ROUTE_KEY = 'resume';
+
 function resumeRoute(resume: Plain, isFromRepo: boolean) {
   return {
-    key: 'resume',
+    key: RESUME_ROUTE_KEY,
     title: applicantName(resume),
     userInfo: resume,
     identifier: resume.id,
@@ -230,7 +263,7 @@ export const resumeController: Controller<
       retry?: () => void,
     ): SagaIterator;
     onFilterChanged(filter: FilterMap): SagaIterator;
-    fetchResumeMeta(status?: StatusControl): SagaIterator;
+    fetchResumeMeta(status?: StatusControl, retry?: () => void): SagaIterator;
     getBuyResumeInfo(resumeId: string | number, confirm: () => void): SagaIterator;
     buyResume(resumeId: string | number, fromList?: boolean): SagaIterator;
     sendResumeInvitation(
@@ -245,15 +278,15 @@ export const resumeController: Controller<
 > = new Controller('resumes', {
   *setInitialState(status?: StatusControl, receivedList?: boolean): SagaIterator {
     control(status).setLoading();
+    const listKey: ListKey = receivedList ? 'receives' : 'resumes';
+    // Only this list starts over: the list below it keeps its entries and its page.
     yield* resumeController.update({
       loading: false,
-      curPage: 0,
-      rcvPage: 0,
       loadingMore: false,
-      noMore: false,
       inviteState: null,
       hasError: false,
-      [receivedList ? 'receives' : 'resumes']: [],
+      ...freshPaging(listKey),
+      [listKey]: [],
     });
   },
 
@@ -326,11 +359,20 @@ export const resumeController: Controller<
   },
 
   *onFilterChanged(filter: FilterMap): SagaIterator {
-    yield* resumeController.update({ filter: isRecord(filter) ? filter : {} });
-    yield* call(resumeController.actionMap.fetchResumes, true, false, undefined, undefined);
+    const chosen = toImmutable(isRecord(filter) ? filter : {});
+    const before = (yield* resumeController.getState()).get('filter');
+    yield* resumeController.update({ filter: chosen });
+    const page = repositoryPage(plainFilter(yield* resumeController.getState()));
+    const outcome = yield* call(loadPage, page, true, false, undefined, undefined);
+    if (outcome.loaded) return;
+    // The list is still the one of the filter before: the bar goes back to it, and says why.
+    // A filter chosen since is the merchant's newer choice and stays.
+    if (!is((yield* resumeController.getState()).get('filter'), chosen)) return;
+    yield* resumeController.update({ filter: IMap.isMap(before) ? before : IMap() });
+    yield* call(errorHud, outcome.message ?? '筛选失败，请稍后再试');
   },
 
-  *fetchResumeMeta(given?: StatusControl): SagaIterator {
+  *fetchResumeMeta(given?: StatusControl, retry?: () => void): SagaIterator {
     const status = control(given);
     yield* resumeController.update({ loading: true });
     status.setLoading();
@@ -343,7 +385,7 @@ export const resumeController: Controller<
       else status.setNone();
     } catch (error) {
       console.warn('resume layout load failed', reason(error));
-      status.setError();
+      status.setError(retry);
     }
     yield* resumeController.update({ loading: false });
   },
@@ -459,6 +501,10 @@ export const resumeController: Controller<
   },
 
   *onBottomBtnClicked(): SagaIterator {
+    // From an invitation's result the resume it went to may be on top: the repository takes its
+    // place, since a resume opened from the repository could not open above a resume.
+    const top = yield* select(topRoute);
+    if (top?.key === RESUME_ROUTE_KEY) yield* resumeController.dispatch(popRoute(top));
     yield* resumeController.dispatch(push(REPOSITORY_ROUTE));
   },
 
@@ -475,6 +521,8 @@ export const resumeController: Controller<
 
 // Every resume record is the merchant's own.
 resumeController.clearedAtLogout(true);
+// A further page that failed is offered again while the list is open, not after a restart.
+resumeController.alsoTransient([PAGING.receives.moreFailed, PAGING.resumes.moreFailed]);
 
 export const ResumeControl = resumeController.makeController();
 export const resumeSaga = resumeController;

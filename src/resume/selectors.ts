@@ -1,8 +1,9 @@
 import { List, Map as IMap } from 'immutable';
 
+import type { SelectedOption, SelectionMap } from '../ads';
 import { selectAccount } from '../home/accountSelectors';
 import { isRecord, memoised } from '../service/values';
-import { resumeController } from './resumeController';
+import { PAGING, resumeController, type ListKey } from './resumeController';
 
 // Readers of the resume slice; entries stay immutable maps so a changed entry is a new value and
 // every other cell keeps its own.
@@ -23,8 +24,34 @@ function entries(state: object, key: 'receives' | 'resumes'): EntryMap[] {
 
 export const selectReceives = (state: object) => entries(state, 'receives');
 export const selectRepository = (state: object) => entries(state, 'resumes');
-export const selectFlag = (key: 'loading' | 'loadingMore' | 'noMore') => (state: object) =>
+export const selectFlag = (key: 'loading' | 'loadingMore') => (state: object) =>
   slice(state).get(key) === true;
+
+/** The list has shown its last page. */
+export const selectNoMore = (list: ListKey) => (state: object) =>
+  slice(state).get(PAGING[list].noMore) === true;
+/** The list's last further page failed; its footer offers it again. */
+export const selectMoreFailed = (list: ListKey) => (state: object) =>
+  slice(state).get(PAGING[list].moreFailed) === true;
+
+const filterOf = memoised((value: IMap<string, unknown>): SelectionMap => {
+  const selection: Record<number, SelectedOption> = {};
+  for (const [position, choice] of Object.entries(value.toJS())) {
+    if (!isRecord(choice) || !/^\d+$/.test(position)) continue;
+    const { label, value: chosen, name } = choice;
+    if (typeof label !== 'string' || typeof name !== 'string') continue;
+    if (typeof chosen !== 'string' && typeof chosen !== 'number') continue;
+    selection[Number(position)] = { ...choice, label, value: chosen, name };
+  }
+  return Object.freeze(selection);
+});
+const NO_FILTER: SelectionMap = Object.freeze({});
+
+/** The repository filter its list was asked with, as the filter panel's selection. */
+export function selectRepositoryFilter(state: object): SelectionMap {
+  const value = slice(state).get('filter');
+  return IMap.isMap(value) ? filterOf(value as IMap<string, unknown>) : NO_FILTER;
+}
 
 const layoutOf = memoised((value: List<unknown>): unknown[] => value.toJS() as unknown[]);
 const NO_LAYOUT: unknown[] = [];

@@ -124,7 +124,7 @@ function sliceReducer(
 export class Controller<Name extends string, Ops extends OperationTable> {
   readonly sagaName: `SAGA_${Name}`;
   readonly actionMap: Ops;
-  readonly reducer: SliceDescriptor<`SAGA_${Name}`>;
+  reducer: SliceDescriptor<`SAGA_${Name}`>;
 
   constructor(
     readonly name: Name,
@@ -154,6 +154,13 @@ export class Controller<Name extends string, Ops extends OperationTable> {
    */
   clearedAtLogout(merchantData: MerchantData): this {
     this.merchantData = merchantData;
+    return this;
+  }
+
+  /** Further work-in-progress members, named where the operations that write them are. */
+  alsoTransient(members: readonly string[]): this {
+    const transient = [...new Set([...this.reducer.transient, ...members])];
+    this.reducer = { ...this.reducer, transient };
     return this;
   }
 

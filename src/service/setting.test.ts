@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { INITIAL_API_HOST } from '../base/config';
 import { VESChatManager } from '../native';
+import { onEachPhone, type Phone } from '../testing/phones';
 import {
   CHANGE_API_SERVER,
   changeApiServer,
@@ -36,27 +37,18 @@ describe('setting slice', () => {
     });
   });
 
-  it.each([
-    ['ios', switchPush('sixin', false), { sixinPush: false }, [[false]], []],
-    ['android', switchPush('sixin', false), { sixinPush: false }, [], []],
-    ['ios', switchPush('xitong', false), { xitongPush: false }, [], []],
-    ['ios', switchPush('brandNew', true), { brandNewPush: true }, [], []],
-    [
-      'ios',
-      changeApiServer('https://staging.test.linjiwang.com'),
-      { apihost: 'https://staging.test.linjiwang.com' },
-      [],
-      [['https://staging.test.linjiwang.com']],
-    ],
-    [
-      'android',
-      changeApiServer('https://alpha.test.linjiwang.com'),
-      { apihost: 'https://alpha.test.linjiwang.com' },
-      [],
-      [],
-    ],
-  ] as const)('on %s, %j', (os, action, changed, pushCalls, baseUrlCalls) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  // The chat manager's calls on each phone: iOS is told of the private-message switch and of the
+  // API host, Android of neither.
+  const STAGING = 'https://staging.test.linjiwang.com';
+  it.each<
+    [Parameters<typeof settingReducer>[1], object, Record<Phone, [unknown[][], unknown[][]]>]
+  >([
+    [switchPush('sixin', false), { sixinPush: false }, { ios: [[[false]], []], android: [[], []] }],
+    [switchPush('xitong', false), { xitongPush: false }, { ios: [[], []], android: [[], []] }],
+    [switchPush('brandNew', true), { brandNewPush: true }, { ios: [[], []], android: [[], []] }],
+    [changeApiServer(STAGING), { apihost: STAGING }, { ios: [[], [[STAGING]]], android: [[], []] }],
+  ])('%j changes %j and calls the chat manager %j', (action, changed, byPhone) => {
+    const [[, [pushCalls, baseUrlCalls]]] = onEachPhone(byPhone);
 
     const next = apply(action);
 

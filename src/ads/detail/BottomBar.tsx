@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../ui/palette';
 import { CustomIcon } from '../../ui/icons/CustomIcon';
 import type { CustomIconName } from '../../ui/icons/glyphs';
-import { statusBarText } from './viewModel';
+import { statusText } from '../adStatus';
 
 export interface BarAction {
   icon: CustomIconName;
@@ -15,7 +15,7 @@ export interface BarAction {
 
 /** The live ad's actions; an ad under review or deleted gets a grey bar saying so. */
 export function BottomBar({ status, actions }: { status: string; actions: readonly BarAction[] }) {
-  const notice = statusBarText(status);
+  const notice = statusText(status);
   // The bar's colour runs on under the home indicator of phones that have one.
   const { bottom } = useSafeAreaInsets();
   if (notice !== undefined) {

@@ -237,9 +237,3 @@ export function hasBasicInfo(model: Pick<AdDetailModel, 'columns' | 'rows'>): bo
 export function canEdit(status: string): boolean {
   return status === '0' || status === '20';
 }
-
-/** The bar's text for an ad that is not live; none for a live ad (which has the actions). */
-export function statusBarText(status: string): string | undefined {
-  if (status === '0') return undefined;
-  return status === '20' ? '待审核' : '已删除';
-}

@@ -14,11 +14,13 @@ export interface FilterPanelProps {
   style?: StyleProp<ViewStyle>;
   /** Asked before a tap outside or the back button closes the drop-down; false keeps it open. */
   closeGuard?: () => boolean;
+  /** The selection the list was loaded with; without it the panel shows the merchant's choices. */
+  selection?: SelectionMap;
 }
 
 /** The bar of server-described filters of a list, with the drop-down of the open filter. */
-export function FilterPanel({ source, onSelect, style, closeGuard }: FilterPanelProps) {
-  const panel = useFilterPanel(source, onSelect, closeGuard);
+export function FilterPanel({ source, onSelect, style, closeGuard, selection }: FilterPanelProps) {
+  const panel = useFilterPanel(source, onSelect, closeGuard, selection);
   return (
     <>
       <FilterBar

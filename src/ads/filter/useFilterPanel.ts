@@ -36,12 +36,15 @@ export function useFilterPanel(
   source: FilterSource,
   onSelect: (selection: SelectionMap) => void,
   closeGuard?: () => boolean,
+  shown?: SelectionMap,
 ): FilterPanelModel {
   const store = useAppStore();
   const [items, setItems] = useState<readonly FilterItem[]>([]);
   const [open, setOpen] = useState<number | null>(null);
   const [highlighted, setHighlighted] = useState<number | null>(null);
-  const [selection, setSelection] = useState<SelectionMap>(NO_SELECTION);
+  const [own, setOwn] = useState<SelectionMap>(NO_SELECTION);
+  // A list that says which filter it holds draws that one; otherwise the panel keeps its own.
+  const selection = shown ?? own;
   const [scale] = useState(() => new Animated.Value(0));
   // Answers that arrive after the panel went away, or for an earlier description, are dropped.
   const description = useRef({ live: false });
@@ -116,7 +119,7 @@ export function useFilterPanel(
   const choose = (option: FilterOption) => {
     if (open === null || !openItem) return;
     const next = chooseOption(selection, open, option, openItem);
-    setSelection(next);
+    if (shown === undefined) setOwn(next);
     onSelect(next);
     close();
   };

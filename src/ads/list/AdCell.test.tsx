@@ -52,6 +52,17 @@ describe('AdCell', () => {
     expect(screen.getByText('浏览12')).toBeTruthy();
   });
 
+  it.each([
+    ['0', null],
+    [undefined, null],
+    ['20', '待审核'],
+    ['1', '已删除'],
+    [20, '待审核'],
+  ])('an ad whose status is %p shows the state tag %p', (status, tag) => {
+    setup({ ...base, status: status as string | undefined });
+    expect(screen.queryByTestId('ad-state-tag')?.props.children ?? null).toBe(tag);
+  });
+
   it('draws nothing for an id missing from the cache', () => {
     const { view } = setup(null);
     expect(view.toJSON()).toBeNull();

@@ -17,6 +17,7 @@ import {
   detailRoute,
   metaLine,
   placementOf,
+  stateTag,
   thumbnailOf,
 } from './adCellModel';
 
@@ -62,6 +63,7 @@ export function AdCellBody({ adId, ad, apihost, hidesPayment }: AdCellBodyProps)
     <View style={styles.cell}>
       <CellContent
         title={typeof ad.title === 'string' ? ad.title : ''}
+        tag={stateTag(ad)}
         metas={metaLine(ad)}
         areas={areaLine(ad)}
         activity={activityLine(ad)}
@@ -84,6 +86,8 @@ export function AdCellBody({ adId, ad, apihost, hidesPayment }: AdCellBodyProps)
 
 interface CellContentProps {
   title: string;
+  /** The state of an ad that is not live. */
+  tag: string | undefined;
   metas: string;
   areas: string;
   activity: string;
@@ -93,6 +97,7 @@ interface CellContentProps {
 
 const CellContent = memo(function CellContent({
   title,
+  tag,
   metas,
   areas,
   activity,
@@ -115,9 +120,16 @@ const CellContent = memo(function CellContent({
         />
       ) : null}
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        <View style={styles.titleLine}>
+          {tag !== undefined ? (
+            <Text style={styles.tag} testID="ad-state-tag">
+              {tag}
+            </Text>
+          ) : null}
+          <Text style={[styles.title, styles.titleText]} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
         <Text style={styles.metas} numberOfLines={1}>
           {metas}
         </Text>
@@ -146,7 +158,19 @@ const styles = StyleSheet.create({
     backgroundColor: palette.divider,
   },
   texts: { flex: 1, height: 72, justifyContent: 'space-between' },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  titleText: { flex: 1 },
   title: { fontSize: 16, color: palette.darkText },
+  tag: {
+    marginRight: 6,
+    paddingHorizontal: 4,
+    borderRadius: 2,
+    overflow: 'hidden',
+    fontSize: 11,
+    lineHeight: 16,
+    color: 'white',
+    backgroundColor: palette.unselectGray,
+  },
   metas: { fontSize: 13, color: palette.normalText },
   bottomLine: { flexDirection: 'row', alignItems: 'center' },
   small: { fontSize: 12, color: palette.grayText },

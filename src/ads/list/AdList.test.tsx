@@ -139,7 +139,7 @@ describe('AdList', () => {
     expect(t.loads()).toHaveLength(2);
 
     t.reselect(1);
-    expect(scroll).toHaveBeenCalledWith({ y: 0, animated: true });
+    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ y: 0, animated: true }));
     expect(t.loads()).toHaveLength(3);
     expect(t.loads()[2]).toEqual([expect.any(Function), 0, CHOSEN]);
     expect(refreshControl().props.refreshing).toBe(true);
@@ -158,7 +158,10 @@ describe('AdList', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  // The phones' list draws what its measured view holds and a margin (Jest's window, cells 100
+  // high: jest.setup.js); the browser's list is held to its window in its own tests.
   it('draws only the cells near its view of a long list', () => {
+    const NEAR_VIEW = 30;
     const t = listStore();
     const ids = Array.from({ length: 300 }, (_, i) => String(i + 1));
     t.setAds(Object.fromEntries(ids.map((id) => [id, { id: Number(id), title: `第${id}条` }])));
@@ -168,11 +171,11 @@ describe('AdList', () => {
     fireEvent(screen.getByTestId('ad-list'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } },
     });
-    expect(drawn().length).toBeLessThanOrEqual(6);
+    expect(drawn().length).toBeLessThanOrEqual(NEAR_VIEW);
     expect(drawn()[0]).toBe('1');
 
-    scrollTo(300 * 144, { content: 300 * 144, visible: 500 });
-    expect(drawn().length).toBeLessThanOrEqual(6);
+    scrollTo(300 * 100, { content: 300 * 100, visible: 500 });
+    expect(drawn().length).toBeLessThanOrEqual(NEAR_VIEW);
     expect(drawn().at(-1)).toBe('300');
     expect(screen.getByText('没有更多')).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import { PLACEMENT_PAY_ACTION, type AdRecord } from '../../service/cache/adRecor
 import { isRecord, textOf } from '../../service/values';
 import { websitePageUrl } from '../../service/websitePage';
 import { formatTimestamp, toSeconds } from '../../ui/format';
+import { statusText } from '../adStatus';
 import { isOn } from '../flag';
 import { pictureAddress } from '../pictureAddress';
 
@@ -21,6 +22,13 @@ function texts(value: unknown): string[] {
 export function thumbnailOf(ad: AdRecord, apihost: string): string | undefined {
   if (ad.categoryFirstLevelEnglishName === JOB_CATEGORY) return undefined;
   return pictureAddress(ad.img, apihost);
+}
+
+/** The tag of an ad under review or deleted; none for a live ad or a record without a status. */
+export function stateTag(ad: AdRecord): string | undefined {
+  const status: unknown = ad.status;
+  if (typeof status !== 'string' && typeof status !== 'number') return undefined;
+  return statusText(String(status));
 }
 
 /** The short attributes in one line, separated by single blanks. */

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../base/hooks';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { isUsableCoupon, type Coupon } from '../coupons';
 import { HistoryControl } from '../historyController';
-import { selectCouponRows, selectHistoryHasError, selectHistoryLoading } from '../selectors';
+import { selectCouponHasError, selectCouponLoading, selectCouponRows } from '../selectors';
 import { CouponCard } from '../widgets/CouponCard';
 import { UsableFirstList } from '../widgets/UsableFirstList';
 import { HistoryBody } from './useHistory';
@@ -17,8 +17,8 @@ import { HistoryBody } from './useHistory';
 export const CouponList = memo(function CouponList({ type }: { type: string }) {
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => selectCouponRows(state, type));
-  const loading = useAppSelector(selectHistoryLoading);
-  const hasError = useAppSelector(selectHistoryHasError);
+  const loading = useAppSelector((state) => selectCouponLoading(state, type));
+  const hasError = useAppSelector((state) => selectCouponHasError(state, type));
   const renderItem = useCallback(
     ({ item }: { item: Coupon }) => <CouponCard coupon={item} type={type} />,
     [type],

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clearSet, pop, push } from '../../navigation/routeStack';
 import { OBTAIN_PORT, REQUEST_PORT, obtainPort, portFailed } from '../accountSlice';
+import { onEachPhone } from '../../testing/phones';
 import { makeHomeStore, renderWithStore, type HomeStore } from '../testing/homeStore';
 import { samplePackage } from '../testing/samplePackage';
 import { Dashboard } from './Dashboard';
@@ -178,23 +179,27 @@ describe('the fading header', () => {
       },
     });
 
-  it('is invisible over the profile block and opaque one header height past it', () => {
-    renderDashboard();
-    fireEvent(screen.getByTestId('profile-block'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 20, width: 375, height: 120 } },
-    });
-    const header = () => screen.getByTestId('tab-header', { includeHiddenElements: true });
-    expect(header()).toHaveStyle({ opacity: 0 });
-    expect(screen.queryByRole('header', { name: '我的套餐' })).toBeNull();
+  // The header's own height: 50 points under iOS's band of 20, and Android's inset (0 here).
+  it.each(onEachPhone({ ios: 70, android: 50 }))(
+    'on %s is invisible over the profile block and opaque %d points past it',
+    (_os, height) => {
+      renderDashboard();
+      fireEvent(screen.getByTestId('profile-block'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 20, width: 375, height: 120 } },
+      });
+      const header = () => screen.getByTestId('tab-header', { includeHiddenElements: true });
+      expect(header()).toHaveStyle({ opacity: 0 });
+      expect(screen.queryByRole('header', { name: '我的套餐' })).toBeNull();
 
-    scrollTo(120);
-    expect(header()).toHaveStyle({ opacity: 0 });
-    scrollTo(155);
-    expect(header()).toHaveStyle({ opacity: 0.5 });
-    scrollTo(190);
-    expect(header()).toHaveStyle({ opacity: 1 });
-    expect(screen.getByRole('header', { name: '我的套餐' })).toBeOnTheScreen();
-    scrollTo(0);
-    expect(header()).toHaveStyle({ opacity: 0 });
-  });
+      scrollTo(120);
+      expect(header()).toHaveStyle({ opacity: 0 });
+      scrollTo(120 + height / 2);
+      expect(header()).toHaveStyle({ opacity: 0.5 });
+      scrollTo(120 + height);
+      expect(header()).toHaveStyle({ opacity: 1 });
+      expect(screen.getByRole('header', { name: '我的套餐' })).toBeOnTheScreen();
+      scrollTo(0);
+      expect(header()).toHaveStyle({ opacity: 0 });
+    },
+  );
 });

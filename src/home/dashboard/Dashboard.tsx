@@ -16,11 +16,12 @@ import type { RouteInput } from '../../navigation/routeStack';
 import { usePreloadScenes } from '../../navigation/usePreloadScenes';
 import type { TabScreenProps } from '../../navigation/scene';
 import { palette } from '../../ui/palette';
+import { EmptyView } from '../../ui/widgets/EmptyView';
 import { LoadingView } from '../../ui/widgets/LoadingView';
 import { NoNetworkView } from '../../ui/widgets/NoNetworkView';
 import { StatusBarSpacer } from '../../ui/widgets/StatusBarSpacer';
 import { TabHeader, useTabHeaderHeight } from '../../ui/widgets/TabHeader';
-import { selectDashboard, selectPortFailed } from '../accountSelectors';
+import { selectDashboard, selectPortFailed, selectPortRefusal } from '../accountSelectors';
 import { requestPort } from '../accountSlice';
 import {
   PACKAGE_ROUTE,
@@ -44,13 +45,21 @@ export function Dashboard({ pushRoute }: TabScreenProps) {
   const dispatch = useAppDispatch();
   const model = useAppSelector(selectDashboard);
   const failed = useAppSelector(selectPortFailed);
+  const refusal = useAppSelector(selectPortRefusal);
   useDashboardLoad(model !== null);
   if (!model) {
-    // Without any package, a failed load offers to try again rather than spinning for ever.
-    return failed ? (
-      <NoNetworkView onPress={() => dispatch(requestPort())} />
+    // Without any package, a failed load offers to try again rather than spinning for ever; a
+    // refused one says why.
+    const reload = () => dispatch(requestPort());
+    if (!failed) return <LoadingView color={palette.spinnerBlue} />;
+    return refusal === undefined ? (
+      <NoNetworkView onPress={reload} />
     ) : (
-      <LoadingView color={palette.spinnerBlue} />
+      <EmptyView
+        image="noNetwork"
+        text={refusal}
+        actionItem={{ title: '重新加载', action: reload }}
+      />
     );
   }
   return <DashboardScroll model={model} pushRoute={pushRoute} />;

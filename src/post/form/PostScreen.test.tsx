@@ -8,9 +8,13 @@ import { rootReducer } from '../../app/rootReducer';
 import { modalDataOf, modalTypeOf } from '../../modal/modalSlice';
 import { clearSet, type Route } from '../../navigation/routeStack';
 import { SceneBoundary } from '../../navigation/SceneBoundary';
+import { onEachPhone } from '../../testing/phones';
 import { saga as postSaga } from '..';
 import { selectEditCopy, selectUnfinishedPost } from '../selectors';
 import { PostScreen } from './PostScreen';
+
+// The native switch takes its position as `value` on iOS and as `on` on Android.
+const [[, SWITCH_ON]] = onEachPhone({ ios: 'value', android: 'on' });
 
 // The icon fonts load on their own time; the form's behaviour does not depend on them.
 jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null, Ionicons: () => null }));
@@ -165,7 +169,7 @@ describe('PostScreen', () => {
     });
     expect(modalTypeOf(store.getState())).not.toBe('TYPE_MODAL_ALERT');
     expect(screen.getByLabelText('标题')).toHaveProp('value', '日常保洁');
-    expect(screen.getByLabelText('只允许通过私信联系我，神秘又安全')).toHaveProp('value', true);
+    expect(screen.getByLabelText('只允许通过私信联系我，神秘又安全')).toHaveProp(SWITCH_ON, true);
     fireEvent.changeText(screen.getByLabelText('标题'), '日常保洁 三小时');
     expect(lastCached()).toEqual(
       expect.objectContaining({ title: '日常保洁 三小时', isEditMode: true }),

@@ -5,6 +5,7 @@ import { combineReducers, legacy_createStore, type Action } from 'redux';
 
 import { INITIAL_API_HOST } from '../../base/config';
 import { changeApiServer, settingReducer } from '../../service/setting';
+import { onEachPhone } from '../../testing/phones';
 import type { PostRowProps } from '../rows/types';
 import { PhotoSetRow } from './PhotoSetRow';
 import { SinglePhotoRow } from './SinglePhotoRow';
@@ -68,6 +69,29 @@ function stubFetch(uploadUrl: string) {
 
 const photo = (n: number): PickedPhoto => ({ uri: `file://p${n}.jpg`, name: `p${n}.jpg` });
 
+const CAMERA_PHOTO: PickedPhoto = {
+  uri: 'file:///var/mobile/images/A1B2.jpg',
+  name: 'IMG_0001.JPG',
+  mimeType: 'image/jpeg',
+  fileSize: 2048,
+  width: 300,
+  height: 400,
+};
+
+// iOS sends a record of its own, without the "file://" prefix; Android the picked record as it is.
+const SENT_PHOTO = onEachPhone({
+  ios: {
+    uri: '/var/mobile/images/A1B2.jpg',
+    name: 'A1B2.jpg',
+    fileSize: 2048,
+    height: 400,
+    width: 300,
+    isVertical: true,
+    type: 'image/jpeg',
+  },
+  android: { ...CAMERA_PHOTO, type: 'image/jpeg' },
+});
+
 function renderRow(Row: typeof PhotoSetRow, value = '') {
   const store = makeStore();
   const onValueChanged = jest.fn();
@@ -82,12 +106,12 @@ function renderRow(Row: typeof PhotoSetRow, value = '') {
     onValueChanged,
     isEditMode: false,
   };
-  render(
+  const view = render(
     <Provider store={store}>
       <Row {...props} />
     </Provider>,
   );
-  return { store, onValueChanged };
+  return { store, onValueChanged, view };
 }
 
 // Lets every answer already given run through the row's awaits.
@@ -131,27 +155,30 @@ describe('photo rows and their hosts', () => {
     expect(onValueChanged).toHaveBeenLastCalledWith(['/a#up', '/b#up']);
   });
 
-  it('the single photo asks the selected host, and shows a stored id from there', async () => {
-    const { sent, uploads } = stubFetch(UPLOAD_URL);
-    const { onValueChanged } = renderRow(SinglePhotoRow, '/old#up');
-    await flush();
-    expect(sent[0].url).toBe(
-      `${STAGING}/api/mobile/mobile.getImageDownloadUrl/?originUrl=${encodeURIComponent('/old#up')}`,
-    );
-    jest.mocked(pickPhoto).mockResolvedValueOnce(photo(1));
-    fireEvent.press(screen.getByLabelText('行驶证'));
-    await flush();
-    expect(sent[1].url).toBe(`${STAGING}/api/mobile/Mobile.getImgConfig/?type=ad`);
-    expect(sent[2]).toMatchObject({ url: UPLOAD_URL, method: 'POST' });
-    // The configuration's fields, then the photo as iOS sends it.
-    expect(sent[2].form).toEqual([
-      ['s', '1'],
-      ['file', expect.objectContaining({ uri: 'p1.jpg', name: 'p1.jpg' })],
-    ]);
-    uploads[0]('/new');
-    await flush();
-    expect(onValueChanged).toHaveBeenLastCalledWith('/new#up');
-  });
+  it.each(SENT_PHOTO)(
+    'on %s the single photo asks the selected host, sends %j',
+    async (_os, sentPhoto) => {
+      const { sent, uploads } = stubFetch(UPLOAD_URL);
+      const { onValueChanged } = renderRow(SinglePhotoRow, '/old#up');
+      await flush();
+      expect(sent[0].url).toBe(
+        `${STAGING}/api/mobile/mobile.getImageDownloadUrl/?originUrl=${encodeURIComponent('/old#up')}`,
+      );
+      jest.mocked(pickPhoto).mockResolvedValueOnce(CAMERA_PHOTO);
+      fireEvent.press(screen.getByLabelText('行驶证'));
+      await flush();
+      expect(sent[1].url).toBe(`${STAGING}/api/mobile/Mobile.getImgConfig/?type=ad`);
+      expect(sent[2]).toMatchObject({ url: UPLOAD_URL, method: 'POST' });
+      // The configuration's fields, then the photo as the phone sends it.
+      expect(sent[2].form).toEqual([
+        ['s', '1'],
+        ['file', sentPhoto],
+      ]);
+      uploads[0]('/new');
+      await flush();
+      expect(onValueChanged).toHaveBeenLastCalledWith('/new#up');
+    },
+  );
 });
 
 describe('photo uploads that go wrong', () => {
@@ -186,5 +213,26 @@ describe('photo uploads that go wrong', () => {
     uploads[0]('/a');
     await flush();
     expect(onValueChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('photos picked in the browser', () => {
+  it('release their object URLs when they leave the row, and all of them with the row', async () => {
+    const { uploads } = stubFetch(UPLOAD_URL);
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const { view } = renderRow(PhotoSetRow);
+    for (const uri of ['blob:one', 'file://two.jpg', 'blob:three']) {
+      jest.mocked(pickPhoto).mockResolvedValueOnce({ uri, name: 'p.jpg' });
+      fireEvent.press(screen.getByLabelText('添加照片'));
+      await flush();
+    }
+    uploads.forEach((answer, n) => answer(`/${n}`));
+    await flush();
+    expect(revoke).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('删除第1张照片'));
+    await flush();
+    expect(revoke.mock.calls).toEqual([['blob:one']]);
+    view.unmount();
+    expect(revoke.mock.calls).toEqual([['blob:one'], ['blob:three']]);
   });
 });

@@ -19,6 +19,7 @@ import {
   type PickedPhoto,
 } from './photoSet';
 import { fetchDisplayAddress, fetchUploadConfig, uploadPhoto } from './photoUpload';
+import { releasePickedUri, useReleaseOfPicked } from './pickedUrls';
 import { pickPhoto } from './pickPhoto';
 import { useRowRequests } from './useRowRequests';
 
@@ -51,6 +52,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
   const current = useRef(set);
   const mounted = useRef(true);
   const rq = useRowRequests();
+  useReleaseOfPicked(set.photos);
 
   useEffect(
     () => () => {
@@ -96,10 +98,10 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
   const pick = useCallback(
     async (replace?: number) => {
       const photo = await pickPhoto();
-      if (!photo || !mounted.current) return;
+      if (!photo) return;
       const before = current.current;
-      const next = withPicked(before, photo, replace);
-      if (next === before) return;
+      const next = mounted.current ? withPicked(before, photo, replace) : before;
+      if (next === before) return releasePickedUri(photo.uri);
       // A replaced photo's id goes with it.
       commit(next, replace !== undefined && before.photos[replace]?.id !== undefined);
       void upload(before.nextKey, photo);

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { VESLocationManager } from '../../native';
 import type { Route } from '../../navigation/routeStack';
+import { onEachPhone } from '../../testing/phones';
 import { makePostStore } from '../testStore';
 import { PostLocationSearch } from './PostLocationSearch';
 
@@ -29,16 +30,30 @@ function renderSearch(history: unknown[] = []) {
 
 const settle = () => act(async () => {});
 
-let nearby: jest.SpyInstance;
-let byText: jest.SpyInstance;
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  nearby = jest.spyOn(VESLocationManager, 'searchNearbyPOIs').mockResolvedValue([NEAR]);
-  byText = jest.spyOn(VESLocationManager, 'searchPOIsByText').mockResolvedValue([FOUND]);
-});
-afterEach(() => jest.restoreAllMocks());
+// Each phone's host has its own calls; Android's answer a JSON text of the list.
+const HOSTS = onEachPhone({
+  ios: { nearby: 'searchNearbyPOIs', byText: 'searchPOIsByText', answer: (p: object[]) => p },
+  android: {
+    nearby: 'findNearPOIByLocation',
+    byText: 'findNearPOIByKeyword',
+    answer: (p: object[]) => JSON.stringify(p),
+  },
+} as const);
 
-describe('PostLocationSearch', () => {
+describe.each(HOSTS)('PostLocationSearch on %s', (_os, host) => {
+  let nearby: jest.SpyInstance;
+  let byText: jest.SpyInstance;
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    nearby = jest
+      .spyOn(VESLocationManager, host.nearby)
+      .mockResolvedValue(host.answer([NEAR]) as never);
+    byText = jest
+      .spyOn(VESLocationManager, host.byText)
+      .mockResolvedValue(host.answer([FOUND]) as never);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it('lists nearby places first, then the history under its header', async () => {
     renderSearch([FOUND]);
     await settle();

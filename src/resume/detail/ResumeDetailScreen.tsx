@@ -3,13 +3,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../base/hooks';
-import { routeMember, type Route } from '../../navigation/routeStack';
+import { routeMember } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
 import { runAfterInteractions } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { SectionHeader } from '../../ui/widgets/SectionHeader';
-import { withStatusWrapper, type StatusControl } from '../../ui/widgets/StatusWrapper';
+import { StatusLayers, useStatus } from '../../ui/widgets/StatusWrapper';
 import { DetailLine } from '../DetailLine';
 import {
   detailActions,
@@ -24,27 +24,17 @@ import { selectResumeMeta } from '../selectors';
 import { confirmCall } from './dial';
 import { askQualification } from './qualification';
 
-function Screen({
-  route,
-  pushRoute,
-  statusControl,
-}: SceneProps & { statusControl: StatusControl }) {
-  const resume = routeResume(route);
-  return resume ? (
-    <Detail resume={resume} route={route} pushRoute={pushRoute} statusControl={statusControl} />
-  ) : (
-    <DetailEmpty />
-  );
+/** A resume laid out in the server's sections, with call, invite or buy at the bottom. */
+export function ResumeDetailScreen(props: SceneProps) {
+  const resume = routeResume(props.route);
+  return resume ? <Detail {...props} resume={resume} /> : <DetailEmpty />;
 }
 
-interface DetailProps {
-  resume: Plain;
-  route: Route;
-  pushRoute: SceneProps['pushRoute'];
-  statusControl: StatusControl;
-}
+type DetailProps = SceneProps & { resume: Plain };
 
-function Detail({ resume, route, pushRoute, statusControl }: DetailProps) {
+function Detail(props: DetailProps) {
+  const { resume, route, pushRoute } = props;
+  const [status, statusControl] = useStatus();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const layout = useAppSelector(selectResumeMeta);
@@ -57,9 +47,8 @@ function Detail({ resume, route, pushRoute, statusControl }: DetailProps) {
 
   useEffect(() => {
     dispatch(ResumeControl.setInitialResume(statusControl));
-    const deferred = runAfterInteractions(() =>
-      dispatch(ResumeControl.fetchResumeMeta(statusControl)),
-    );
+    const fetchLayout = () => dispatch(ResumeControl.fetchResumeMeta(statusControl, fetchLayout));
+    const deferred = runAfterInteractions(fetchLayout);
     return () => deferred.cancel();
   }, [dispatch, statusControl]);
 
@@ -101,18 +90,26 @@ function Detail({ resume, route, pushRoute, statusControl }: DetailProps) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.scroll} testID="resume-detail">
-        {sections.map((section, s) => (
-          <View key={`${section.title}-${s}`}>
-            <SectionHeader title={section.title} />
-            <View style={styles.block}>
-              {section.rows.map((row, r) => (
-                <DetailLine key={`${row.label}-${r}`} label={row.label} value={row.value} />
-              ))}
+      {/* Whatever the layout's load shows, the merchant can still call, invite or buy. */}
+      <StatusLayers
+        state={status}
+        statusControl={statusControl}
+        screenProps={props}
+        emptyView={DetailEmpty}
+      >
+        <ScrollView style={styles.scroll} testID="resume-detail">
+          {sections.map((section, s) => (
+            <View key={`${section.title}-${s}`}>
+              <SectionHeader title={section.title} />
+              <View style={styles.block}>
+                {section.rows.map((row, r) => (
+                  <DetailLine key={`${row.label}-${r}`} label={row.label} value={row.value} />
+                ))}
+              </View>
             </View>
-          </View>
-        ))}
-      </ScrollView>
+          ))}
+        </ScrollView>
+      </StatusLayers>
       <View style={styles.bar}>
         {detailActions(resume, fromRepo).map((action, i) => (
           <View key={action} style={styles.item}>
@@ -142,9 +139,6 @@ const ACTIONS: Record<DetailAction, { title: string; icon: 'phone' | 'envelope' 
 function DetailEmpty() {
   return <EmptyView image="emptyMessage" text="简历为空" style={styles.empty} />;
 }
-
-/** A resume laid out in the server's sections, with call, invite or buy at the bottom. */
-export const ResumeDetailScreen = withStatusWrapper<SceneProps>({ emptyView: DetailEmpty }, Screen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },

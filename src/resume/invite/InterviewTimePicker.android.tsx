@@ -7,6 +7,7 @@ import type { InterviewTimePickerProps } from './InterviewTimePicker.types';
 export function InterviewTimePicker({
   visible,
   value,
+  cancelText,
   onConfirm,
   onCancel,
 }: InterviewTimePickerProps) {
@@ -17,10 +18,14 @@ export function InterviewTimePicker({
   useEffect(() => {
     if (!visible) return;
     const start = value ?? new Date();
+    // The dialog's cancel button carries the time chosen so far; before a choice a blank button
+    // would not show at all, so it reads "取消".
+    const negativeButton = { label: cancelText || '取消' };
     DateTimePickerAndroid.open({
       value: start,
       mode: 'date',
       positiveButton: { label: '确认', textColor: '#0171FF' },
+      negativeButton,
       onValueChange: (_, day) => {
         if (!day) return handlers.current.onCancel();
         DateTimePickerAndroid.open({
@@ -28,6 +33,7 @@ export function InterviewTimePicker({
           mode: 'time',
           is24Hour: true,
           positiveButton: { label: '确认', textColor: '#0171FF' },
+          negativeButton,
           onValueChange: (__, time) =>
             time ? handlers.current.onConfirm(time) : handlers.current.onCancel(),
           onDismiss: () => handlers.current.onCancel(),
@@ -35,6 +41,6 @@ export function InterviewTimePicker({
       },
       onDismiss: () => handlers.current.onCancel(),
     });
-  }, [visible, value]);
+  }, [visible, value, cancelText]);
   return null;
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../base/hooks';
-import { push, routeMember } from '../../navigation/routeStack';
+import { routeMember } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
 import { isRecord } from '../../service/values';
 import { palette } from '../../ui/palette';
@@ -11,7 +11,7 @@ import { EmptyView } from '../../ui/widgets/EmptyView';
 import { SectionHeader } from '../../ui/widgets/SectionHeader';
 import { DetailLine } from '../DetailLine';
 import { invitationText, messageCount, type InviteValues } from '../invitation';
-import { REPOSITORY_ROUTE, ResumeControl } from '../resumeController';
+import { ResumeControl } from '../resumeController';
 import { hintStyles, resumeIdOf } from './InviteEditScreen';
 
 function valuesOf(value: unknown): InviteValues | undefined {
@@ -41,7 +41,9 @@ export function InvitePreviewScreen({ route }: SceneProps) {
   const count = messageCount(text);
   const send = () =>
     dispatch(
-      ResumeControl.sendResumeInvitation(resumeId, text, () => dispatch(push(REPOSITORY_ROUTE))),
+      ResumeControl.sendResumeInvitation(resumeId, text, () =>
+        dispatch(ResumeControl.onBottomBtnClicked()),
+      ),
     );
 
   return (

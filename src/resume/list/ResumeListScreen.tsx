@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -20,16 +21,20 @@ import { palette } from '../../ui/palette';
 import { CommonButton } from '../../ui/widgets/CommonButton';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { WindowedList, type CellRenderer } from '../../ui/widgets/WindowedList';
-import {
-  withStatusWrapper,
-  type StatusControl,
-  type StatusViewProps,
-} from '../../ui/widgets/StatusWrapper';
+import { StatusLayers, useStatus, type StatusViewProps } from '../../ui/widgets/StatusWrapper';
 import { reachedEnd } from '../../ads/list/scrollEnd';
 import { textOf } from '../../service/values';
 import { withoutRepeats, type ListType } from '../model';
-import { ResumeControl } from '../resumeController';
-import { selectFlag, selectReceives, selectRepository, type EntryMap } from '../selectors';
+import { ResumeControl, type ListKey } from '../resumeController';
+import {
+  selectFlag,
+  selectMoreFailed,
+  selectNoMore,
+  selectReceives,
+  selectRepository,
+  selectRepositoryFilter,
+  type EntryMap,
+} from '../selectors';
 import { ResumeCell } from './ResumeCell';
 
 const REPEAT_MODES = ['去重', '不去重'] as const;
@@ -55,19 +60,20 @@ const sourceIdOf = (entry: EntryMap) => {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
 };
 
-function Screen({
-  route,
-  pushRoute,
-  popRoute,
-  statusControl,
-}: SceneProps & { statusControl: StatusControl }) {
+/** The received, downloaded and repository lists of resumes. */
+export function ResumeListScreen(props: SceneProps) {
+  const { route, pushRoute, popRoute } = props;
   const type = listTypeOf(route);
   const repo = type === 'repo';
+  const listKey: ListKey = repo ? 'resumes' : 'receives';
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const [status, statusControl] = useStatus();
   const entries = useAppSelector(repo ? selectRepository : selectReceives);
   const loading = useAppSelector(selectFlag('loading'));
-  const noMore = useAppSelector(selectFlag('noMore'));
+  const noMore = useAppSelector(selectNoMore(listKey));
+  const moreFailed = useAppSelector(selectMoreFailed(listKey));
+  const filter = useAppSelector(selectRepositoryFilter);
   const [mode, setMode] = useState<RepeatMode>('去重');
 
   const load = useCallback(
@@ -90,18 +96,25 @@ function Screen({
     load(false);
   }, [dispatch, load, repo, statusControl]);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const state = store.getState();
-      if (selectFlag('loading')(state) || selectFlag('loadingMore')(state)) return;
-      if (!reachedEnd(event.nativeEvent)) return;
+  const loadMore = useCallback(
+    () =>
       dispatch(
         repo
           ? ResumeControl.fetchResumes(false, true)
           : ResumeControl.fetchReceivedResumes(false, true, statusControl, type),
-      );
+      ),
+    [dispatch, repo, statusControl, type],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const state = store.getState();
+      if (selectFlag('loading')(state) || selectFlag('loadingMore')(state)) return;
+      // At the end, or after a failed page that waits for its footer's retry, nothing more.
+      if (selectNoMore(listKey)(state) || selectMoreFailed(listKey)(state)) return;
+      if (!reachedEnd(event.nativeEvent)) return;
+      loadMore();
     },
-    [dispatch, repo, statusControl, store, type],
+    [listKey, loadMore, store],
   );
 
   const rows = useMemo(
@@ -121,11 +134,14 @@ function Screen({
       }),
     );
 
+  // The header, the filter bar and the bottom button stay over every status: only the list's
+  // place shows the loading, empty or error view.
   return (
     <View style={styles.screen}>
       {repo ? (
         <FilterPanel
           source="resumes"
+          selection={filter}
           onSelect={(selection: SelectionMap) => dispatch(ResumeControl.onFilterChanged(selection))}
         />
       ) : (
@@ -139,20 +155,27 @@ function Screen({
           }
         />
       )}
-      <WindowedList
-        testID="resume-list"
-        data={rows}
-        keyExtractor={entryKey}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
-        ListFooterComponent={<Footer noMore={noMore} />}
-        contentContainerStyle={repo ? styles.repoTop : undefined}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => load(true)} />}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        estimatedItemHeight={RESUME_CELL_HEIGHT}
-        style={styles.list}
-      />
+      <StatusLayers
+        state={status}
+        statusControl={statusControl}
+        screenProps={props}
+        emptyView={ListEmpty}
+      >
+        <WindowedList
+          testID="resume-list"
+          data={rows}
+          keyExtractor={entryKey}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          ListFooterComponent={<Footer noMore={noMore} failed={moreFailed} retry={loadMore} />}
+          contentContainerStyle={repo ? styles.repoTop : undefined}
+          refreshControl={<RefreshControl refreshing={loading} onRefresh={() => load(true)} />}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          estimatedItemHeight={RESUME_CELL_HEIGHT}
+          style={styles.list}
+        />
+      </StatusLayers>
       {repo ? null : (
         <CommonButton
           text="查看简历库"
@@ -170,7 +193,27 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function Footer({ noMore }: { noMore: boolean }) {
+function Footer({
+  noMore,
+  failed,
+  retry,
+}: {
+  noMore: boolean;
+  failed: boolean;
+  retry: () => void;
+}) {
+  if (failed) {
+    return (
+      <Pressable
+        style={styles.footer}
+        onPress={retry}
+        accessibilityRole="button"
+        accessibilityLabel="加载失败，点击重试"
+      >
+        <Text style={styles.footerText}>加载失败，点击重试</Text>
+      </Pressable>
+    );
+  }
   return (
     <View style={styles.footer}>
       {noMore ? (
@@ -185,9 +228,6 @@ function Footer({ noMore }: { noMore: boolean }) {
 function ListEmpty({ route }: StatusViewProps<SceneProps>) {
   return <EmptyView image="emptyMessage" text={EMPTY_TEXT[listTypeOf(route)]} />;
 }
-
-/** The received, downloaded and repository lists of resumes. */
-export const ResumeListScreen = withStatusWrapper<SceneProps>({ emptyView: ListEmpty }, Screen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },

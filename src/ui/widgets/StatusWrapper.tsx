@@ -43,7 +43,7 @@ export interface StatusViews<P> {
   errorView?: StatusView<P>;
 }
 
-interface StatusState {
+export interface StatusState {
   status: Status;
   retry?: () => void;
 }
@@ -119,25 +119,29 @@ function Layer({ front, children }: { front: boolean; children: ReactNode }) {
   );
 }
 
-export interface StatusWrapperProps<P> extends StatusViews<P> {
+export interface StatusLayersProps<P> extends StatusViews<P> {
+  /** The status shown, from `useStatus`. */
+  state: StatusState;
+  statusControl: StatusControl;
   /** Inputs handed on to custom view components. */
   screenProps: P;
-  /** Draws the wrapped screen with the control. */
-  children: (statusControl: StatusControl) => ReactNode;
+  children: ReactNode;
 }
 
 /**
- * Switches between loading, empty, error and the screen. All four layers stay drawn, in the same
- * order, so the screen keeps its state and scroll position while another layer is in front.
+ * The four layers of a status, for a screen that keeps its header and bottom bar drawn over every
+ * status: only the part between them changes. All four stay drawn, in the same order, so the
+ * content keeps its state and scroll position while another layer is in front.
  */
-export function StatusWrapper<P extends object>({
+export function StatusLayers<P extends object>({
   loadingView,
   emptyView,
   errorView,
+  state: { status, retry },
+  statusControl,
   screenProps,
   children,
-}: StatusWrapperProps<P>): ReactElement {
-  const [{ status, retry }, statusControl] = useStatus();
+}: StatusLayersProps<P>): ReactElement {
   const viewProps = { ...screenProps, statusControl, retry } as StatusViewProps<P>;
   return (
     <View style={styles.container}>
@@ -154,8 +158,28 @@ export function StatusWrapper<P extends object>({
           <DefaultErrorView retry={retry} />
         )}
       </Layer>
-      <Layer front={status === STATUS_NONE}>{children(statusControl)}</Layer>
+      <Layer front={status === STATUS_NONE}>{children}</Layer>
     </View>
+  );
+}
+
+export interface StatusWrapperProps<P> extends StatusViews<P> {
+  /** Inputs handed on to custom view components. */
+  screenProps: P;
+  /** Draws the wrapped screen with the control. */
+  children: (statusControl: StatusControl) => ReactNode;
+}
+
+/** Switches the whole screen between loading, empty, error and the screen itself. */
+export function StatusWrapper<P extends object>({
+  children,
+  ...views
+}: StatusWrapperProps<P>): ReactElement {
+  const [state, statusControl] = useStatus();
+  return (
+    <StatusLayers {...views} state={state} statusControl={statusControl}>
+      {children(statusControl)}
+    </StatusLayers>
   );
 }
 

@@ -1,5 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image, Platform, Text } from 'react-native';
+import { Image, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { onEachPhone } from '../../testing/phones';
 
 import { images } from '../images';
 import { TabHeader, tabHeaderOpacity } from './TabHeader';
@@ -19,9 +22,30 @@ describe('tabHeaderOpacity', () => {
 });
 
 describe('TabHeader', () => {
-  it('is 70 high on iOS with a white title and items at both ends', () => {
+  // 50 points under the status band: at least 20 on iOS, Android's own inset (edge to edge).
+  it.each(
+    onEachPhone({
+      ios: [
+        [0, 70],
+        [47, 97],
+      ],
+      android: [
+        [0, 50],
+        [24, 74],
+      ],
+    }),
+  )('on %s, for status areas of %j, is as high as given', (_os, heights) => {
+    for (const [top, height] of heights) {
+      jest.mocked(useSafeAreaInsets).mockReturnValueOnce({ top, bottom: 0, left: 0, right: 0 });
+      const { unmount } = render(<TabHeader title="设置" scrollOffset={height / 2} />);
+      expect(screen.getByTestId('tab-header')).toHaveStyle({ height, opacity: 0.5 });
+      unmount();
+    }
+  });
+
+  it('has a white title and items at both ends', () => {
     render(<TabHeader title="消息" leftItem={<Text>左</Text>} rightItem={<Text>右</Text>} />);
-    expect(screen.getByTestId('tab-header')).toHaveStyle({ height: 70, opacity: 1 });
+    expect(screen.getByTestId('tab-header')).toHaveStyle({ opacity: 1 });
     expect(screen.getByRole('header', { name: '消息' })).toHaveStyle({
       color: 'white',
       fontSize: 16,
@@ -46,16 +70,5 @@ describe('TabHeader', () => {
     expect(header).toHaveStyle({ opacity: 0 });
     expect(header.props.pointerEvents).toBe('none');
     expect(screen.queryByRole('header', { name: '我的套餐' })).toBeNull();
-  });
-
-  it('is 50 high on Android', () => {
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-    try {
-      render(<TabHeader title="设置" scrollOffset={25} />);
-      expect(screen.getByTestId('tab-header')).toHaveStyle({ height: 50, opacity: 0.5 });
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    }
   });
 });

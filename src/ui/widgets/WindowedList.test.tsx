@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { WindowedList, type WindowedListHandle } from './WindowedList';
+import type * as WebList from './WindowedList';
+import type { WindowedListHandle } from './WindowedList.types';
+
+// The browser's own list: Jest runs as a phone, whose './WindowedList' is the recycling one.
+const { WindowedList } = jest.requireActual<typeof WebList>('./WindowedList.tsx');
 
 const ROWS = Array.from({ length: 1000 }, (_, i) => `行${i}`);
 const VIEW = 600;

@@ -10,7 +10,6 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type ReactElement,
-  type Ref,
 } from 'react';
 import {
   Platform,
@@ -20,44 +19,18 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type RefreshControlProps,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { useWindowSize } from '../useWindowSize';
 import { ListWindow } from './listWindow';
+import type { CellRenderer, Part, WindowedListProps } from './WindowedList.types';
 
-export type CellRenderer<T> = (info: { item: T; index: number }) => ReactElement | null;
-
-export interface WindowedListHandle {
-  scrollToOffset(params: { offset: number; animated?: boolean }): void;
-}
-
-type Part = ComponentType | ReactElement | null | undefined;
-
-export interface WindowedListProps<T> {
-  data: readonly T[];
-  keyExtractor: (item: T, index: number) => string;
-  renderItem: CellRenderer<T>;
-  /** A cell's height until the first cells are measured; then their mean stands in. */
-  estimatedItemHeight: number;
-  ListHeaderComponent?: Part;
-  ItemSeparatorComponent?: ComponentType | null;
-  ListFooterComponent?: Part;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  refreshControl?: ReactElement<RefreshControlProps>;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** Also how often the window follows the scroll. */
-  scrollEventThrottle?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<WindowedListHandle>;
-}
+export type { CellRenderer, WindowedListHandle, WindowedListProps } from './WindowedList.types';
 
 /**
- * A list that draws only the cells meeting its view and a quarter of a view above and below it,
- * between two spacers that stand for the rest. Each drawn cell's height is kept by key; cells
+ * The browser's list (phones draw with WindowedList.native.tsx): it draws only the cells meeting
+ * its view and a quarter of a view above and below it, between two spacers that stand for the rest. Each drawn cell's height is kept by key; cells
  * never drawn count as the mean of those measured. The window follows every scroll event in the
  * same commit, and a height found above the view moves the scroll position with it, so the cells
  * in view stay where they are.
