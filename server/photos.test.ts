@@ -99,7 +99,7 @@ describe("a seeded picture's id", () => {
     else expect(json.result).toEqual({ big: `${server.url}${path}` });
   });
 
-  it("is every seeded picture's path, and an update naming it keeps the picture", async () => {
+  it('is the path of each picture of a seeded ad', async () => {
     const { json } = await server.get('/api/mobile/vestrel.ads/?adIds=80010013', auth());
     const ad = (json.result as Record<string, { images: { big: string; path: string }[] }>)[
       '80010013'
