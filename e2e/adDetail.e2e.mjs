@@ -83,7 +83,6 @@ journey(
       ['价格', '6.8万元'],
       ['过户次数', '0次'],
       ['具体地点', '北京市朝阳区望京SOHO T1'],
-      ['区域', '望京'],
     ]);
     await detail.getByTestId('detail-rows').getByRole('button', { name: '收起' }).click();
     assert.equal((await detailRows(detail)).length, 4);
@@ -117,12 +116,11 @@ journey(
       ['装修', '精装修'],
       ['付款方式', '押一付三'],
       ['具体地点', '北京市朝阳区南湖东园二区'],
-      ['区域', '望京'],
     ]);
     assert.equal(
       await detail.getByTestId('detail-rows').getByRole('button', { name: '查看更多' }).count(),
       0,
-      'six rows are folded',
+      'five rows are folded',
     );
     await saveShot(page, 'ads-detail-flat');
 
@@ -178,7 +176,6 @@ journey(
       ['服务区域', '朝阳'],
       ['具体地点', '北京市朝阳区望京街道'],
       ['公司名称', '北京王记家政服务有限公司'],
-      ['区域', '望京'],
     ]);
     await detail.getByText('0次阅览', { exact: true }).waitFor();
     await saveShot(page, 'ads-detail-under-review');

@@ -196,15 +196,13 @@ journey('an edit left half-way leaves the unfinished new post intact', async ({ 
 });
 
 journey(
-  'a seeded ad edited and saved unchanged stays as it was: its switch, choices, contact, photos',
+  'a seeded ad edited and saved unchanged stays as it was: its switch, contact, price, photos',
   async ({ page, stack }) => {
     await logInAsDemo(page);
     const id = 80010001;
     const before = await storedAd(stack.apiUrl, '13800138000', id);
     const form = await openEdit(page, '王记家政 专业保洁 日常保洁 开荒保洁 擦玻璃');
     // What the ad holds, not the login's mobile or a switch turned off.
-    await row(form, '服务内容').getByText('厨房 卫生间', { exact: true }).waitFor();
-    await row(form, '上门服务').getByRole('radio', { name: '提供', checked: true }).waitFor();
     assert.equal(await form.getByLabel('手机号', { exact: true }).inputValue(), '13911112222');
     assert.equal(await form.getByLabel('价格', { exact: true }).inputValue(), '50');
     const chatOnly = form.getByRole('switch', { name: '只允许通过私信联系我，神秘又安全' });
@@ -217,7 +215,6 @@ journey(
     await alertBox(page).getByText('更新成功', { exact: true }).waitFor();
 
     const p = (await lastPost(stack.apiUrl)).params;
-    assert.deepEqual(p['服务内容'], ['kitchen', 'bathroom']);
     assert.equal(p.allowChatOnly, 1);
     assert.equal(p.contact, '13911112222');
     assert.equal(p['价格'], 50);

@@ -216,10 +216,11 @@ function adFrom(
   }
   const sameArea = base !== undefined && (base as Partial<PostedAd>).cityId === areaId;
   const areaName = placeName(areaId) ?? '';
-  entries.area =
-    sameArea && baseEntries.area
-      ? baseEntries.area
-      : { metaDisplayName: '区域', label: areaName, value: areaId };
+  // The same area keeps the ad's own record of it, or the lack of one.
+  const areaEntry = sameArea
+    ? baseEntries.area
+    : { metaDisplayName: '区域', label: areaName, value: areaId };
+  if (areaEntry) entries.area = areaEntry;
   const metaData = inOrderOf(base?.metaData, entries);
   const city = cityOf(areaId) ?? req.cityName;
   const price = metaData['价格'];

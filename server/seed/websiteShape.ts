@@ -64,9 +64,6 @@ export function asWebsiteAd(ad: AdRecord, mobile: string): AdRecord & WebsiteMem
     value: ad.areas.join(''),
   };
   const name = cityId === undefined ? undefined : placeName(cityId);
-  if (cityId !== undefined && name !== undefined) {
-    metaData.area = { metaDisplayName: '区域', label: name, value: cityId };
-  }
   return {
     ...ad,
     images: ad.images.map((picture) => {
