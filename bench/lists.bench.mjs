@@ -2,16 +2,17 @@
 // The ad list of a merchant with 2,000 ads and the received-resume list with 2,000 resumes (the
 // stand-in seeds them), each scrolled from top to end a screen at a time in the web build: the
 // most cells drawn at once against the most in view (a screenful), and the JavaScript heap after
-// a collection, with the first screenful and at the end. Targets: at most 1.5 screenfuls of
-// cells, at most 1.5× the heap; exit code 1 when one is missed. The measuring steps are shared
-// with the browser tests (e2e/speed.mjs).
+// a collection, with the first screenful and after scrolling through, whole and less the
+// records loaded meanwhile. Targets: at most 1.5 screenfuls of cells, at most 1.5× the first
+// screenful's heap beside the records; exit code 1 when one is missed. The measuring steps are
+// shared with the browser tests (e2e/speed.mjs).
 
 // Read by the stand-in the harness starts.
 process.env.SEED_ADS ??= '2000';
 process.env.SEED_RECEIVED ??= '2000';
 
 const { newPage, openApp, startStack, stopStack } = await import('../e2e/harness.mjs');
-const { LONG_LISTS, measureLongList } = await import('../e2e/speed.mjs');
+const { LONG_LISTS, heapGrowth, measureLongList } = await import('../e2e/speed.mjs');
 
 const MOST_SCREENFULS = 1.5;
 const MOST_HEAP_GROWTH = 1.5;
@@ -25,15 +26,23 @@ try {
     try {
       await openApp(page);
       const m = await measureLongList(page, kind);
-      const growth = m.heapEnd / m.heapFirst;
       const screenfuls = m.drawn / m.shown;
+      const passes = [
+        ['first', m.heapScrolled],
+        ['second', m.heapEnd],
+      ];
       console.log(
         `${LONG_LISTS[kind].name}, ${m.steps} scroll steps${m.loaded ? '' : ' (end not reached)'}`,
       );
       console.log(`  cells: at most ${m.shown} in view, at most ${m.drawn} drawn at once`);
       console.log(
-        `  heap: ${mb(m.heapOpened)} as opened; every entry loaded: ${mb(m.heapFirst)} with ` +
-          `the first screenful, ${mb(m.heapEnd)} after scrolling through`,
+        `  heap: ${mb(m.heapFirst)} with the first screenful, ${mb(m.heapScrolled)} after ` +
+          `scrolling through, ${mb(m.heapEnd)} after a second pass ` +
+          `(${heapGrowth(m, m.heapScrolled).whole.toFixed(2)}× whole)`,
+      );
+      console.log(
+        `  records in the store: ${mb(m.recordsFirst)} with the first screenful, ` +
+          `${mb(m.recordsLoaded)} all loaded`,
       );
       const checks = [
         [`the end reached`, m.loaded],
@@ -41,7 +50,14 @@ try {
           `≤ ${MOST_SCREENFULS} screenfuls drawn at once (${screenfuls.toFixed(2)})`,
           m.shown > 0 && screenfuls <= MOST_SCREENFULS,
         ],
-        [`heap ≤ ${MOST_HEAP_GROWTH}× (${growth.toFixed(2)}×)`, growth <= MOST_HEAP_GROWTH],
+        ...passes.map(([pass, heap]) => {
+          const { beyondRecords } = heapGrowth(m, heap);
+          return [
+            `heap beside the records ≤ ${MOST_HEAP_GROWTH}× after the ${pass} pass ` +
+              `(${beyondRecords.toFixed(2)}×)`,
+            beyondRecords <= MOST_HEAP_GROWTH,
+          ];
+        }),
       ];
       for (const [text, ok] of checks) {
         console.log(`  ${ok ? 'PASS' : 'FAIL'}  ${text}`);

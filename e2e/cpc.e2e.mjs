@@ -233,3 +233,40 @@ journey("a refused load shows the server's reason, and 点击刷新 asks again",
   await screen.getByText('至尊展位设置暂时无法读取，请稍后再试', { exact: true }).waitFor();
   assert.equal(loads.length >= 2, true);
 });
+
+journey(
+  "a late placement answer for another ad never reaches this ad's screen or its purchase",
+  async ({ page }) => {
+    const bought = recordQueries(page, BUY);
+    const finished = recordQueries(page, FINISH);
+    await injectFault({ endpoint: 'v2/vestrel.getCpcInfo/', kind: 'delay', ms: 2500, times: 1 });
+    // A's answer (15.5 / 310 / 30 days) is held; the merchant goes back and opens B's screen.
+    const lateAnswer = page.waitForResponse(
+      (res) => isCallOf(res.request(), GET_INFO) && res.url().includes(`adId=${AD.featured.id}`),
+      { timeout: 10000 },
+    );
+    await openPlacement(page, AD.featured.title, '修改至尊展位');
+    await scene(page, 'cpc').getByRole('button', { name: '返回', exact: true }).click();
+    await waitForSceneGone(page, 'cpc');
+    await cellButton(adsTab(page), AD.underReview.title, '至尊展位').click();
+    await waitForSceneShown(page, 'cpc');
+    const screen = scene(page, 'cpc');
+    await waitForText(screen, ['7天预算: ￥210']);
+    await lateAnswer;
+    await assertFaultServed('v2/vestrel.getCpcInfo/', 'delay');
+    // B keeps its own form: no display of A's figures, no "取消购买" for B.
+    await page.waitForTimeout(300);
+    await waitForText(screen, ['7天预算: ￥210', '30天预算: ￥900']);
+    assert.equal(await screen.getByRole('button', { name: '取消购买', exact: true }).count(), 0);
+    assert.equal(await screen.getByText('15.5').count(), 0);
+    await saveShot(page, 'cpc-late-answer-other-ad');
+    await screen.getByRole('button', { name: '确认购买', exact: true }).click();
+    await waitForHudText(page, '购买成功');
+    await waitForSceneGone(page, 'cpc');
+    assert.deepEqual(bought, [
+      { adId: AD.underReview.id, price: '1000', budget: '3000', days: '0' },
+    ]);
+    assert.deepEqual(finished, []);
+    assertNoUncaught(page);
+  },
+);

@@ -1,7 +1,7 @@
 // One merchant's data never reaches another: answers that arrive after a logout, two tabs of one
 // browser, a reload right after logging out, and links while logged out.
 import assert from 'node:assert/strict';
-import { injectFault, journey, openApp, waitForScene } from './harness.mjs';
+import { assertFaultServed, injectFault, journey, openApp, waitForScene } from './harness.mjs';
 import {
   LOAD_PORT,
   askToLogOut,
@@ -15,7 +15,11 @@ import {
   waitForNotStored,
 } from './homeSteps.mjs';
 import {
+  alertBox,
   assertNoUncaught,
+  fillLogin,
+  isCallOf,
+  loginButton,
   logInAsDemo,
   openLink,
   sceneKeys,
@@ -161,6 +165,57 @@ journey(
       assert.match(shown, new RegExp(REVIEW_NAME));
       assert.doesNotMatch(shown, new RegExp(DEMO_NAME));
     }
+    assertNoUncaught(page);
+    assertNoUncaught(other);
+  },
+  { timeout: 90000 },
+);
+
+journey(
+  'two logins in two tabs: the later one wins in both, and the tab that gave way says so',
+  async ({ page }) => {
+    const other = await secondTab(page);
+    await waitForScene(other, 'Login');
+    await waitForScene(page, 'Login');
+    await injectFault({ endpoint: 'mobile/user.login/', kind: 'delay', ms: 1500, times: 2 });
+    const answered = (tab) =>
+      tab.waitForResponse(
+        (res) =>
+          isCallOf(res.request(), '/mobile/user.login/') && res.request().method() === 'POST',
+        { timeout: 10000 },
+      );
+
+    const first = answered(page);
+    await fillLogin(page, { mobile: '13800138000', password: 'demo1234' });
+    await loginButton(page).click();
+    await page.waitForTimeout(600);
+    const second = answered(other);
+    await fillLogin(await turnTo(other), REVIEW);
+    await loginButton(other).click();
+    await first;
+    const { result } = await (await second).json();
+    await assertFaultServed('mobile/user.login/', 'delay', { atLeast: 2 });
+
+    // The tab that logged in last shows its own account.
+    await waitForScene(other, 'home');
+    await waitForDashboard(other);
+    await other.waitForFunction((name) => document.body.innerText.includes(name), REVIEW_NAME, {
+      timeout: 10000,
+    });
+    assert.doesNotMatch(await dashboardText(other), new RegExp(DEMO_NAME));
+    await waitForStored(other, result.token);
+
+    // The first tab follows it and says whose account it now shows.
+    await turnTo(page);
+    await alertBox(page)
+      .getByText(`另一个窗口已登录账号${REVIEW.mobile}，此处现在显示该账号`)
+      .waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await waitForDashboard(page);
+    await page.waitForFunction((name) => document.body.innerText.includes(name), REVIEW_NAME, {
+      timeout: 10000,
+    });
+    assert.doesNotMatch(await dashboardText(page), new RegExp(DEMO_NAME));
     assertNoUncaught(page);
     assertNoUncaught(other);
   },

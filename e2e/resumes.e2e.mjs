@@ -241,6 +241,43 @@ journey(
 );
 
 journey(
+  'a resume bought from the repository, opened again, shows its contact and offers no purchase',
+  async ({ page }) => {
+    const infos = recordCalls(page, 'mobile/resume.getResumeDownloadInfo/');
+    await logInAsDemo(page);
+    await openReceived(page);
+    await openRepository(page);
+    // The title of the first cell that offers its download.
+    const title = await resumeList(page, 'resumes')
+      .getByRole('button')
+      .evaluateAll((buttons) => {
+        const labels = buttons.map((b) => b.getAttribute('aria-label'));
+        return labels[labels.indexOf('下载简历') - 1];
+      });
+    await injectFault({ endpoint: 'mobile/resume.appDownloadResume/', kind: 'delay', ms: 1500 });
+    await cellButton(page, 'resumes', '下载简历').click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await hud(page).getByText('购买中').waitFor();
+    await hud(page).getByText('购买成功').waitFor({ timeout: 5000 });
+    await assertFaultServed('mobile/resume.appDownloadResume/', 'delay');
+    await waitForSceneShown(page, 'resume');
+    await scene(page, 'resume').getByRole('button', { name: '返回', exact: true }).click();
+    await waitForSceneGone(page, 'resume');
+
+    // Back on the repository: the cell is grey, and opening it shows the number to call.
+    const row = resumeList(page, 'resumes').getByRole('button', { name: title, exact: true });
+    await row.click();
+    await waitForSceneShown(page, 'resume');
+    const detail = scene(page, 'resume');
+    await detail.getByRole('button', { name: '拨打电话' }).waitFor();
+    assert.equal(await detail.getByRole('button', { name: '点击查看电话' }).count(), 0);
+    await saveShot(page, 'resume-bought-opened-again');
+    assert.equal(infos.length, 1, 'a second purchase was offered');
+    assertNoUncaught(page);
+  },
+);
+
+journey(
   'the received list keeps its way on: a failed first page, a failed further page, its end',
   async ({ page }) => {
     const RECEIVED = 'mobile/resume.getReceivedResumes/';

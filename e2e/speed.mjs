@@ -6,6 +6,7 @@ import { openTile, toDashboard } from './historySteps.mjs';
 import { openReceived } from './resumeSteps.mjs';
 import { logInAsDemo, scene, waitForSceneGone, waitForSceneShown } from './steps.mjs';
 import { byTestId } from './harness.mjs';
+import { recordsSize } from './heapSnapshot.mjs';
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -112,13 +113,19 @@ export async function timeSceneOpenings(page, feature) {
   return { first: times[0], second: times[1] };
 }
 
-/** The JavaScript heap in use (bytes) right after a full collection. */
+/**
+ * The JavaScript heap in use (bytes) right after a full collection: the median of three
+ * readings, as a collection can leave some garbage behind.
+ */
 export async function heapAfterCollection(page) {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+    const readings = [];
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      readings.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+    }
+    return median(readings);
   } finally {
     await cdp.detach();
   }
@@ -244,10 +251,14 @@ export async function coverAfterJump(page, kind, fraction) {
     );
 }
 
-/** The long lists: how a fresh page (logged out) gets to each, and what shows at its end. */
+/**
+ * The long lists: how a fresh page (logged out) gets to each, what shows at its end, and where
+ * the store keeps its records (slice, then member).
+ */
 export const LONG_LISTS = {
   ad: {
     name: 'ad list',
+    records: ['SAGA_cache', 'ads'],
     open: async (page) => {
       await openAdsTab(page);
       await waitForCells(page);
@@ -256,6 +267,7 @@ export const LONG_LISTS = {
   },
   resume: {
     name: 'received resumes',
+    records: ['SAGA_resumes', 'receives'],
     open: async (page) => {
       await logInAsDemo(page);
       await openReceived(page);
@@ -277,34 +289,48 @@ async function scrollToTop(scroller) {
 }
 
 /**
- * Opens the long list `kind`, scrolls it through to its end (loading every page), back to the
+ * Opens the long list `kind` and scrolls it through to its end (loading every page), back to the
  * top, and through once more. Resolves with the most cells drawn at once and shown at once (a
- * screenful) over both passes; the heap after a collection with the first screenful as opened
- * (`heapOpened`, before the later pages are loaded), at the top again with every entry loaded
- * (`heapFirst`) and after the second pass (`heapEnd`): what the second pass adds is what
- * scrolling keeps (cells, measurements, caches), not the entries themselves; whether the end was
+ * screenful) over both passes; the heap after a collection with the first screenful
+ * (`heapFirst`), after the first pass through every entry (`heapScrolled`) and after the second
+ * (`heapEnd`); what the list's records take in the form the store keeps them, with the first
+ * screenful and once all are loaded (`recordsFirst`, `recordsLoaded`); whether the end was
  * reached, and the scroll steps of the first pass.
  */
 export async function measureLongList(page, kind) {
   const list = LONG_LISTS[kind];
   await list.open(page);
-  const heapOpened = await heapAfterCollection(page);
+  const heapFirst = await heapAfterCollection(page);
+  const recordsFirst = await recordsSize(page, list.records);
   const reachedEnd = async () => (await list.end(page).count()) > 0;
   const scroller = byTestId(page, CELL_KINDS[kind].list).first();
   const cells = () => countCells(page, kind);
   const first = await scrollThrough(page, scroller, cells, reachedEnd);
   const loaded = await reachedEnd();
+  const heapScrolled = await heapAfterCollection(page);
+  const recordsLoaded = await recordsSize(page, list.records);
   await scrollToTop(scroller);
-  const heapFirst = await heapAfterCollection(page);
   const second = await scrollThrough(page, scroller, cells, reachedEnd);
   const heapEnd = await heapAfterCollection(page);
   return {
     drawn: Math.max(first.drawn, second.drawn),
     shown: Math.max(first.shown, second.shown),
-    heapOpened,
     heapFirst,
+    heapScrolled,
     heapEnd,
+    recordsFirst,
+    recordsLoaded,
     loaded,
     steps: first.steps,
   };
+}
+
+/**
+ * The heap after scrolling through (`heap`: `heapScrolled` or `heapEnd`) against the first
+ * screenful's, whole (as the target was put) and without the records loaded since (the part the
+ * list controls: the store must keep every loaded record).
+ */
+export function heapGrowth(m, heap) {
+  const records = m.recordsLoaded - m.recordsFirst;
+  return { whole: heap / m.heapFirst, beyondRecords: (heap - records) / m.heapFirst };
 }

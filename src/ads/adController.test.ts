@@ -199,7 +199,6 @@ describe('loadAds', () => {
     await app.settle();
     expect(ids()).toEqual(['10', '11']);
     expect(app.slice().toObject()).toMatchObject({ page: 0, nextPage: 1, loading: false });
-    expect(app.cachedAds().has('20')).toBe(true);
   });
 
   it('reads a missing next page as "no further page"', async () => {

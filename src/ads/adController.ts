@@ -2,7 +2,8 @@ import { List } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'typed-redux-saga';
 
-import { hideModal, showHud } from '../modal/modalSlice';
+import { showHud } from '../modal/modalSlice';
+import { hideOwnOverlay, showOwnOverlay } from '../modal/ownOverlay';
 import { popRoute, topRoute } from '../navigation/routeStack';
 import { removeAd, updateAdsList } from '../service/cache';
 import { Controller } from '../service/controller';
@@ -93,10 +94,6 @@ function current(mark: number, page: AdPage): AdPage {
 /** The message of a refused list load, kept until a load answers with a page. */
 const REFUSED_LIST = '加载失败';
 
-// Goes up with every list load that replaces the list, so that a next page still on its way can
-// tell whether the list it was asked to continue is still the one shown.
-let listGeneration = 0;
-
 export const adController: Controller<
   'ad',
   {
@@ -121,7 +118,6 @@ export const adController: Controller<
       // Scrolling to the end asks for the announced next page: its ids extend the list. Every
       // other load (a refresh, a filter change, the stored page again) replaces it.
       const appending = asked !== undefined && asked >= 1 && asked === slice.get('nextPage');
-      const generation = appending ? listGeneration : ++listGeneration;
       yield* adController.update({ loading: true });
 
       const mark = deletionMark();
@@ -145,9 +141,9 @@ export const adController: Controller<
       let ids = List(loaded.ids);
       if (appending) {
         const current = yield* adController.getState();
-        // A refresh or a filter change has replaced the list meanwhile: this page does not
-        // continue it, and the list's own next page is asked for on the next scroll.
-        if (generation !== listGeneration || current.get('nextPage') !== asked) {
+        // A refresh or a filter change that replaced the list meanwhile has made this answer late
+        // (see the answer targets below); a list whose next page is another one is not continued.
+        if (current.get('nextPage') !== asked) {
           yield* adController.update({ loading: false });
           return;
         }
@@ -172,17 +168,18 @@ export const adController: Controller<
         yield* adController.update({ searchResult: [] });
         return;
       }
-      yield* adController.dispatch(showHud({ type: 'loading', text: '搜索中' }));
+      const busy = yield* call(showOwnOverlay, showHud({ type: 'loading', text: '搜索中' }));
       const mark = deletionMark();
       let answer: Envelope<unknown>;
       try {
         answer = yield* call(getJson, LIST_ENDPOINT, { page, query: keyword });
       } catch (error) {
-        yield* adController.dispatch(hideModal());
         console.warn('ad search failed', reason(error));
         return;
+      } finally {
+        // Also when a newer search has made this one late.
+        yield* call(hideOwnOverlay, busy);
       }
-      yield* adController.dispatch(hideModal());
       const answered = adPageOf(acceptedResult(answer));
       if (!answered) {
         console.warn('ad search refused', messageOr(answer, '搜索失败'));
@@ -280,8 +277,22 @@ export const adController: Controller<
       yield* adController.update({ loading: false });
     },
   },
-  // A refused first page is shown until the next load; a restart loads afresh.
-  { transient: ['refusal'] },
+  {
+    // A refused first page is shown until the next load; a restart loads afresh.
+    transient: ['refusal'],
+    // A load that replaces the list makes every earlier one late; a further page continues the
+    // list it was asked for and is late once a newer load replaces it. A newer search, or one
+    // cleared, makes an earlier search late; the detail's load answers the detail opened last.
+    answers: {
+      loadAds: (_, page) => ({
+        slot: 'ad:list',
+        continues: askedPage(page) !== undefined && askedPage(page)! >= 1,
+      }),
+      searchAds: { slot: 'ad:search' },
+      clearSearchResult: { slot: 'ad:search' },
+      fetchAd: { slot: 'ad:detail' },
+    },
+  },
 );
 
 // The merchant's ad ids, paging and search history are theirs alone.

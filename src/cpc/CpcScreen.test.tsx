@@ -46,7 +46,7 @@ function open(route: Record<string, unknown>) {
       status.setLoading();
       store.dispatch({
         type: reducerAction(cpcController.sagaName, 'UPDATE'),
-        payload: { cpcInfo, adCpc },
+        payload: { adId: String(of('getCPCInfo').at(-1)?.[0]), cpcInfo, adCpc },
       } as Action);
       status.setNone();
     });

@@ -165,8 +165,8 @@ function PlacementScreen({ route, statusControl }: ScreenProps) {
   const dispatch = useAppDispatch();
   const adId = adIdOf(route);
   const adTitle = textOf(routeMember(route, 'adTitle'));
-  const cpcInfo = useAppSelector(selectCpcInfo);
-  const adCpc = useAppSelector(selectAdCpc);
+  const cpcInfo = useAppSelector((state) => selectCpcInfo(state, adId));
+  const adCpc = useAppSelector((state) => selectAdCpc(state, adId));
   const [editing, setEditing] = useState(false);
 
   useEffect(() => {

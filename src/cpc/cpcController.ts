@@ -63,52 +63,67 @@ export const cpcController: Controller<
     finishCpc(adId: string): SagaIterator;
     setInitial(): SagaIterator;
   }
-> = new Controller('cpc', {
-  *getCPCInfo(adId: string, status: LoadStatus): SagaIterator {
-    status.setLoading();
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(getJson, 'v2/vestrel.getCpcInfo/', { adId });
-    } catch (error) {
-      console.warn('placement settings load failed', reason(error));
-      status.setEmpty();
-      return;
-    }
-    const result = acceptedResult(answer);
-    // Without the settings there are no figures to build the form from: a refusal shows the
-    // empty view, with the server's reason when it gave one, and its button loads again.
-    const setting = isRecord(result) ? result.setting : undefined;
-    if (!isRecord(result) || !isRecord(setting) || isEmpty(setting)) {
-      console.warn('placement settings not loaded', messageOr(answer, 'no settings'));
-      yield* cpcController.update({ refusal: { adId, message: messageOr(answer, '') } });
-      status.setEmpty();
-      return;
-    }
-    yield* cpcController.update({
-      cpcInfo: setting,
-      adCpc: isRecord(result.adCpc) ? result.adCpc : {},
-      refusal: {},
-    });
-    status.setNone();
-  },
+> = new Controller(
+  'cpc',
+  {
+    *getCPCInfo(adId: string, status: LoadStatus): SagaIterator {
+      status.setLoading();
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(getJson, 'v2/vestrel.getCpcInfo/', { adId });
+      } catch (error) {
+        console.warn('placement settings load failed', reason(error));
+        status.setEmpty();
+        return;
+      }
+      const result = acceptedResult(answer);
+      // Without the settings there are no figures to build the form from: a refusal shows the
+      // empty view, with the server's reason when it gave one, and its button loads again.
+      const setting = isRecord(result) ? result.setting : undefined;
+      if (!isRecord(result) || !isRecord(setting) || isEmpty(setting)) {
+        console.warn('placement settings not loaded', messageOr(answer, 'no settings'));
+        yield* cpcController.update({
+          refusal: { adId: String(adId), message: messageOr(answer, '') },
+        });
+        status.setEmpty();
+        return;
+      }
+      // The records name their ad: a screen shows them only for the ad it was opened on.
+      yield* cpcController.update({
+        adId: String(adId),
+        cpcInfo: setting,
+        adCpc: isRecord(result.adCpc) ? result.adCpc : {},
+        refusal: {},
+      });
+      status.setNone();
+    },
 
-  *buyCpc(query: PurchaseQuery, change: boolean): SagaIterator {
-    const screen = yield* select(topRoute);
-    const endpoint = change ? 'v2/vestrel.updateCpc/' : 'v2/vestrel.buyCpc/';
-    const answer = yield* call(sendWithProgress, endpoint, { ...query });
-    yield* call(settle, answer, screen, { success: '购买成功', failure: '购买失败' });
-  },
+    *buyCpc(query: PurchaseQuery, change: boolean): SagaIterator {
+      const screen = yield* select(topRoute);
+      const endpoint = change ? 'v2/vestrel.updateCpc/' : 'v2/vestrel.buyCpc/';
+      const answer = yield* call(sendWithProgress, endpoint, { ...query });
+      yield* call(settle, answer, screen, { success: '购买成功', failure: '购买失败' });
+    },
 
-  *finishCpc(adId: string): SagaIterator {
-    const screen = yield* select(topRoute);
-    const answer = yield* call(sendWithProgress, 'v2/vestrel.finishCpc/', { adId });
-    yield* call(settle, answer, screen, { success: '取消成功', failure: '取消失败' });
-  },
+    *finishCpc(adId: string): SagaIterator {
+      const screen = yield* select(topRoute);
+      const answer = yield* call(sendWithProgress, 'v2/vestrel.finishCpc/', { adId });
+      yield* call(settle, answer, screen, { success: '取消成功', failure: '取消失败' });
+    },
 
-  *setInitial(): SagaIterator {
-    yield* cpcController.update({ cpcInfo: {}, adCpc: {} });
+    *setInitial(): SagaIterator {
+      yield* cpcController.update({ adId: undefined, cpcInfo: {}, adCpc: {} });
+    },
   },
-});
+  {
+    // One placement form at a time: a newer load (or a reset) makes an earlier one's answer
+    // late, and an answer for a screen that has closed is dropped.
+    answers: {
+      getCPCInfo: { slot: 'placement', scene: true },
+      setInitial: { slot: 'placement' },
+    },
+  },
+);
 
 // The placement records are the merchant's own.
 cpcController.clearedAtLogout(true);

@@ -8,7 +8,13 @@ import { endpointOf } from '../testing/requests';
 import { standInStore } from '../testing/standInStore';
 import { cpcController } from './cpcController';
 
-export { injectFault, loginToken, standInPerFile } from '../testing/standIn';
+export {
+  answerLate,
+  injectFault,
+  loginToken,
+  servedFaults,
+  standInPerFile,
+} from '../testing/standIn';
 
 export interface SentQuery {
   endpoint: string;

@@ -30,8 +30,10 @@ describe('fetchHistory', () => {
     await h.call(HistoryControl.setInitialState(type), HistoryControl.fetchHistory(type));
     expect(h.requests).toEqual([{ endpoint, method: 'GET', query, body: undefined }]);
     const slice = h.slice();
-    expect(slice.get('loading')).toBe(false);
-    expect(slice.get('hasError')).toBe(false);
+    // A coupon tab's flags are its entry's own.
+    const flags = (listKey ? slice : slice.getIn(['couponHistory', type])) as IMap<string, unknown>;
+    expect(flags.get('loading')).toBe(false);
+    expect(flags.get('hasError')).toBe(false);
     const list = listKey ? slice.get(listKey) : slice.getIn(['couponHistory', type, 'list']);
     expect(sizeOf(list)).toBeGreaterThan(0);
   });

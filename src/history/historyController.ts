@@ -27,6 +27,14 @@ function listKeyOf(type: string): 'importantHistory' | 'refreshHistory' | undefi
   return undefined;
 }
 
+/**
+ * The slot a type's answers land in: the histories share their members (so the last one opened
+ * owns them), each coupon tab has an entry of its own.
+ */
+export function historySlot(type: unknown): string {
+  return typeof type === 'string' && isCouponType(type) ? `history:${type}` : 'history';
+}
+
 function* couponEntries(): SagaIterator<IMap<string, unknown>> {
   const entries = (yield* historyController.getState()).get('couponHistory');
   return IMap.isMap(entries) ? (entries as IMap<string, unknown>) : IMap();
@@ -40,91 +48,111 @@ export const historyController: Controller<
     fetchHistory(type: string): SagaIterator;
     fetchCardList(status: StatusControl, retry: () => void): SagaIterator;
   }
-> = new Controller('history', {
-  *setInitialState(type: string): SagaIterator {
-    if (typeof type === 'string' && isCouponType(type)) {
-      const entries = yield* call(couponEntries);
-      // Only this type's entry: the other tabs keep what they hold. Each tab loads and fails on
-      // its own, so its entry carries its own flags.
+> = new Controller(
+  'history',
+  {
+    *setInitialState(type: string): SagaIterator {
+      if (typeof type === 'string' && isCouponType(type)) {
+        const entries = yield* call(couponEntries);
+        // Only this type's entry: the other tabs keep what they hold. Each tab loads and fails
+        // on its own, so its entry carries its own flags.
+        yield* historyController.update({
+          couponHistory: entries.set(
+            type,
+            toImmutable({ list: [], loading: true, hasError: false }),
+          ),
+        });
+        return;
+      }
       yield* historyController.update({
-        couponHistory: entries.set(type, toImmutable({ list: [], loading: true, hasError: false })),
+        importantHistory: [],
+        refreshHistory: [],
+        loading: true,
+        summary: {},
       });
-      return;
-    }
-    yield* historyController.update({
-      importantHistory: [],
-      refreshHistory: [],
-      loading: true,
-      summary: {},
-    });
-  },
+    },
 
-  *setInitialCardList(): SagaIterator {
-    yield* historyController.update({ cards: [] });
-  },
+    *setInitialCardList(): SagaIterator {
+      yield* historyController.update({ cards: [] });
+    },
 
-  *fetchHistory(type: string): SagaIterator {
-    yield* historyController.update({ loading: true });
-    if (isCouponType(type)) {
-      const entries = yield* call(couponEntries);
-      yield* historyController.update({
-        couponHistory: entries.setIn([type, 'loading'], true).setIn([type, 'hasError'], false),
-      });
-    }
-    if (type === HISTORY_TYPE_MESSAGE) {
-      yield* historyController.update({ loading: false, refreshHistory: [] });
-      return;
-    }
-    const target = Object.prototype.hasOwnProperty.call(HISTORY_REQUESTS, type)
-      ? HISTORY_REQUESTS[type]
-      : undefined;
-    if (target === undefined) return;
-    let result: Record<string, unknown> = EMPTY_RESULT;
-    let failed = false;
-    try {
-      const answer = yield* call(getJson, target.endpoint, target.query);
-      if (!isRecord(answer)) throw new Error('answer is not a JSON object');
-      // A refused answer is a failure too: "no records" would be a wrong thing to show.
-      if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
-      const accepted = acceptedResult(answer);
-      if (isRecord(accepted)) result = accepted;
-    } catch (error) {
-      console.warn(`${type} history load failed`, reason(error));
-      failed = true;
-    }
-    const summary = isRecord(result.summary) ? result.summary : {};
-    const list = Array.isArray(result.list) ? result.list : [];
-    const write: Record<string, unknown> = { summary, loading: false, hasError: failed };
-    const listKey = listKeyOf(type);
-    if (listKey !== undefined) write[listKey] = list;
-    if (isCouponType(type)) {
-      // Read just before the write: the other tabs' answers may have landed meanwhile.
-      const entries = yield* call(couponEntries);
-      write.couponHistory = entries.set(
-        type,
-        toImmutable({ ...result, loading: false, hasError: failed }),
-      );
-    }
-    yield* historyController.update(write);
-  },
+    *fetchHistory(type: string): SagaIterator {
+      const coupon = typeof type === 'string' && isCouponType(type);
+      if (coupon) {
+        const entries = yield* call(couponEntries);
+        yield* historyController.update({
+          couponHistory: entries.setIn([type, 'loading'], true).setIn([type, 'hasError'], false),
+        });
+      } else yield* historyController.update({ loading: true });
+      if (type === HISTORY_TYPE_MESSAGE) {
+        yield* historyController.update({ loading: false, refreshHistory: [] });
+        return;
+      }
+      const target = Object.prototype.hasOwnProperty.call(HISTORY_REQUESTS, type)
+        ? HISTORY_REQUESTS[type]
+        : undefined;
+      if (target === undefined) return;
+      let result: Record<string, unknown> = EMPTY_RESULT;
+      let failed = false;
+      try {
+        const answer = yield* call(getJson, target.endpoint, target.query);
+        if (!isRecord(answer)) throw new Error('answer is not a JSON object');
+        // A refused answer is a failure too: "no records" would be a wrong thing to show.
+        if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
+        const accepted = acceptedResult(answer);
+        if (isRecord(accepted)) result = accepted;
+      } catch (error) {
+        console.warn(`${type} history load failed`, reason(error));
+        failed = true;
+      }
+      if (coupon) {
+        // Read just before the write: the other tabs' answers may have landed meanwhile. A tab's
+        // flags are its own, so one tab's failure or late answer never shows in another screen.
+        const entries = yield* call(couponEntries);
+        yield* historyController.update({
+          couponHistory: entries.set(
+            type,
+            toImmutable({ ...result, loading: false, hasError: failed }),
+          ),
+        });
+        return;
+      }
+      const summary = isRecord(result.summary) ? result.summary : {};
+      const list = Array.isArray(result.list) ? result.list : [];
+      const write: Record<string, unknown> = { summary, loading: false, hasError: failed };
+      const listKey = listKeyOf(type);
+      if (listKey !== undefined) write[listKey] = list;
+      yield* historyController.update(write);
+    },
 
-  *fetchCardList(status: StatusControl, retry: () => void): SagaIterator {
-    status?.setLoading?.();
-    try {
-      const answer = yield* call(getJson, CARD_LIST_ENDPOINT);
-      if (!isRecord(answer)) throw new Error('answer is not a JSON object');
-      if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
-      const cards = acceptedResult(answer);
-      const list = Array.isArray(cards) ? cards : [];
-      yield* historyController.update({ cards: list });
-      if (list.length === 0) status?.setEmpty?.();
-      else status?.setNone?.();
-    } catch (error) {
-      console.warn('card list load failed', reason(error));
-      status?.setError?.(retry);
-    }
+    *fetchCardList(status: StatusControl, retry: () => void): SagaIterator {
+      status?.setLoading?.();
+      try {
+        const answer = yield* call(getJson, CARD_LIST_ENDPOINT);
+        if (!isRecord(answer)) throw new Error('answer is not a JSON object');
+        if (!isNoError(answer.error)) throw new Error(`refused with error ${String(answer.error)}`);
+        const cards = acceptedResult(answer);
+        const list = Array.isArray(cards) ? cards : [];
+        yield* historyController.update({ cards: list });
+        if (list.length === 0) status?.setEmpty?.();
+        else status?.setNone?.();
+      } catch (error) {
+        console.warn('card list load failed', reason(error));
+        status?.setError?.(retry);
+      }
+    },
   },
-});
+  {
+    // A history opened after another (or again) owns the shared members: the earlier visit's
+    // answer is dropped, as is a card list's for a screen that has closed.
+    answers: {
+      setInitialState: (type) => ({ slot: historySlot(type) }),
+      fetchHistory: (type) => ({ slot: historySlot(type) }),
+      setInitialCardList: { slot: 'cards' },
+      fetchCardList: { slot: 'cards', scene: true },
+    },
+  },
+);
 
 // Every history, coupon and card record is the merchant's own.
 historyController.clearedAtLogout(true);

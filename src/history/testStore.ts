@@ -3,10 +3,17 @@ import type { StandIn } from '../../server';
 import { standInStore } from '../testing/standInStore';
 import { historyController } from './historyController';
 
-export { injectFault, loginToken, startStandIn } from '../testing/standIn';
+export {
+  answerLate,
+  injectFault,
+  loginToken,
+  servedFaults,
+  standInPerFile,
+  startStandIn,
+} from '../testing/standIn';
 
 export function makeHistoryStore(server: StandIn, token: string) {
-  const { store, requests, call } = standInStore(server, token, {
+  const { store, requests, call, stack } = standInStore(server, token, {
     reducers: { [historyController.reducer.reducerName]: historyController.reducer.reducer },
     sagas: [() => historyController.root()],
   });
@@ -15,5 +22,6 @@ export function makeHistoryStore(server: StandIn, token: string) {
     requests,
     slice: () => historyController.reducer.getState(store.getState()),
     call,
+    stack,
   };
 }

@@ -280,10 +280,9 @@ describe('a tab that fails while drawing', () => {
     renderHost({ key: 'home' }, 0, failingTabs);
     fireEvent.press(screen.getByRole('tab', { name: '推广' }));
     expect(screen.getByText('页面出错了')).toBeOnTheScreen();
-    expect(console.error).toHaveBeenCalledWith(
-      'screen home/ads failed',
-      expect.any(Error),
-      expect.any(String),
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(console.error).mock.calls[0]).toContainEqual(
+      expect.objectContaining({ message: 'drawing failed' }),
     );
 
     fireEvent.press(screen.getByRole('tab', { name: '设置' }));

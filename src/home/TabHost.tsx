@@ -97,10 +97,7 @@ export function TabHost({ route, pushRoute, popRoute, tabs }: TabHostProps) {
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
             >
               <TabActivity selected={!hidden}>
-                <SceneBoundary
-                  name={`home/${tab}`}
-                  onBack={tab === 'dashboard' ? leaveScene : backToDashboard}
-                >
+                <SceneBoundary onBack={tab === 'dashboard' ? leaveScene : backToDashboard}>
                   {draw(tab)}
                 </SceneBoundary>
               </TabActivity>

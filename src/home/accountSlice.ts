@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { call, put } from 'typed-redux-saga';
 
+import { runClaiming } from '../service/answerGate';
 import { toImmutable } from '../service/immutableMerge';
 import { CLEAR_MERCHANT_DATA } from '../service/loginGate';
 import { getJson, isNoError, messageOr } from '../service/request';
@@ -108,10 +109,17 @@ export function* loadPort(): SagaIterator {
   }
 }
 
-/** Every `REQUEST_PORT` starts its own load; the answer that arrives last decides the slice. */
+/**
+ * Every `REQUEST_PORT` starts its own load; the newest load decides the slice, so the quotas read
+ * again after a purchase are not overwritten by an earlier load that answers late.
+ */
 export function* portSaga(): SagaIterator {
-  yield takeEvery(REQUEST_PORT, loadPort);
+  yield takeEvery(REQUEST_PORT, function* load() {
+    yield* call(runClaiming, PACKAGE_TARGET, loadPort);
+  });
 }
+
+const PACKAGE_TARGET = { slot: 'package' } as const;
 
 declare module '../base/state' {
   interface RootState {

@@ -3,6 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, fork, takeEvery } from 'redux-saga/effects';
 import { call, select } from 'typed-redux-saga';
 
+import { clock } from '../base/clock';
 import { PRODUCTION_VIP_SITE } from '../base/config';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { VESChatManager } from '../native';
@@ -11,9 +12,9 @@ import { Controller } from '../service/controller';
 import {
   STORED_ELSEWHERE,
   clearMerchantData,
-  whileLoginHolds,
   type StoredElsewhereAction,
 } from '../service/loginGate';
+import { whileAskerStands } from '../service/answerGate';
 import {
   NETWORK_FAILURE_TEXT,
   isSendableToken,
@@ -73,7 +74,7 @@ function tellHost(call: () => void): void {
 
 function* post<T>(endpoint: string, body: Record<string, unknown>): SagaIterator<Envelope<T>> {
   const builder = yield* request({ method: 'post', endpoint });
-  return yield* whileLoginHolds(() => builder.send(body).json<Envelope<T>>());
+  return yield* whileAskerStands(() => builder.send(body).json<Envelope<T>>());
 }
 
 export const authController: Controller<
@@ -89,12 +90,17 @@ export const authController: Controller<
     if (!(yield* call(phoneChecked, username))) return;
     yield* authController.dispatch(showHud({ type: 'loading', text: '登录中' }));
     let answer: Envelope<LoginResult>;
+    // When the merchant asked: of two logins in two tabs of a browser, the later one wins.
+    const loginSentAt = clock.now().getTime();
     try {
-      answer = yield* call(post<LoginResult>, 'mobile/user.login/', {
-        type: 'mobile',
-        identity: username,
-        password,
-      });
+      // The merchant's own login in this tab: its answer counts even when another tab of the
+      // browser has logged in meanwhile, unless that login was asked for later.
+      const builder = yield* request({ method: 'post', endpoint: 'mobile/user.login/' });
+      answer = yield* call(() =>
+        builder
+          .send({ type: 'mobile', identity: username, password })
+          .json<Envelope<LoginResult>>(),
+      );
     } catch (error) {
       yield* authController.dispatch(hideModal());
       console.warn('login failed', reason(error));
@@ -116,8 +122,16 @@ export const authController: Controller<
       return;
     }
     const user = result?.user && typeof result.user === 'object' ? result.user : {};
+    const held = yield* authController.getState();
+    if (tokenOf(held) !== '') {
+      // Another tab's login, followed while this one was on its way: the later of the two
+      // stays. This tab has already said which account it follows.
+      if (sentAtOf(held) > loginSentAt) return;
+      tellHost(() => VESChatManager.logOut());
+      yield* call(clearMerchant);
+    }
     tellHost(() => VESChatManager.setUser(String(user.id ?? ''), token));
-    yield* authController.update({ token, user });
+    yield* authController.update({ token, user, loginSentAt });
     yield* authController.dispatch(clearSet({ key: 'home' }));
   },
 
@@ -178,7 +192,7 @@ export const authController: Controller<
 
   *logout(): SagaIterator {
     tellHost(() => VESChatManager.logOut());
-    yield* authController.update({ token: undefined, user: undefined });
+    yield* authController.update({ token: undefined, user: undefined, loginSentAt: undefined });
     yield* authController.dispatch(clearSet({ key: 'Login' }));
     yield* call(clearMerchant);
   },
@@ -203,12 +217,28 @@ function* followStoredLogin({ payload }: StoredElsewhereAction): SagaIterator {
     tellHost(() => VESChatManager.logOut());
     yield* call(clearMerchant);
   }
-  if (token !== '') {
-    const user = slice.get('user');
-    const id = IMap.isMap(user) ? (user as IMap<string, unknown>).get('id') : undefined;
-    tellHost(() => VESChatManager.setUser(String(id ?? ''), token));
-  }
+  const user = slice.get('user');
+  const member = (name: string) =>
+    IMap.isMap(user) ? (user as IMap<string, unknown>).get(name) : undefined;
+  if (token !== '') tellHost(() => VESChatManager.setUser(String(member('id') ?? ''), token));
   yield* authController.dispatch(clearSet({ key: token !== '' ? 'home' : 'Login' }));
+  // One merchant replaced by another: the tab says plainly whose account it shows now.
+  if (payload.previousLogin !== '' && token !== '') {
+    const mobile = member('mobile');
+    yield* call(alert, switchedText(typeof mobile === 'string' ? mobile : ''));
+  }
+}
+
+function sentAtOf(slice: IMap<string, unknown>): number {
+  const at = slice.get('loginSentAt');
+  return typeof at === 'number' ? at : 0;
+}
+
+/** What a tab says when another tab has logged in with another account. */
+export function switchedText(mobile: string): string {
+  return mobile !== ''
+    ? `另一个窗口已登录账号${mobile}，此处现在显示该账号`
+    : '另一个窗口已登录其他账号，此处现在显示该账号';
 }
 
 /** The auth controller's operations, and following the login other tabs store. */

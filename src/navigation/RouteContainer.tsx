@@ -43,7 +43,7 @@ function Scene(props: SceneProps) {
   if (!entry) return null;
   const Component = entry.component;
   return (
-    <SceneBoundary name={route.key} onBack={leave}>
+    <SceneBoundary onBack={leave}>
       <Component {...props} />
     </SceneBoundary>
   );

@@ -40,18 +40,20 @@ function setUp(bottom: string) {
     </Provider>,
   );
   const keys = () => routeKeys(store.getState().navigation);
-  const logged = () =>
-    logSpy.mock.calls.filter(([first]) => typeof first === 'string' && first.startsWith('screen '));
+  // Every line the console got, error or warning, whoever wrote it.
+  const logged = () => [...errorSpy.mock.calls, ...warnSpy.mock.calls];
   return { store, keys, logged };
 }
 
 // `failing` is drawn under the header bar, whose code the app has in by then.
 beforeAll(() => preloadHeaderBar());
 
-let logSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+let warnSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -72,7 +74,8 @@ describe('a scene that fails while drawing', () => {
     expect(keys()).toEqual(['home', 'failing']);
     // The covered card keeps its scene and the scene its state.
     expect(screen.getByText('count 1', { includeHiddenElements: true })).toBeTruthy();
-    expect(logged()).toEqual([['screen failing failed', expect.any(Error), expect.any(String)]]);
+    expect(logged()).toHaveLength(1);
+    expect(logged()[0]).toContainEqual(expect.objectContaining({ message: 'drawing failed' }));
   });
 
   it('draws the scene again on "重试", logging the first failure only', () => {

@@ -1,11 +1,4 @@
-import {
-  Component,
-  createContext,
-  Fragment,
-  useContext,
-  type ErrorInfo,
-  type ReactNode,
-} from 'react';
+import { Component, createContext, Fragment, useContext, type ReactNode } from 'react';
 
 import { RecoveryView } from '../ui/widgets/RecoveryView';
 
@@ -32,8 +25,6 @@ export function useRedrawnAfterFailure(): boolean {
 }
 
 export interface SceneBoundaryProps {
-  /** Names the failed part in the log. */
-  name: string;
   /** "返回": leaves the failed part. */
   onBack: () => void;
   children: ReactNode;
@@ -48,17 +39,14 @@ interface BoundaryState {
 /**
  * Keeps a failure while drawing inside one scene (or one tab): that part shows the recovery view,
  * everything around it stays, and the store, which holds the merchant's drafts, is not touched.
+ * The failure is logged by React itself, once, with the failing component and its stack (the
+ * renderer's caught-error report on every platform); a log line of our own would say it twice.
  */
 export class SceneBoundary extends Component<SceneBoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    // Once per failure; the recovery view's own redraws log nothing.
-    console.error(`screen ${this.props.name} failed`, error, info.componentStack);
   }
 
   private readonly retry = () => {

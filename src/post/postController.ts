@@ -6,7 +6,7 @@ import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { clearSet } from '../navigation/routeStack';
 import { updateAdsList } from '../service/cache';
 import { Controller } from '../service/controller';
-import { whileLoginHolds } from '../service/loginGate';
+import { whileAskerStands } from '../service/answerGate';
 import { acceptedResult, authReq, getJson, messageOr, type Envelope } from '../service/request';
 import { idText, isEmpty, isRecord, reason, textOf } from '../service/values';
 import { isMunicipality, levelOf } from './schema/area';
@@ -16,6 +16,9 @@ export const INSERT_ENDPOINT = 'v2/vestrel.insertAd/';
 export const UPDATE_ENDPOINT = 'v2/vestrel.updateAd/';
 export const COMPANY_ENDPOINT = 'mobile/Company.companyInfo/';
 export const ESTIMATE_ENDPOINT = 'mobile/Autoval.evaluateCar/';
+
+const COMPANY_SLOT = 'post:company';
+const ESTIMATE_SLOT = 'post:estimate';
 
 /** A screen's callback must not stop the operation that reports to it. */
 function report<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A) {
@@ -74,108 +77,134 @@ export const postController: Controller<
     backHome(): SagaIterator;
     doPost(body: PostBody, isEditMode: boolean, onSuccess: (id: string) => void): SagaIterator;
   }
-> = new Controller('post', {
-  // Logout runs this too: nothing of the merchant's posting outlives the login, the place
-  // history aside.
-  *clearPostCache(): SagaIterator {
-    yield* postController.update({
-      postCache: List(),
-      editCache: List(),
-      companyInfo: IMap(),
-      estimatePrice: IMap(),
-    });
-  },
+> = new Controller(
+  'post',
+  {
+    // Logout runs this too: nothing of the merchant's posting outlives the login, the place
+    // history aside.
+    *clearPostCache(): SagaIterator {
+      yield* postController.update({
+        postCache: List(),
+        editCache: List(),
+        companyInfo: IMap(),
+        estimatePrice: IMap(),
+        estimateCar: undefined,
+      });
+    },
 
-  // Leaving an edit drops its working copy only; an unfinished new post stays.
-  *clearEditCache(): SagaIterator {
-    yield* postController.update({ editCache: List() });
-  },
+    // Leaving an edit drops its working copy only; an unfinished new post stays.
+    // Its valuation and company go with it, so a new post does not show the edited car's figures.
+    *clearEditCache(): SagaIterator {
+      yield* postController.update({
+        editCache: List(),
+        companyInfo: IMap(),
+        estimatePrice: IMap(),
+        estimateCar: undefined,
+      });
+    },
 
-  *setPostCache(data: FormData): SagaIterator {
-    if (!isRecord(data)) return;
-    yield* postController.update({ [cacheKey(data)]: data });
-  },
+    *setPostCache(data: FormData): SagaIterator {
+      if (!isRecord(data)) return;
+      yield* postController.update({ [cacheKey(data)]: data });
+    },
 
-  *fetchCompanyInfo(cityId: string): SagaIterator {
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(getJson, COMPANY_ENDPOINT, { cityId });
-    } catch (error) {
-      console.warn('company info failed', reason(error));
-      return;
-    }
-    const result = acceptedResult(answer);
-    if (isRecord(result)) yield* postController.update({ companyInfo: result });
-  },
+    *fetchCompanyInfo(cityId: string): SagaIterator {
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(getJson, COMPANY_ENDPOINT, { cityId });
+      } catch (error) {
+        console.warn('company info failed', reason(error));
+        return;
+      }
+      const result = acceptedResult(answer);
+      if (isRecord(result)) yield* postController.update({ companyInfo: result });
+    },
 
-  *addSearchHistory(list: readonly PlaceRecord[]): SagaIterator {
-    if (!Array.isArray(list)) return;
-    const kept: PlaceRecord[] = [];
-    const seen = new Set<string>();
-    for (const place of list) {
-      const key = JSON.stringify(place);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      kept.push(place);
-    }
-    yield* postController.update({ searchHistory: kept });
-  },
+    *addSearchHistory(list: readonly PlaceRecord[]): SagaIterator {
+      if (!Array.isArray(list)) return;
+      const kept: PlaceRecord[] = [];
+      const seen = new Set<string>();
+      for (const place of list) {
+        const key = JSON.stringify(place);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        kept.push(place);
+      }
+      yield* postController.update({ searchHistory: kept });
+    },
 
-  *fetchCarEstimatePrice(data: FormData): SagaIterator {
-    const query = estimateQuery(data);
-    if (!query) return;
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(getJson, ESTIMATE_ENDPOINT, query);
-    } catch (error) {
-      console.warn('car valuation failed', reason(error));
-      return;
-    }
-    const result = acceptedResult(answer);
-    if (isRecord(result)) yield* postController.update({ estimatePrice: result });
-  },
+    *fetchCarEstimatePrice(data: FormData): SagaIterator {
+      const query = estimateQuery(data);
+      if (!query) return;
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(getJson, ESTIMATE_ENDPOINT, query);
+      } catch (error) {
+        console.warn('car valuation failed', reason(error));
+        return;
+      }
+      const result = acceptedResult(answer);
+      // Kept with the car it values: a form shows it only while it holds that very car.
+      if (isRecord(result))
+        yield* postController.update({ estimatePrice: result, estimateCar: query });
+    },
 
-  *clearCarEstimatePrice(): SagaIterator {
-    yield* postController.update({ estimatePrice: IMap() });
-  },
+    *clearCarEstimatePrice(): SagaIterator {
+      yield* postController.update({ estimatePrice: IMap(), estimateCar: undefined });
+    },
 
-  *backHome(): SagaIterator {
-    yield* postController.dispatch(clearSet({ key: 'home', index: 0 }));
-  },
+    *backHome(): SagaIterator {
+      yield* postController.dispatch(clearSet({ key: 'home', index: 0 }));
+    },
 
-  *doPost(body: PostBody, isEditMode: boolean, onSuccess: (id: string) => void): SagaIterator {
-    const endpoint = isEditMode ? UPDATE_ENDPOINT : INSERT_ENDPOINT;
-    const failure = isEditMode ? '更新失败' : '发布失败';
-    yield* postController.dispatch(
-      showHud({ type: 'loading', text: isEditMode ? '更新中' : '发布中 ' }),
-    );
-    let answer: unknown;
-    try {
-      const builder = yield* authReq({ method: 'post', endpoint });
-      answer = yield* whileLoginHolds(() => builder.send(JSON.stringify(body)).json<unknown>());
-    } catch (error) {
-      console.warn(`${endpoint} failed`, reason(error));
-    }
-    yield* postController.dispatch(hideModal());
-    const result = acceptedResult(answer);
-    const id = isRecord(result) ? idText(result.id) : undefined;
-    if (!isRecord(result) || id === undefined) {
-      yield* postController.dispatch(showAlert({ title: '', message: messageOr(answer, failure) }));
-      return;
-    }
-    yield* updateAdsList({ [id]: result });
-    yield* postController.update(
-      isEditMode
-        ? { editCache: List() }
-        : {
-            postCache: List(),
-            companyInfo: IMap(),
-            estimatePrice: IMap(),
-          },
-    );
-    report(onSuccess, id);
+    *doPost(body: PostBody, isEditMode: boolean, onSuccess: (id: string) => void): SagaIterator {
+      const endpoint = isEditMode ? UPDATE_ENDPOINT : INSERT_ENDPOINT;
+      const failure = isEditMode ? '更新失败' : '发布失败';
+      yield* postController.dispatch(
+        showHud({ type: 'loading', text: isEditMode ? '更新中' : '发布中 ' }),
+      );
+      let answer: unknown;
+      try {
+        const builder = yield* authReq({ method: 'post', endpoint });
+        answer = yield* whileAskerStands(() => builder.send(JSON.stringify(body)).json<unknown>());
+      } catch (error) {
+        console.warn(`${endpoint} failed`, reason(error));
+      }
+      yield* postController.dispatch(hideModal());
+      const result = acceptedResult(answer);
+      const id = isRecord(result) ? idText(result.id) : undefined;
+      if (!isRecord(result) || id === undefined) {
+        yield* postController.dispatch(
+          showAlert({ title: '', message: messageOr(answer, failure) }),
+        );
+        return;
+      }
+      yield* updateAdsList({ [id]: result });
+      yield* postController.update(
+        isEditMode
+          ? { editCache: List() }
+          : {
+              postCache: List(),
+              companyInfo: IMap(),
+              estimatePrice: IMap(),
+              estimateCar: undefined,
+            },
+      );
+      report(onSuccess, id);
+    },
   },
-});
+  {
+    // The company follows the last area chosen and the valuation the last car: an earlier
+    // request's answer is dropped, as is any answer from before the post or edit was cleared.
+    answers: {
+      fetchCompanyInfo: { slot: COMPANY_SLOT },
+      fetchCarEstimatePrice: { slot: ESTIMATE_SLOT },
+      clearCarEstimatePrice: { slot: ESTIMATE_SLOT },
+      clearPostCache: { slot: [COMPANY_SLOT, ESTIMATE_SLOT] },
+      clearEditCache: { slot: [COMPANY_SLOT, ESTIMATE_SLOT] },
+    },
+  },
+);
 
 // The unfinished post, the edit copy, the company, the valuation and the place history are the
 // merchant's own.

@@ -1,11 +1,12 @@
 // What the post form reads from the state tree, as plain values made once per slice member.
-import { List, Map as IMap } from 'immutable';
+import { is, List, Map as IMap } from 'immutable';
 
 import type { RootState } from '../base/state';
 import type { LabelValue } from '../modal/modalData';
 import { optionsOf } from '../service/cache';
+import { toImmutable } from '../service/immutableMerge';
 import { memoised } from '../service/values';
-import { postController } from './postController';
+import { estimateQuery, postController } from './postController';
 import type { AccountCategory, FieldDef, FormData, PlaceRecord } from './schema/types';
 
 const NONE: readonly never[] = Object.freeze([]);
@@ -71,7 +72,14 @@ export function selectEditCopy(state: RootState): FormData | undefined {
   return recordOf(cached);
 }
 
-export function selectEstimatePrice(state: RootState): Readonly<Record<string, unknown>> {
+/** The valuation of the car `form` holds; empty while none has come back for that car. */
+export function selectEstimatePrice(
+  state: RootState,
+  form: FormData | undefined,
+): Readonly<Record<string, unknown>> {
+  const car = postMember(state, 'estimateCar');
+  const asked = estimateQuery(form);
+  if (asked === undefined || !IMap.isMap(car) || !is(car, toImmutable(asked))) return NO_RECORD;
   return recordOf(postMember(state, 'estimatePrice'));
 }
 

@@ -1,13 +1,17 @@
 // Test helpers: the post controller on a real store, with the real request layer talking to a
-// fetch that answers from a table.
+// fetch that answers from a table, or to the local stand-in.
 import type { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 
+import type { StandIn } from '../../server';
+import type { RootState } from '../base/state';
 import { cacheController } from '../service/cache';
+import { standInStore } from '../testing/standInStore';
 import { seedSlice } from '../testing/store';
 import { tableStore } from '../testing/tableStore';
 import { postController } from './postController';
 
+export { answerLate, loginToken, servedFaults, standInPerFile } from '../testing/standIn';
 export type { Reply } from '../testing/replyTable';
 export type { SentRequest } from '../testing/requests';
 
@@ -27,4 +31,13 @@ export function makePostStore() {
       await app.saga.run(run).toPromise();
     },
   };
+}
+
+/** The post controller on a real store whose requests go to the local stand-in. */
+export function makePostStandInStore(server: StandIn, token: string) {
+  const app = standInStore(server, token, {
+    reducers: { [postController.reducer.reducerName]: postController.reducer.reducer },
+    sagas: [() => postController.root()],
+  });
+  return { ...app, state: () => app.store.getState() as unknown as RootState };
 }

@@ -60,6 +60,9 @@ function* dispatch(action: Parameters<typeof refreshController.dispatch>[0]): Sa
   yield* refreshController.dispatch(action);
 }
 
+const TASKS_SLOT = 'refresh:tasks';
+const IMPORTANT_SLOT = 'refresh:important';
+
 function* errorHud(text: string): SagaIterator {
   yield* call(dispatch, showHud({ type: 'error', text, autoHide: true }));
 }
@@ -162,108 +165,122 @@ export const refreshController: Controller<
     updateTask(adId: AdId, form: TaskForm): SagaIterator;
     closeTask(adId: AdId): SagaIterator;
   }
-> = new Controller('refresh', {
-  *setInitialState(): SagaIterator {
-    yield* refreshController.update({ data: {}, importantTask: {} });
-  },
+> = new Controller(
+  'refresh',
+  {
+    *setInitialState(): SagaIterator {
+      yield* refreshController.update({ data: {}, importantTask: {} });
+    },
 
-  fetchTask,
+    fetchTask,
 
-  *refreshAd(adId: AdId): SagaIterator {
-    const taken = yield* call(sendWrite, {
-      progress: '正在设置超级刷新',
-      send: () => postJson('v2/vestrel.refresh/', { adId, useCoupon: 1 }),
-      what: 'super refresh',
-      tell: alert,
-      refused: '设置超级刷新失败，请稍后再试',
-    });
-    if (taken === undefined) return;
-    yield* call(alert, '设置超级刷新成功!');
-    yield* call(mergeAd, taken.result, adId);
-    // The quota left is part of the package: load it again so the card shows what remains.
-    yield* call(dispatch, requestPort());
-  },
-
-  *requestImportantTasks(): SagaIterator {
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(getJson, 'v2/vestrel.getImportantTask/');
-    } catch (error) {
-      console.warn('featured auto refresh load failed', reason(error));
-      return;
-    }
-    const result = acceptedResult(answer);
-    if (isEmpty(result) || !isRecord(result)) return;
-    yield* refreshController.update({ importantTask: result });
-  },
-
-  *updateImportantTask(setting: ImportantSetting): SagaIterator {
-    const editor = yield* select(topRoute);
-    const body = { limit: setting?.limit, timeRanges: setting?.timeRanges ?? [] };
-    // A refusal leaves the editor open with the merchant's windows, to put right and send again.
-    const taken = yield* call(sendWrite, {
-      progress: '正在设置主推刷新',
-      send: () => postJson('v2/vestrel.setImportantTask/', body),
-      what: 'featured auto refresh',
-      tell: errorHud,
-      refused: '设置预约刷新失败，请稍后再试',
-    });
-    if (taken === undefined) return;
-    yield* call(successHud, '设置成功!');
-    yield* refreshController.update({ importantTask: isRecord(taken.result) ? taken.result : {} });
-    yield* call(closeEditor, editor);
-  },
-
-  *cancelImportantTask(): SagaIterator {
-    const taken = yield* call(sendWrite, {
-      send: () => getJson('v2/vestrel.cancelImportantTask/'),
-      what: 'featured auto refresh cancel',
-      tell: errorHud,
-      refused: '取消主推刷新失败，请稍后再试',
-      accepted: (result: unknown) => !isEmpty(result),
-    });
-    if (taken === undefined) return;
-    const current = (yield* refreshController.getState()).get('importantTask');
-    if (IMap.isMap(current) && current.size > 0) {
-      yield* refreshController.update({
-        importantTask: (current as IMap<string, unknown>).set('taskDetail', IMap()),
+    *refreshAd(adId: AdId): SagaIterator {
+      const taken = yield* call(sendWrite, {
+        progress: '正在设置超级刷新',
+        send: () => postJson('v2/vestrel.refresh/', { adId, useCoupon: 1 }),
+        what: 'super refresh',
+        tell: alert,
+        refused: '设置超级刷新失败，请稍后再试',
       });
-    }
-    yield* call(successHud, '取消成功!');
-  },
+      if (taken === undefined) return;
+      yield* call(alert, '设置超级刷新成功!');
+      yield* call(mergeAd, taken.result, adId);
+      // The quota left is part of the package: load it again so the card shows what remains.
+      yield* call(dispatch, requestPort());
+    },
 
-  *updateTask(adId: AdId, form: TaskForm): SagaIterator {
-    const editor = yield* select(topRoute);
-    const body = taskBody(adId, form);
-    const taken = yield* call(sendWrite, {
-      progress: '正在设置预约刷新',
-      send: () => postJson('v2/vestrel.updateTask/', body),
-      what: 'scheduled refresh',
-      tell: errorHud,
-      refused: '设置预约刷新失败，请稍后再试',
-    });
-    if (taken === undefined) return;
-    yield* call(successHud, '设置成功!');
-    const taskId = taskIdOf(taken.result);
-    // The card under the editor shows the new task as soon as the editor closes.
-    if (taskId !== undefined) yield* call(fetchTask, taskId);
-    yield* call(mergeAd, taken.result, adId);
-    yield* call(closeEditor, editor);
-  },
+    *requestImportantTasks(): SagaIterator {
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(getJson, 'v2/vestrel.getImportantTask/');
+      } catch (error) {
+        console.warn('featured auto refresh load failed', reason(error));
+        return;
+      }
+      const result = acceptedResult(answer);
+      if (isEmpty(result) || !isRecord(result)) return;
+      yield* refreshController.update({ importantTask: result });
+    },
 
-  *closeTask(adId: AdId): SagaIterator {
-    const taken = yield* call(sendWrite, {
-      progress: '正在取消预约刷新',
-      send: () => getJson('v2/vestrel.closeUpdateTask/', { adId }),
-      what: 'scheduled refresh cancel',
-      tell: alert,
-      refused: '取消预约刷新失败，请稍后再试',
-    });
-    if (taken === undefined) return;
-    yield* call(alert, '取消预约刷新成功!');
-    yield* call(mergeAd, taken.result, adId);
+    *updateImportantTask(setting: ImportantSetting): SagaIterator {
+      const editor = yield* select(topRoute);
+      const body = { limit: setting?.limit, timeRanges: setting?.timeRanges ?? [] };
+      // A refusal leaves the editor open with the merchant's windows, to put right and send again.
+      const taken = yield* call(sendWrite, {
+        progress: '正在设置主推刷新',
+        send: () => postJson('v2/vestrel.setImportantTask/', body),
+        what: 'featured auto refresh',
+        tell: errorHud,
+        refused: '设置预约刷新失败，请稍后再试',
+      });
+      if (taken === undefined) return;
+      yield* call(successHud, '设置成功!');
+      yield* refreshController.update({
+        importantTask: isRecord(taken.result) ? taken.result : {},
+      });
+      yield* call(closeEditor, editor);
+    },
+
+    *cancelImportantTask(): SagaIterator {
+      const taken = yield* call(sendWrite, {
+        send: () => getJson('v2/vestrel.cancelImportantTask/'),
+        what: 'featured auto refresh cancel',
+        tell: errorHud,
+        refused: '取消主推刷新失败，请稍后再试',
+        accepted: (result: unknown) => !isEmpty(result),
+      });
+      if (taken === undefined) return;
+      const current = (yield* refreshController.getState()).get('importantTask');
+      if (IMap.isMap(current) && current.size > 0) {
+        yield* refreshController.update({
+          importantTask: (current as IMap<string, unknown>).set('taskDetail', IMap()),
+        });
+      }
+      yield* call(successHud, '取消成功!');
+    },
+
+    *updateTask(adId: AdId, form: TaskForm): SagaIterator {
+      const editor = yield* select(topRoute);
+      const body = taskBody(adId, form);
+      const taken = yield* call(sendWrite, {
+        progress: '正在设置预约刷新',
+        send: () => postJson('v2/vestrel.updateTask/', body),
+        what: 'scheduled refresh',
+        tell: errorHud,
+        refused: '设置预约刷新失败，请稍后再试',
+      });
+      if (taken === undefined) return;
+      yield* call(successHud, '设置成功!');
+      const taskId = taskIdOf(taken.result);
+      // The card under the editor shows the new task as soon as the editor closes.
+      if (taskId !== undefined) yield* call(fetchTask, taskId);
+      yield* call(mergeAd, taken.result, adId);
+      yield* call(closeEditor, editor);
+    },
+
+    *closeTask(adId: AdId): SagaIterator {
+      const taken = yield* call(sendWrite, {
+        progress: '正在取消预约刷新',
+        send: () => getJson('v2/vestrel.closeUpdateTask/', { adId }),
+        what: 'scheduled refresh cancel',
+        tell: alert,
+        refused: '取消预约刷新失败，请稍后再试',
+      });
+      if (taken === undefined) return;
+      yield* call(alert, '取消预约刷新成功!');
+      yield* call(mergeAd, taken.result, adId);
+    },
   },
-});
+  {
+    // A reset drops the loads still on their way; the tasks' loads, one per ad, do not drop each
+    // other, and the newest load of the featured auto refresh wins.
+    answers: {
+      setInitialState: { slot: [TASKS_SLOT, IMPORTANT_SLOT] },
+      fetchTask: { slot: TASKS_SLOT, continues: true },
+      requestImportantTasks: { slot: IMPORTANT_SLOT },
+    },
+  },
+);
 
 // Every refresh record is the merchant's own.
 refreshController.clearedAtLogout(true);

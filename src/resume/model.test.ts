@@ -14,6 +14,7 @@ import {
   detailActions,
   detailSections,
   dialAddress,
+  readableEntry,
   receivedEntry,
   receivedQuery,
   repositoryQuery,
@@ -54,6 +55,18 @@ describe('received items', () => {
 
   it.each([null, 'x', { id: 'd1' }])('drops an item without a resume: %p', (item) => {
     expect(receivedEntry(item)).toBeUndefined();
+  });
+
+  it.each([
+    ['lines and an id', { display: { content: { title: '张三' } }, source: { id: 'r1' } }, true],
+    ['only a meta line', { display: { content: { meta: '本科' } }, source: { id: 7 } }, true],
+    ['the name, no lines', { source: { id: 'r1', meta: { 姓名: '张三' } } }, true],
+    ['no resume id', { display: { content: { title: '张三' } }, source: { id: null } }, false],
+    ['a blank id', { display: { content: { title: '张三' } }, source: { id: ' ' } }, false],
+    ['nothing to show', { display: { content: { title: '  ' } }, source: { id: 'r1' } }, false],
+    ['every member null', { id: null, display: null, source: null }, false],
+  ])('can be read with %s: %p', (_, entry, readable) => {
+    expect(readableEntry(entry)).toBe(readable);
   });
 
   it('shows an applicant once, at the first place', () => {

@@ -43,6 +43,12 @@ export function repositoryQuery(
   return query;
 }
 
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
 /** A received item ({status, resume}) as a list entry: the item's id and status, the resume's id. */
 export function receivedEntry(item: unknown): Plain | undefined {
   if (!isRecord(item) || !isRecord(item.resume)) return undefined;
@@ -50,18 +56,52 @@ export function receivedEntry(item: unknown): Plain | undefined {
   return { ...resume, status: item.status, resumeId: resume.id, id: item.id };
 }
 
-/** The entries of an answer's `result`; undefined when it holds no list. */
+export interface CellLines {
+  title: string;
+  subtitle: string;
+  meta: string;
+}
+
+/**
+ * The three lines a cell shows of an entry ('' where there is none); without a title of its own,
+ * the applicant's name.
+ */
+export function cellLines(entry: unknown): CellLines {
+  const display = isRecord(entry) && isRecord(entry.display) ? entry.display : undefined;
+  const content = display && isRecord(display.content) ? display.content : {};
+  const line = (key: string) => asText(content[key])?.trim() ?? '';
+  const source = isRecord(entry) ? entry.source : undefined;
+  return {
+    title: line('title') || applicantName(source).trim(),
+    subtitle: line('subtitle'),
+    meta: line('meta'),
+  };
+}
+
+/**
+ * An entry a merchant can use: its resume has an id (to open, invite or buy) and its cell a line
+ * to show. Any other would be a blank row with live buttons.
+ */
+export function readableEntry(entry: Plain): boolean {
+  const { title, subtitle, meta } = cellLines(entry);
+  return sourceId(entry) !== undefined && (title !== '' || subtitle !== '' || meta !== '');
+}
+
+/** The readable entries of an answer's `result`; undefined when it holds no list. */
 export function entriesOf(result: unknown, received: boolean): Plain[] | undefined {
   if (!Array.isArray(result)) return undefined;
-  if (!received) return result.filter(isRecord);
-  return result.map(receivedEntry).filter((e): e is Plain => e !== undefined);
+  const entries = received
+    ? result.map(receivedEntry).filter((e): e is Plain => e !== undefined)
+    : result.filter(isRecord);
+  return entries.filter(readableEntry);
 }
 
 /** The id of an entry's resume (`source.id`), as text. */
 export function sourceId(entry: unknown): string | undefined {
   const source = isRecord(entry) ? entry.source : undefined;
   const id = isRecord(source) ? source.id : undefined;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+  const text = asText(id);
+  return text === undefined || text.trim() === '' ? undefined : text;
 }
 
 /** Hides every later entry of an applicant already shown. */
@@ -77,12 +117,6 @@ export function withoutRepeats<T>(
     seen.add(id);
     return true;
   });
-}
-
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
 }
 
 function members(list: unknown, key: string): string[] {

@@ -43,7 +43,11 @@ const received = (n: number, from = 0) => ({
     result: Array.from({ length: n }, (_, i) => ({
       id: `d${from + i}`,
       status: 'unread',
-      resume: { id: `r${from + i}`, source: { id: `r${from + i}` } },
+      resume: {
+        id: `r${from + i}`,
+        display: { content: { title: `应聘者${from + i}` } },
+        source: { id: `r${from + i}` },
+      },
     })),
   },
 });
@@ -82,7 +86,12 @@ describe('list pages', () => {
     expect(app.slice().toObject()).toMatchObject({ rcvPage: 1, loading: false, rcvNoMore: false });
     expect(app.plain('receives')).toEqual(
       expect.arrayContaining([
-        { id: 'd0', status: 'unread', resumeId: 'r0', source: { id: 'r0' } },
+        expect.objectContaining({
+          id: 'd0',
+          status: 'unread',
+          resumeId: 'r0',
+          source: { id: 'r0' },
+        }),
       ]),
     );
 
@@ -97,6 +106,30 @@ describe('list pages', () => {
     expect((app.plain('receives') as unknown[]).length).toBe(42);
     // What the list draws: the second page's entries as well as the first's.
     expect(selectReceives(app.store.getState())).toHaveLength(42);
+  });
+
+  it('leaves out entries that cannot be read, and counts a full page as full all the same', async () => {
+    const status = statusControl();
+    const blank = { id: null, display: null, source: null };
+    await app.run(ResumeControl.setInitialState(status, true));
+    app.reply(RECEIVED, {
+      json: {
+        result: Array.from({ length: 30 }, (_, i) => ({ id: i, status: null, resume: blank })),
+      },
+    });
+    await app.run(ResumeControl.fetchReceivedResumes(false, false, status, 'receive'));
+    expect(app.plain('receives')).toEqual([]);
+    expect(status.setEmpty).toHaveBeenCalled();
+    expect(app.slice().get('rcvNoMore')).toBe(false);
+
+    app.reply(RECEIVED, {
+      json: {
+        result: [...received(2, 30).json.result, { id: 'd9', status: 'unread', resume: blank }],
+      },
+    });
+    await app.run(ResumeControl.fetchReceivedResumes(false, true, status, 'receive'));
+    expect((app.plain('receives') as { id: string }[]).map((e) => e.id)).toEqual(['d30', 'd31']);
+    expect(app.slice().get('rcvNoMore')).toBe(true);
   });
 
   it.each([

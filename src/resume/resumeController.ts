@@ -4,11 +4,13 @@ import { call, select } from 'typed-redux-saga';
 
 import type { RootState } from '../base/state';
 
+import { requestPort } from '../home/accountSlice';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
+import { hideOwnOverlay, showOwnOverlay } from '../modal/ownOverlay';
 import { popRoute, push, topRoute, type Route } from '../navigation/routeStack';
 import { Controller } from '../service/controller';
 import { toImmutable } from '../service/immutableMerge';
-import { whileLoginHolds } from '../service/loginGate';
+import { whileAskerStands } from '../service/answerGate';
 import { acceptedResult, authReq, getJson, messageOr, type Envelope } from '../service/request';
 import { isRecord, reason } from '../service/values';
 import type { StatusControl } from '../ui/widgets/StatusWrapper';
@@ -95,6 +97,12 @@ function storedCount(slice: IMap<string, unknown>, key: string): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
 }
 
+/** Resumes bought since the login, by resume id: the records with their contact. */
+function storedBought(slice: IMap<string, unknown>): IMap<string, unknown> {
+  const value = slice.get('bought');
+  return IMap.isMap(value) ? (value as IMap<string, unknown>) : IMap();
+}
+
 function storedList(slice: IMap<string, unknown>, key: string): List<unknown> {
   const value = slice.get(key);
   return List.isList(value) ? (value as List<unknown>) : List();
@@ -149,7 +157,10 @@ function* loadPage(
     return { loaded: false };
   }
   yield* resumeController.update(
-    more ? { loadingMore: true, [keys.moreFailed]: false } : { loading: true, hasError: false },
+    // A first page takes the list over: a further page it made late is no longer on its way.
+    more
+      ? { loadingMore: true, [keys.moreFailed]: false }
+      : { loading: true, hasError: false, loadingMore: false },
   );
   const page = more ? storedCount(before, keys.page) : 0;
   const { endpoint, query, received } = request(page);
@@ -157,25 +168,28 @@ function* loadPage(
   let outcome: PageOutcome = { loaded: true };
   try {
     const answer: Envelope<unknown> = yield* call(getJson, endpoint, query);
-    const entries = entriesOf(acceptedResult(answer), received);
+    const result = acceptedResult(answer);
+    const entries = entriesOf(result, received);
     if (!entries) {
       outcome = { loaded: false, message: messageOr(answer, '') || undefined };
       throw new Error(messageOr(answer, 'answer without a list'));
     }
+    // A full page means more may follow, however many of its entries could be read.
+    const noMore = (result as unknown[]).length < PAGE_SIZE;
     if (more) {
       const current = yield* resumeController.getState();
       yield* resumeController.update({
         // Entries as the slice holds the first page's: maps, which the lists read.
         [listKey]: storedList(current, listKey).concat(toImmutable(entries) as List<unknown>),
         [keys.page]: page + 1,
-        [keys.noMore]: entries.length < PAGE_SIZE,
+        [keys.noMore]: noMore,
       });
     } else {
       // A short first page is the whole list: its footer must not spin on waiting for more.
       yield* resumeController.update({
         [listKey]: entries,
         [keys.page]: 1,
-        [keys.noMore]: entries.length < PAGE_SIZE,
+        [keys.noMore]: noMore,
         [keys.moreFailed]: false,
       });
       if (entries.length === 0) status.setEmpty();
@@ -224,6 +238,31 @@ function* markBought(resumeId: string, needToBuy: boolean): SagaIterator<boolean
   return was === undefined ? undefined : Boolean(was);
 }
 
+/** Every stored entry of the resume, in both lists, with `change` applied to its `source`. */
+function* changeEntries(
+  resumeId: string,
+  change: (source: IMap<string, unknown>) => IMap<string, unknown>,
+): SagaIterator {
+  const slice = yield* resumeController.getState();
+  const write: Record<string, List<unknown>> = {};
+  for (const key of ['receives', 'resumes'] as const) {
+    const list = storedList(slice, key);
+    let changed = false;
+    const next = list.map((entry) => {
+      if (sourceId(toPlain(entry)) !== resumeId) return entry;
+      const source = (entry as IMap<string, unknown>).get('source');
+      if (!IMap.isMap(source)) return entry;
+      changed = true;
+      return (entry as IMap<string, unknown>).set(
+        'source',
+        change(source as IMap<string, unknown>),
+      );
+    });
+    if (changed) write[key] = next;
+  }
+  if (Object.keys(write).length > 0) yield* resumeController.update(write);
+}
+
 function toPlain(value: unknown): unknown {
   return IMap.isMap(value) ? (value as IMap<string, unknown>).toJS() : value;
 }
@@ -239,6 +278,8 @@ function resumeRoute(resume: Plain, isFromRepo: boolean) {
     isFromRepo,
   };
 }
+
+const listSlot = (received: boolean) => (received ? 'resumes:receives' : 'resumes:repository');
 
 export const REPOSITORY_ROUTE = { key: 'resumes', title: '简历库' } as const;
 
@@ -275,249 +316,287 @@ export const resumeController: Controller<
     onItemClicked(resume: Plain, fromRepo?: boolean): SagaIterator;
     resetInviteState(): SagaIterator;
   }
-> = new Controller('resumes', {
-  *setInitialState(status?: StatusControl, receivedList?: boolean): SagaIterator {
-    control(status).setLoading();
-    const listKey: ListKey = receivedList ? 'receives' : 'resumes';
-    // Only this list starts over: the list below it keeps its entries and its page.
-    yield* resumeController.update({
-      loading: false,
-      loadingMore: false,
-      inviteState: null,
-      hasError: false,
-      ...freshPaging(listKey),
-      [listKey]: [],
-    });
-  },
-
-  *setInitialResume(status?: StatusControl): SagaIterator {
-    control(status).setLoading();
-    yield* resumeController.update({ resumeMeta: [] });
-  },
-
-  *checkAuthenticated(callback: (certified: unknown) => void): SagaIterator {
-    yield* resumeController.dispatch(showHud({ type: 'loading', text: '查询资质中' }));
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(getJson, 'mobile/User.isAuthenticated/');
-      if (!isRecord(answer)) throw new Error('unreadable answer');
-    } catch (error) {
-      console.warn('qualification check failed', reason(error));
-      yield* resumeController.dispatch(hideModal());
-      yield* call(errorHud, '发生错误');
-      return;
-    }
-    yield* resumeController.dispatch(hideModal());
-    run(() => callback(answer.result), 'qualification callback');
-  },
-
-  *markResumesRead(id: string | number): SagaIterator {
-    const slice = yield* resumeController.getState();
-    const receives = storedList(slice, 'receives');
-    const index = receives.findIndex(
-      (entry) =>
-        IMap.isMap(entry) && String((entry as IMap<string, unknown>).get('id')) === String(id),
-    );
-    if (index >= 0) {
-      const entry = receives.get(index) as IMap<string, unknown>;
+> = new Controller(
+  'resumes',
+  {
+    *setInitialState(status?: StatusControl, receivedList?: boolean): SagaIterator {
+      control(status).setLoading();
+      const listKey: ListKey = receivedList ? 'receives' : 'resumes';
+      // Only this list starts over: the list below it keeps its entries and its page.
       yield* resumeController.update({
-        receives: receives.set(index, entry.set('status', 'active')),
+        loading: false,
+        loadingMore: false,
+        inviteState: null,
+        hasError: false,
+        ...freshPaging(listKey),
+        [listKey]: [],
       });
-    }
-    try {
-      yield* call(getJson, 'mobile/resume.markResumesRead/', { resumeIds: id });
-    } catch (error) {
-      console.warn('marking a resume read failed', reason(error));
-    }
-  },
+    },
 
-  *fetchReceivedResumes(
-    refresh = false,
-    more = false,
-    status?: StatusControl,
-    type: ReceivedListType = 'receive',
-    retry?: () => void,
-  ): SagaIterator {
-    yield* call(
-      loadPage,
-      receivedPage(type === 'download' ? 'download' : 'receive'),
-      refresh,
-      more,
-      status,
-      retry,
-    );
-  },
+    *setInitialResume(status?: StatusControl): SagaIterator {
+      control(status).setLoading();
+      yield* resumeController.update({ resumeMeta: [] });
+    },
 
-  *fetchResumes(
-    refresh = true,
-    more = false,
-    status?: StatusControl,
-    retry?: () => void,
-  ): SagaIterator {
-    const slice = yield* resumeController.getState();
-    yield* call(loadPage, repositoryPage(plainFilter(slice)), refresh, more, status, retry);
-  },
+    *checkAuthenticated(callback: (certified: unknown) => void): SagaIterator {
+      const busy = yield* call(showOwnOverlay, showHud({ type: 'loading', text: '查询资质中' }));
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(getJson, 'mobile/User.isAuthenticated/');
+        if (!isRecord(answer)) throw new Error('unreadable answer');
+      } catch (error) {
+        console.warn('qualification check failed', reason(error));
+        yield* call(hideOwnOverlay, busy);
+        yield* call(errorHud, '发生错误');
+        return;
+      } finally {
+        // Also when the answer is dropped because the merchant has left the list meanwhile.
+        yield* call(hideOwnOverlay, busy);
+      }
+      run(() => callback(answer.result), 'qualification callback');
+    },
 
-  *onFilterChanged(filter: FilterMap): SagaIterator {
-    const chosen = toImmutable(isRecord(filter) ? filter : {});
-    const before = (yield* resumeController.getState()).get('filter');
-    yield* resumeController.update({ filter: chosen });
-    const page = repositoryPage(plainFilter(yield* resumeController.getState()));
-    const outcome = yield* call(loadPage, page, true, false, undefined, undefined);
-    if (outcome.loaded) return;
-    // The list is still the one of the filter before: the bar goes back to it, and says why.
-    // A filter chosen since is the merchant's newer choice and stays.
-    if (!is((yield* resumeController.getState()).get('filter'), chosen)) return;
-    yield* resumeController.update({ filter: IMap.isMap(before) ? before : IMap() });
-    yield* call(errorHud, outcome.message ?? '筛选失败，请稍后再试');
-  },
-
-  *fetchResumeMeta(given?: StatusControl, retry?: () => void): SagaIterator {
-    const status = control(given);
-    yield* resumeController.update({ loading: true });
-    status.setLoading();
-    try {
-      const answer: Envelope<unknown> = yield* call(getJson, 'mobile/meta.resumeMeta/');
-      const layout = acceptedResult(answer);
-      if (!Array.isArray(layout)) throw new Error(messageOr(answer, 'answer without a layout'));
-      yield* resumeController.update({ resumeMeta: layout });
-      if (layout.length === 0) status.setEmpty();
-      else status.setNone();
-    } catch (error) {
-      console.warn('resume layout load failed', reason(error));
-      status.setError(retry);
-    }
-    yield* resumeController.update({ loading: false });
-  },
-
-  *getBuyResumeInfo(resumeId: string | number, confirm: () => void): SagaIterator {
-    yield* resumeController.dispatch(showHud({ type: 'loading', text: '获取购买信息' }));
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(getJson, 'mobile/resume.getResumeDownloadInfo/', { resumeId });
-    } catch (error) {
-      console.warn('purchase information failed', reason(error));
-      yield* call(errorHud, '请求失败');
-      return;
-    }
-    const result = acceptedResult(answer);
-    const desc = isRecord(result) ? result.desc : undefined;
-    if (typeof desc !== 'string' || desc === '') {
-      // A refusal offers nothing to buy.
-      yield* call(errorHud, messageOr(answer, '请求失败'));
-      return;
-    }
-    yield* resumeController.dispatch(
-      showAlert({
-        title: '购买简历',
-        message: desc,
-        items: [{ title: '确定', action: () => run(confirm, 'purchase confirmation') }],
-      }),
-    );
-  },
-
-  *buyResume(resumeId: string | number, fromList = false): SagaIterator {
-    const id = String(resumeId);
-    const asked = yield* call(screensAsking, 1);
-    yield* resumeController.dispatch(showHud({ type: 'loading', text: '购买中' }));
-    const was = yield* call(markBought, id, false);
-    let item: unknown;
-    let refusal = '购买失败';
-    try {
-      const answer: Envelope<unknown> = yield* call(getJson, 'mobile/resume.appDownloadResume/', {
-        resumeId,
-      });
-      const result = acceptedResult(answer);
-      item = isRecord(result) ? result.item : undefined;
-      refusal = messageOr(answer, '购买失败');
-    } catch (error) {
-      console.warn('resume purchase failed', reason(error));
-    }
-    if (!isRecord(item)) {
-      // Not bought after all: the download button is offered again.
-      if (was !== undefined) yield* call(markBought, id, was);
-      yield* call(errorHud, refusal);
-      return;
-    }
-    yield* resumeController.dispatch(
-      showHud({ type: 'success', text: '购买成功', autoHide: true }),
-    );
-    if (!fromList) yield* call(popAfterAnswer, asked);
-    yield* resumeController.dispatch(push(resumeRoute(item, true)));
-  },
-
-  *sendResumeInvitation(
-    resumeId: string | number,
-    content: string,
-    toRepository: () => void,
-  ): SagaIterator {
-    // The preview and the editor below it.
-    const asked = yield* call(screensAsking, 2);
-    // The indicator stays up until the answer, so that "立即发送" cannot send twice.
-    yield* resumeController.dispatch(showHud({ type: 'loading' }));
-    yield* resumeController.update({ inviteState: INVITESTATE_PROCESS });
-    let answer: Envelope<unknown>;
-    try {
-      let status = 0;
-      const builder = yield* authReq({
-        method: 'post',
-        endpoint: 'mobile/resume.sendInvitation/',
-        afterResponse: (response) => {
-          status = response.status;
-        },
-      });
-      answer = yield* whileLoginHolds(() =>
-        builder.send({ resumeId, content }).json<Envelope<unknown>>(),
+    *markResumesRead(id: string | number): SagaIterator {
+      const slice = yield* resumeController.getState();
+      const receives = storedList(slice, 'receives');
+      const index = receives.findIndex(
+        (entry) =>
+          IMap.isMap(entry) && String((entry as IMap<string, unknown>).get('id')) === String(id),
       );
-      if (!isRecord(answer)) throw new Error('unreadable answer');
-      // A server error is no refusal: the screens stay, with all the merchant wrote, for another try.
-      if (status >= 500) throw new Error(`HTTP ${status}`);
-    } catch (error) {
-      console.warn('invitation failed', reason(error));
-      yield* resumeController.dispatch(hideModal());
-      yield* resumeController.update({ inviteState: INVITESTATE_FAIL });
-      yield* call(errorHud, '发送失败');
-      return;
-    }
-    const result = acceptedResult(answer);
-    const sent = isRecord(result) && result.status === 'success';
-    const alert = (title: string, image: 'inviteSuccess' | 'inviteFailed') =>
-      showAlert({
-        title,
-        message: '查看更多简历',
-        image,
-        titleColor: '#0171FF',
-        detailColor: '#808C9C',
-        items: [{ title: '查看简历库', action: () => run(toRepository, 'repository action') }],
-      });
-    if (sent) {
-      yield* resumeController.dispatch(alert('发送成功', 'inviteSuccess'));
-      yield* resumeController.update({ inviteState: INVITESTATE_SUCCESS });
-    } else {
-      yield* resumeController.dispatch(alert(messageOr(answer, '发送失败'), 'inviteFailed'));
-      yield* resumeController.update({ inviteState: INVITESTATE_FAIL });
-    }
-    yield* call(popAfterAnswer, asked);
-  },
+      if (index >= 0) {
+        const entry = receives.get(index) as IMap<string, unknown>;
+        yield* resumeController.update({
+          receives: receives.set(index, entry.set('status', 'active')),
+        });
+      }
+      try {
+        yield* call(getJson, 'mobile/resume.markResumesRead/', { resumeIds: id });
+      } catch (error) {
+        console.warn('marking a resume read failed', reason(error));
+      }
+    },
 
-  *onBottomBtnClicked(): SagaIterator {
-    // From an invitation's result the resume it went to may be on top: the repository takes its
-    // place, since a resume opened from the repository could not open above a resume.
-    const top = yield* select(topRoute);
-    if (top?.key === RESUME_ROUTE_KEY) yield* resumeController.dispatch(popRoute(top));
-    yield* resumeController.dispatch(push(REPOSITORY_ROUTE));
-  },
+    *fetchReceivedResumes(
+      refresh = false,
+      more = false,
+      status?: StatusControl,
+      type: ReceivedListType = 'receive',
+      retry?: () => void,
+    ): SagaIterator {
+      yield* call(
+        loadPage,
+        receivedPage(type === 'download' ? 'download' : 'receive'),
+        refresh,
+        more,
+        status,
+        retry,
+      );
+    },
 
-  *onItemClicked(resume: Plain, fromRepo = false): SagaIterator {
-    if (!isRecord(resume)) return;
-    yield* resumeController.dispatch(push(resumeRoute(resume, fromRepo)));
-  },
+    *fetchResumes(
+      refresh = true,
+      more = false,
+      status?: StatusControl,
+      retry?: () => void,
+    ): SagaIterator {
+      const slice = yield* resumeController.getState();
+      yield* call(loadPage, repositoryPage(plainFilter(slice)), refresh, more, status, retry);
+    },
 
-  // The invitation preview starts afresh without touching the list below it.
-  *resetInviteState(): SagaIterator {
-    yield* resumeController.update({ inviteState: null });
+    *onFilterChanged(filter: FilterMap): SagaIterator {
+      const chosen = toImmutable(isRecord(filter) ? filter : {});
+      const before = (yield* resumeController.getState()).get('filter');
+      yield* resumeController.update({ filter: chosen });
+      const page = repositoryPage(plainFilter(yield* resumeController.getState()));
+      const outcome = yield* call(loadPage, page, true, false, undefined, undefined);
+      if (outcome.loaded) return;
+      // The list is still the one of the filter before: the bar goes back to it, and says why.
+      // A filter chosen since is the merchant's newer choice and stays.
+      if (!is((yield* resumeController.getState()).get('filter'), chosen)) return;
+      yield* resumeController.update({ filter: IMap.isMap(before) ? before : IMap() });
+      yield* call(errorHud, outcome.message ?? '筛选失败，请稍后再试');
+    },
+
+    *fetchResumeMeta(given?: StatusControl, retry?: () => void): SagaIterator {
+      const status = control(given);
+      yield* resumeController.update({ loading: true });
+      status.setLoading();
+      try {
+        const answer: Envelope<unknown> = yield* call(getJson, 'mobile/meta.resumeMeta/');
+        const layout = acceptedResult(answer);
+        if (!Array.isArray(layout)) throw new Error(messageOr(answer, 'answer without a layout'));
+        yield* resumeController.update({ resumeMeta: layout });
+        if (layout.length === 0) status.setEmpty();
+        else status.setNone();
+      } catch (error) {
+        console.warn('resume layout load failed', reason(error));
+        status.setError(retry);
+      }
+      yield* resumeController.update({ loading: false });
+    },
+
+    *getBuyResumeInfo(resumeId: string | number, confirm: () => void): SagaIterator {
+      yield* resumeController.dispatch(showHud({ type: 'loading', text: '获取购买信息' }));
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(getJson, 'mobile/resume.getResumeDownloadInfo/', { resumeId });
+      } catch (error) {
+        console.warn('purchase information failed', reason(error));
+        yield* call(errorHud, '请求失败');
+        return;
+      }
+      const result = acceptedResult(answer);
+      const desc = isRecord(result) ? result.desc : undefined;
+      if (typeof desc !== 'string' || desc === '') {
+        // A refusal offers nothing to buy.
+        yield* call(errorHud, messageOr(answer, '请求失败'));
+        return;
+      }
+      yield* resumeController.dispatch(
+        showAlert({
+          title: '购买简历',
+          message: desc,
+          items: [{ title: '确定', action: () => run(confirm, 'purchase confirmation') }],
+        }),
+      );
+    },
+
+    *buyResume(resumeId: string | number, fromList = false): SagaIterator {
+      const id = String(resumeId);
+      const asked = yield* call(screensAsking, 1);
+      yield* resumeController.dispatch(showHud({ type: 'loading', text: '购买中' }));
+      const was = yield* call(markBought, id, false);
+      let item: unknown;
+      let refusal = '购买失败';
+      try {
+        const answer: Envelope<unknown> = yield* call(getJson, 'mobile/resume.appDownloadResume/', {
+          resumeId,
+        });
+        const result = acceptedResult(answer);
+        item = isRecord(result) ? result.item : undefined;
+        refusal = messageOr(answer, '购买失败');
+      } catch (error) {
+        console.warn('resume purchase failed', reason(error));
+      }
+      if (!isRecord(item)) {
+        // Not bought after all: the download button is offered again.
+        if (was !== undefined) yield* call(markBought, id, was);
+        yield* call(errorHud, refusal);
+        return;
+      }
+      // The bought contact shows wherever the resume is opened from now on, and the download
+      // quota shown is the server's.
+      const bought = storedBought(yield* resumeController.getState());
+      yield* resumeController.update({ bought: bought.set(id, toImmutable(item)) });
+      yield* call(changeEntries, id, (source: IMap<string, unknown>) =>
+        source.merge(toImmutable({ ...item, appNeedToBuy: false }) as IMap<string, unknown>),
+      );
+      yield* resumeController.dispatch(requestPort());
+      yield* resumeController.dispatch(
+        showHud({ type: 'success', text: '购买成功', autoHide: true }),
+      );
+      // The bought resume opens over the screen that bought it, only while that still stands.
+      const [screen] = asked;
+      if (!fromList) {
+        if ((yield* select(topRoute)) !== screen) return;
+        yield* call(popAfterAnswer, asked);
+      } else if ((yield* select(topRoute)) !== screen) return;
+      yield* resumeController.dispatch(push(resumeRoute(item, true)));
+    },
+
+    *sendResumeInvitation(
+      resumeId: string | number,
+      content: string,
+      toRepository: () => void,
+    ): SagaIterator {
+      // The preview and the editor below it.
+      const asked = yield* call(screensAsking, 2);
+      // The indicator stays up until the answer, so that "立即发送" cannot send twice.
+      yield* resumeController.dispatch(showHud({ type: 'loading' }));
+      yield* resumeController.update({ inviteState: INVITESTATE_PROCESS });
+      let answer: Envelope<unknown>;
+      try {
+        let status = 0;
+        const builder = yield* authReq({
+          method: 'post',
+          endpoint: 'mobile/resume.sendInvitation/',
+          afterResponse: (response) => {
+            status = response.status;
+          },
+        });
+        answer = yield* whileAskerStands(() =>
+          builder.send({ resumeId, content }).json<Envelope<unknown>>(),
+        );
+        if (!isRecord(answer)) throw new Error('unreadable answer');
+        // A server error is no refusal: the screens stay, with all the merchant wrote, for another try.
+        if (status >= 500) throw new Error(`HTTP ${status}`);
+      } catch (error) {
+        console.warn('invitation failed', reason(error));
+        yield* resumeController.dispatch(hideModal());
+        yield* resumeController.update({ inviteState: INVITESTATE_FAIL });
+        yield* call(errorHud, '发送失败');
+        return;
+      }
+      const result = acceptedResult(answer);
+      const sent = isRecord(result) && result.status === 'success';
+      const alert = (title: string, image: 'inviteSuccess' | 'inviteFailed') =>
+        showAlert({
+          title,
+          message: '查看更多简历',
+          image,
+          titleColor: '#0171FF',
+          detailColor: '#808C9C',
+          items: [{ title: '查看简历库', action: () => run(toRepository, 'repository action') }],
+        });
+      if (sent) {
+        yield* resumeController.dispatch(alert('发送成功', 'inviteSuccess'));
+        yield* resumeController.update({ inviteState: INVITESTATE_SUCCESS });
+        // The applicant's cells say "再次邀请" at once; the quota shown is the server's.
+        yield* call(changeEntries, String(resumeId), (source: IMap<string, unknown>) =>
+          source.setIn(['meta', 'hasInvited'], true),
+        );
+        yield* resumeController.dispatch(requestPort());
+      } else {
+        yield* resumeController.dispatch(alert(messageOr(answer, '发送失败'), 'inviteFailed'));
+        yield* resumeController.update({ inviteState: INVITESTATE_FAIL });
+      }
+      yield* call(popAfterAnswer, asked);
+    },
+
+    *onBottomBtnClicked(): SagaIterator {
+      // From an invitation's result the resume it went to may be on top: the repository takes its
+      // place, since a resume opened from the repository could not open above a resume.
+      const top = yield* select(topRoute);
+      if (top?.key === RESUME_ROUTE_KEY) yield* resumeController.dispatch(popRoute(top));
+      yield* resumeController.dispatch(push(REPOSITORY_ROUTE));
+    },
+
+    *onItemClicked(resume: Plain, fromRepo = false): SagaIterator {
+      if (!isRecord(resume)) return;
+      yield* resumeController.dispatch(push(resumeRoute(resume, fromRepo)));
+    },
+
+    // The invitation preview starts afresh without touching the list below it.
+    *resetInviteState(): SagaIterator {
+      yield* resumeController.update({ inviteState: null });
+    },
   },
-});
+  {
+    // The received and downloaded lists share `receives`: the list opened last owns it, and a
+    // further page continues the list it was asked for. A list or a check answers only the
+    // screen that asked, while it stands.
+    answers: {
+      setInitialState: (_, receivedList) => ({ slot: listSlot(receivedList === true) }),
+      fetchReceivedResumes: (_, more) => ({ slot: listSlot(true), scene: true, continues: more }),
+      fetchResumes: (_, more) => ({ slot: listSlot(false), scene: true, continues: more }),
+      onFilterChanged: { slot: listSlot(false), scene: true },
+      setInitialResume: { slot: 'resumes:layout' },
+      fetchResumeMeta: { slot: 'resumes:layout', scene: true },
+      checkAuthenticated: { scene: true },
+      getBuyResumeInfo: { scene: true },
+    },
+  },
+);
 
 // Every resume record is the merchant's own.
 resumeController.clearedAtLogout(true);

@@ -27,6 +27,20 @@ export const selectRepository = (state: object) => entries(state, 'resumes');
 export const selectFlag = (key: 'loading' | 'loadingMore') => (state: object) =>
   slice(state).get(key) === true;
 
+const plainResume = memoised((value: IMap<string, unknown>): Readonly<Record<string, unknown>> =>
+  Object.freeze(value.toJS() as Record<string, unknown>),
+);
+
+/** The resume as bought since the login, with its contact; undefined when not bought here. */
+export function selectBought(
+  state: object,
+  resumeId: unknown,
+): Readonly<Record<string, unknown>> | undefined {
+  if (typeof resumeId !== 'string' && typeof resumeId !== 'number') return undefined;
+  const value = slice(state).getIn(['bought', String(resumeId)]);
+  return IMap.isMap(value) ? plainResume(value as IMap<string, unknown>) : undefined;
+}
+
 /** The list has shown its last page. */
 export const selectNoMore = (list: ListKey) => (state: object) =>
   slice(state).get(PAGING[list].noMore) === true;

@@ -1,8 +1,12 @@
 // Test helpers: the resume controller on a real store, with the real request layer talking to a
-// fetch that answers from a table.
+// fetch that answers from a table, or to the local stand-in.
+import type { StandIn } from '../../server';
+import { accountSliceReducer, portSaga } from '../home/accountSlice';
+import { standInStore } from '../testing/standInStore';
 import { tableStore } from '../testing/tableStore';
 import { resumeController } from './resumeController';
 
+export { answerLate, loginToken, servedFaults, standInPerFile } from '../testing/standIn';
 export type { Reply } from '../testing/replyTable';
 export type { SentRequest } from '../testing/requests';
 
@@ -12,6 +16,31 @@ export function makeResumeStore() {
     ...app,
     plain: (key: string): unknown => {
       const value = app.slice().get(key);
+      return value !== null && typeof value === 'object' && 'toJS' in value
+        ? (value as { toJS(): unknown }).toJS()
+        : value;
+    },
+  };
+}
+
+/**
+ * The resume controller and the VIP package on a real store whose requests go to the local
+ * stand-in: for the races of late answers and for what a purchase or an invitation changes.
+ */
+export function makeResumeStandInStore(server: StandIn, token: string) {
+  const app = standInStore(server, token, {
+    reducers: {
+      [resumeController.reducer.reducerName]: resumeController.reducer.reducer,
+      account: accountSliceReducer,
+    },
+    sagas: [() => resumeController.root(), portSaga],
+  });
+  const slice = () => resumeController.reducer.getState(app.store.getState());
+  return {
+    ...app,
+    slice,
+    plain: (key: string): unknown => {
+      const value = slice().get(key);
       return value !== null && typeof value === 'object' && 'toJS' in value
         ? (value as { toJS(): unknown }).toJS()
         : value;

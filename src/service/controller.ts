@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, takeEvery } from 'redux-saga/effects';
 import { call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
+import { runClaiming, type AnswerTarget } from './answerGate';
 import { mergePositional, toImmutable } from './immutableMerge';
 import { CLEAR_MERCHANT_DATA } from './loginGate';
 
@@ -49,9 +50,19 @@ export interface SliceDescriptor<Name extends string> {
 /** The work-in-progress flags every controller slice may hold. */
 export const WORK_IN_PROGRESS: readonly string[] = ['loading', 'loadingMore', 'hasError'];
 
-export interface ControllerOptions {
+/** An operation's answer target: fixed, or taken from the call's arguments. */
+export type TargetOf<Op extends Operation> =
+  AnswerTarget | ((...args: Parameters<Op>) => AnswerTarget | undefined);
+
+export interface ControllerOptions<Ops extends OperationTable = OperationTable> {
   /** Further work-in-progress members of this slice, beside WORK_IN_PROGRESS. */
   readonly transient?: readonly string[];
+  /**
+   * Where each operation's answers land. A run claims its slot when it starts (a reset claims it
+   * too), so the answers of every earlier run on that slot are dropped on arrival; a run with
+   * `scene` drops its answers once the screen it was asked from has closed.
+   */
+  readonly answers?: { readonly [K in keyof Ops]?: TargetOf<Ops[K]> };
 }
 
 const EMPTY: ControllerState = IMap();
@@ -129,13 +140,14 @@ export class Controller<Name extends string, Ops extends OperationTable> {
   constructor(
     readonly name: Name,
     operations: Ops,
-    options: ControllerOptions = {},
+    options: ControllerOptions<Ops> = {},
   ) {
     for (const operation of Object.keys(operations)) {
       if (RESERVED.includes(operation)) throw new Error(`operation name ${operation} is reserved`);
     }
     this.sagaName = `SAGA_${name}`;
     this.actionMap = operations;
+    this.answers = options.answers ?? {};
     const sagaName = this.sagaName;
     this.reducer = {
       reducerName: sagaName,
@@ -147,6 +159,19 @@ export class Controller<Name extends string, Ops extends OperationTable> {
   }
 
   private merchantData: MerchantData | undefined;
+  private readonly answers: ControllerOptions<Ops>['answers'] & object;
+
+  /** The target of a call of `operation` with `args`. */
+  targetOf(operation: string, args: readonly unknown[]): AnswerTarget | undefined {
+    const target = (this.answers as Record<string, TargetOf<Operation> | undefined>)[operation];
+    if (typeof target !== 'function') return target;
+    try {
+      return (target as (...a: unknown[]) => AnswerTarget | undefined)(...args);
+    } catch (error) {
+      console.warn(`${this.sagaName}.${operation} has no answer target`, error);
+      return undefined;
+    }
+  }
 
   /**
    * Declares what of the slice belongs to the logged-in merchant: it goes at logout, or when
@@ -205,14 +230,23 @@ export class Controller<Name extends string, Ops extends OperationTable> {
     return select(this.reducer.getState);
   }
 
-  /** One listener per operation; every call starts its own run at once. */
+  /**
+   * One listener per operation; every call starts its own run at once. The run first claims its
+   * answer target, which the request helpers check when an answer arrives.
+   */
   *root(): SagaIterator {
     const sagaName = this.sagaName;
+    const targetOf = (name: string, args: readonly unknown[]) => this.targetOf(name, args);
     const listeners = Object.entries(this.actionMap).map(([name, operation]) =>
       takeEvery(transform(sagaName, name), function* run(action: OperationAction) {
         const args = Array.isArray(action.payload) ? action.payload : [];
         try {
-          yield* call(operation as (...a: unknown[]) => SagaIterator, ...args);
+          yield* call(
+            runClaiming,
+            targetOf(name, args),
+            operation as (...a: unknown[]) => SagaIterator,
+            ...args,
+          );
         } catch (error) {
           // An operation is meant to catch its own failures; one that slips through must not
           // take the other listeners down with it.

@@ -7,7 +7,7 @@ import { ad } from '../ads/adController';
 import { rootReducer, type RootState } from '../app/rootReducer';
 import { rootSaga } from '../app/rootSaga';
 import { requestPort } from '../home/accountSlice';
-import { auth } from '../login/authController';
+import { auth, switchedText } from '../login/authController';
 import { SHOW_MODAL } from '../modal/modalSlice';
 import { post } from '../post/postController';
 import { storedElsewhere } from './loginGate';
@@ -162,17 +162,31 @@ describe('an answer to a request sent with an earlier login', () => {
     expect(app.state().account.getIn(['profile', 'name'])).toBe('李记搬家');
   });
 
-  it('a login answer overtaken by another login changes nothing', async () => {
+  // Two tabs: the other tab's login is stored while this tab's own is on its way.
+  it.each([
+    ['asked for later, stays', 1, 'tok-li'],
+    ['asked for earlier, gives way to this one', -1, 'tok-wang'],
+  ])('a login of another tab, %s', async (_, later, token) => {
     const app = makeApp();
     app.store.dispatch(auth.authorize({ username: '13800138000', password: 'demo1234' }));
     await settle();
-    app.login('tok-li', '13900139000');
+    app.store.dispatch({
+      type: 'SAGA_auth_UPDATE',
+      payload: {
+        token: 'tok-li',
+        user: { mobile: '13900139000' },
+        loginSentAt: Date.now() + later * 60_000,
+      },
+    });
+    app.store.dispatch({ type: 'OBTAIN_PORT', payload: PACKAGE.result });
     const [request] = app.held;
     expect(request.endpoint).toBe('mobile/user.login/');
     request.answer({ result: { token: 'tok-wang', user: { id: 1, mobile: '13800138000' } } });
     await settle();
-    // The login that came second is the one held; the first answer changes nothing.
-    expect(app.state().SAGA_auth.get('token')).toBe('tok-li');
+    expect(app.state().SAGA_auth.get('token')).toBe(token);
+    // The merchant who gave way leaves nothing behind.
+    if (token === 'tok-wang')
+      expect(app.state().account.getIn(['profile', 'name'])).toBeUndefined();
   });
 });
 
@@ -225,5 +239,15 @@ describe('a login or logout another tab stored', () => {
         .toArray(),
     ).toEqual(routes);
     expect(app.state().SAGA_ad.has('ids')).toBe(!cleared);
+    // Put in another merchant's account, the tab says whose it shows now.
+    const alerts = app.actions
+      .filter(
+        (a) =>
+          a.type === SHOW_MODAL && (a as { modalType?: string }).modalType === 'TYPE_MODAL_ALERT',
+      )
+      .map((a) => (a as unknown as { modalData: { message: string } }).modalData.message);
+    expect(alerts).toEqual(
+      before && after && before !== after ? [switchedText('13900139000')] : [],
+    );
   });
 });

@@ -10,7 +10,7 @@ import {
   type RequestBuilder,
   type RequestConfig,
 } from './requestBuilder';
-import { whileLoginHolds } from './loginGate';
+import { whileAskerStands } from './answerGate';
 import { apiPrefixSelector } from './selectors';
 import type { SettingState } from './setting';
 import { isRecord } from './values';
@@ -179,7 +179,7 @@ export function* getJson(
   query?: Record<string, unknown>,
 ): SagaIterator<Envelope<unknown>> {
   const builder = yield* authReq({ endpoint });
-  return yield* whileLoginHolds(() => builder.query(query).json<Envelope<unknown>>());
+  return yield* whileAskerStands(() => builder.query(query).json<Envelope<unknown>>());
 }
 
 /** A JSON POST on behalf of the logged-in merchant, read as an envelope. */
@@ -188,5 +188,5 @@ export function* postJson(
   body: Record<string, unknown>,
 ): SagaIterator<Envelope<unknown>> {
   const builder = yield* authReq({ method: 'post', endpoint });
-  return yield* whileLoginHolds(() => builder.send(body).json<Envelope<unknown>>());
+  return yield* whileAskerStands(() => builder.send(body).json<Envelope<unknown>>());
 }

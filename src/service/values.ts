@@ -44,3 +44,28 @@ export function memoised<K extends object, V>(convert: (key: K) => V): (key: K) 
     return value;
   };
 }
+
+/**
+ * As `memoised`, for keys met one after another by the thousand (the cells of a long list): only
+ * the values of the `keep` keys read last are kept, so a view scrolled past is not held for as
+ * long as its record lives. A key read again (a drawn cell on each change of the store) stays.
+ */
+export function memoisedRecent<K extends object, V>(
+  convert: (key: K) => V,
+  keep: number,
+): (key: K) => V {
+  const made = new Map<K, V>();
+  return (key) => {
+    if (made.has(key)) {
+      const value = made.get(key) as V;
+      // Read last: to the end of the order, the last to go.
+      made.delete(key);
+      made.set(key, value);
+      return value;
+    }
+    const value = convert(key);
+    made.set(key, value);
+    if (made.size > keep) made.delete(made.keys().next().value as K);
+    return value;
+  };
+}

@@ -3,9 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native
 
 import { SERVICE_PHONE_DISPLAY } from '../base/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '../base/hooks';
-import { hideModal, showAlert, showHud } from '../modal/modalSlice';
+import { hideModal, modalDataOf, showAlert, showHud } from '../modal/modalSlice';
 import { popRoute } from '../navigation/routeStack';
 import type { SceneProps } from '../navigation/scene';
+import { answerWhileAskerStands } from '../service/answerGate';
 import { selectToken } from '../service/request';
 import { selectApiHost } from '../service/selectors';
 import { palette } from '../ui/palette';
@@ -32,8 +33,14 @@ export function FeedbackScreen({ route }: SceneProps) {
       return;
     }
     dispatch(showHud({ type: 'loading', text: '提交中...' }));
-    const outcome = await sendFeedback(selectApiHost(store.getState()), token, form);
-    dispatch(hideModal());
+    const busy = modalDataOf(store.getState());
+    // Told only on the page that sent it, to the login it was sent with.
+    const got = await answerWhileAskerStands(store.getState, { scene: true }, () =>
+      sendFeedback(selectApiHost(store.getState()), token, form),
+    );
+    if (modalDataOf(store.getState()) === busy) dispatch(hideModal());
+    if (got === null) return;
+    const outcome = got.answer;
     dispatch(
       showAlert({
         title: outcome.title,

@@ -25,36 +25,46 @@ function accepted(answer: unknown): answer is { result: unknown } {
 }
 
 /** The server-side settings, one member per setting key as the server names them. */
-export const settingController = new Controller('setting', {
-  *getSetting(): SagaIterator {
-    try {
-      const answer = yield* call(getJson, 'v2/mobile.retrieveSetting/');
-      if (accepted(answer) && isRecord(answer.result)) {
-        yield* settingController.update(answer.result);
+export const settingController = new Controller(
+  'setting',
+  {
+    *getSetting(): SagaIterator {
+      try {
+        const answer = yield* call(getJson, 'v2/mobile.retrieveSetting/');
+        if (accepted(answer) && isRecord(answer.result)) {
+          yield* settingController.update(answer.result);
+        }
+      } catch (error) {
+        console.warn('loading the settings failed', reason(error));
       }
-    } catch (error) {
-      console.warn('loading the settings failed', reason(error));
-    }
-  },
+    },
 
-  *updateSetting({ key, value }: SettingChange): SagaIterator {
-    let answer: unknown;
-    try {
-      answer = yield* call(postJson, 'v2/mobile.updateSetting/', { key, value });
-      if (accepted(answer)) {
-        yield* settingController.update({ [key]: value });
-        return;
+    *updateSetting({ key, value }: SettingChange): SagaIterator {
+      let answer: unknown;
+      try {
+        answer = yield* call(postJson, 'v2/mobile.updateSetting/', { key, value });
+        if (accepted(answer)) {
+          yield* settingController.update({ [key]: value });
+          return;
+        }
+        console.warn('the server kept the setting', key);
+      } catch (error) {
+        console.warn('changing the setting failed', reason(error));
       }
-      console.warn('the server kept the setting', key);
-    } catch (error) {
-      console.warn('changing the setting failed', reason(error));
-    }
-    // The switch goes back by itself; the merchant is told why.
-    yield* settingController.dispatch(
-      showHud({ type: 'error', text: messageOr(answer, SETTING_FAILED), autoHide: true }),
-    );
+      // The switch goes back by itself; the merchant is told why.
+      yield* settingController.dispatch(
+        showHud({ type: 'error', text: messageOr(answer, SETTING_FAILED), autoHide: true }),
+      );
+    },
   },
-});
+  // The newest load wins, and the newest change of one switch.
+  {
+    answers: {
+      getSetting: { slot: 'setting:load' },
+      updateSetting: (change) => ({ slot: `setting:${String(change?.key)}` }),
+    },
+  },
+);
 
 // The server-side settings are the merchant's own.
 settingController.clearedAtLogout(true);

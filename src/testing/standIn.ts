@@ -34,14 +34,30 @@ export function standInPerFile(): StandIn {
   return testServerPerFile();
 }
 
-/** Makes the stand-in misbehave once for `endpoint`. */
-export async function injectFault(server: StandIn, endpoint: string, kind: string) {
+/** Makes the stand-in misbehave once for `endpoint` (a delay holds the answer `ms`). */
+export async function injectFault(server: StandIn, endpoint: string, kind: string, ms?: number) {
   await nodeFetch!(`${server.url}/__control/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ endpoint, kind, times: 1 }),
+    body: JSON.stringify({ endpoint, kind, times: 1, ...(ms !== undefined && { ms }) }),
   });
 }
+
+/** The faults the stand-in served for `endpoint`: a test's proof that its fault reached the app. */
+export async function servedFaults(server: StandIn, endpoint: string): Promise<string[]> {
+  const answer = await nodeFetch!(
+    `${server.url}/__control/served?endpoint=${encodeURIComponent(endpoint)}`,
+  );
+  const body = (await answer.json()) as { result?: { kind: string }[] };
+  return (body.result ?? []).map((call) => call.kind);
+}
+
+/** How long a late answer is held in the race tables: long enough to move on meanwhile. */
+export const LATE_MS = 250;
+
+/** Holds the next answer of `endpoint` for `LATE_MS`. */
+export const answerLate = (server: StandIn, endpoint: string) =>
+  injectFault(server, endpoint, 'delay', LATE_MS);
 
 /**
  * Installs a global fetch that records each request and passes it on to the stand-in;

@@ -1,13 +1,22 @@
 // Test helpers: the ads controller on a real store, with the real request layer talking to a
-// fetch that answers from a table.
+// fetch that answers from a table, or to the local stand-in.
 import { Map as IMap } from 'immutable';
 
+import type { StandIn } from '../../../server';
 import { cacheController } from '../../service/cache';
+import { standInStore } from '../../testing/standInStore';
 import { sentRequest } from '../../testing/requests';
 import { seedSlice } from '../../testing/store';
 import { tableStore } from '../../testing/tableStore';
 import { adController } from '../adController';
 
+export {
+  answerLate,
+  injectFault,
+  loginToken,
+  servedFaults,
+  standInPerFile,
+} from '../../testing/standIn';
 export type { Replier, Reply } from '../../testing/replyTable';
 
 export interface SentRequest {
@@ -45,3 +54,21 @@ export function makeAdStore() {
 }
 
 export type AdStore = ReturnType<typeof makeAdStore>;
+
+/** The ads controller and the ads cache on a real store whose requests go to the stand-in. */
+export function makeAdStandInStore(server: StandIn, token: string) {
+  const app = standInStore(server, token, {
+    reducers: {
+      [adController.reducer.reducerName]: adController.reducer.reducer,
+      [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
+    },
+    sagas: [() => adController.root(), () => cacheController.root()],
+  });
+  return {
+    ...app,
+    slice: () => adController.reducer.getState(app.store.getState()),
+    cachedAds: () =>
+      (cacheController.reducer.getState(app.store.getState()).get('ads') as
+        IMap<string, IMap<string, unknown>> | undefined) ?? IMap(),
+  };
+}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useAppStore } from '../../base/hooks';
+import { answerWhileAskerStands } from '../../service/answerGate';
 import type { RequestState } from '../../service/request';
 import { nativeDriver } from '../../ui/motion';
 import type { FilterSource } from './filterAddress';
@@ -46,7 +47,8 @@ export function useFilterPanel(
   // A list that says which filter it holds draws that one; otherwise the panel keeps its own.
   const selection = shown ?? own;
   const [scale] = useState(() => new Animated.Value(0));
-  // Answers that arrive after the panel went away, or for an earlier description, are dropped.
+  // Answers go through the app's gate (an answer for an earlier login is dropped); those that
+  // arrive after the panel went away, or for an earlier description, are dropped here.
   const description = useRef({ live: false });
   const spring = useRef(0);
 
@@ -55,16 +57,18 @@ export function useFilterPanel(
   useEffect(() => {
     const run = { live: true };
     description.current = run;
-    fetchFilterItems(source, requestState()).then(
-      (shown) => {
-        if (run.live) setItems(shown);
+    answerWhileAskerStands(store.getState, undefined, () =>
+      fetchFilterItems(source, requestState()),
+    ).then(
+      (got) => {
+        if (run.live && got !== null) setItems(got.answer);
       },
       (error: unknown) => console.warn('filter description failed to load', error),
     );
     return () => {
       run.live = false;
     };
-  }, [source, requestState]);
+  }, [source, requestState, store]);
 
   useEffect(() => () => scale.stopAnimation(), [scale]);
 
@@ -87,9 +91,12 @@ export function useFilterPanel(
       return;
     }
     const run = description.current;
-    fetchFilterItem(address, requestState()).then(
-      (full) => {
-        if (!run.live) return;
+    answerWhileAskerStands(store.getState, undefined, () =>
+      fetchFilterItem(address, requestState()),
+    ).then(
+      (got) => {
+        if (!run.live || got === null) return;
+        const full = got.answer;
         setItems((current) => current.map((old, index) => (index === position ? full : old)));
       },
       // The drop-down keeps its spinner; the next press on the button asks again.

@@ -34,19 +34,18 @@ interface Row {
   header?: DayHeader;
 }
 
+/** The records with something to say, as rows; one with neither title would be a blank card. */
 function rowsOf(records: readonly Plain[]): Row[] {
-  const headers = dayHeaders(records.map((r) => r.time as number | string | undefined));
-  return records.map((record, i) => {
+  const shown = records.flatMap((record, i) => {
     const content = isRecord(record.content) ? record.content : {};
+    const title = textOf(content.title);
+    const subtitle = textOf(content.adTitle);
+    if (title.trim() === '' && subtitle.trim() === '') return [];
     const adId = idText(content.adId);
-    return {
-      key: String(i),
-      title: textOf(content.title),
-      subtitle: textOf(content.adTitle),
-      ...(adId === undefined ? {} : { adId }),
-      header: headers[i],
-    };
+    return [{ key: String(i), title, subtitle, ...(adId === undefined ? {} : { adId }), record }];
   });
+  const headers = dayHeaders(shown.map((r) => r.record.time as number | string | undefined));
+  return shown.map(({ record: _, ...row }, i) => ({ ...row, header: headers[i] }));
 }
 
 /** The featured-ad settings and the prepaid-card balance changes. */

@@ -51,13 +51,14 @@ export function HistoryRefreshScreen({ route, pushRoute, popRoute }: SceneProps)
   const rows = useMemo<Row[]>(() => {
     // The text-message use has no list of its own.
     if (type === HISTORY_TYPE_MESSAGE) return [];
-    const marks = timelineMarks(records.map((r) => r.time as Timestamp | undefined));
-    return records.map((record, i) => ({
-      key: String(i),
-      content: textOf(isRecord(record.content) ? record.content.title : undefined),
-      time: record.time as Timestamp | undefined,
-      mark: marks[i],
-    }));
+    // A record without a title would be a bare date on the timeline.
+    const shown = records.flatMap((record, i) => {
+      const content = textOf(isRecord(record.content) ? record.content.title : undefined);
+      const time = record.time as Timestamp | undefined;
+      return content.trim() === '' ? [] : [{ key: String(i), content, time }];
+    });
+    const marks = timelineMarks(shown.map((row) => row.time));
+    return shown.map((row, i) => ({ ...row, mark: marks[i] }));
   }, [records, type]);
   const renderItem = useCallback(
     ({ item }: { item: Row }) => (

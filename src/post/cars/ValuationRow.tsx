@@ -16,7 +16,7 @@ export function ValuationRow(props: PostRowProps) {
   const { isEditMode } = props;
   // Compared deeply: a write that changes nothing does not ask for a valuation again.
   const stored = useAppSelector((state) => selectStoredForm(state, isEditMode), is);
-  const estimate = useAppSelector(selectEstimatePrice);
+  const estimate = useAppSelector((state) => selectEstimatePrice(state, plainForm(stored)));
 
   useEffect(() => {
     dispatch(post.fetchCarEstimatePrice(plainForm(stored)));

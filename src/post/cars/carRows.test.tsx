@@ -6,6 +6,7 @@ import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import { rootReducer } from '../../app/rootReducer';
 import { clock } from '../../base/clock';
 import { modalDataOf } from '../../modal/modalSlice';
+import { estimateQuery } from '../postController';
 import type { PostRowProps } from '../rows/types';
 import { CarDateRow } from './CarDateRow';
 import { CarModelRow } from './CarModelRow';
@@ -195,16 +196,33 @@ describe('valuation row', () => {
     expect(t.calls('fetchCarEstimatePrice').at(-1)).toEqual([{ ...car, isEditMode: true }]);
   });
 
-  it('shows the band once a valuation is stored, with missing amounts empty', () => {
+  it('shows the band once a valuation of the car shown is stored, with missing amounts empty', () => {
     const t = setup((p) => <ValuationRow {...p} />, price);
+    const langyi = {
+      ...car,
+      品牌: {
+        ...car.品牌,
+        1: { label: '朗逸', value: 'langyi' },
+        2: { label: '1.6L', value: 'l16' },
+      },
+      area: { 0: { label: '北京', value: 'm1' }, 1: { label: '朝阳', value: 'm7' } },
+    };
+    const passat = { ...langyi, 品牌: { ...langyi.品牌, 1: { label: '帕萨特', value: 'passat' } } };
+    t.put('SAGA_post_UPDATE', { postCache: langyi });
     expect(screen.queryByTestId('car-estimate')).toBeNull();
     t.put('SAGA_post_UPDATE', {
       estimatePrice: { usedCarLowerPrice: 8.5, usedCarUpperPrice: 9.7, newCarPrice: 15.99 },
+      estimateCar: estimateQuery(langyi),
     });
     const band = screen.getByTestId('car-estimate');
     expect(textOf(band)).toBe('车辆估价: 8.5-9.7万元新车指导价: 15.99万元');
     t.put('SAGA_post_UPDATE', { estimatePrice: { usedCarLowerPrice: 8.5 } });
     expect(textOf(screen.getByTestId('car-estimate'))).toBe('车辆估价: 8.5-万元新车指导价: 万元');
+    // Another car on the form: the valuation of the first one is not shown for it.
+    t.put('SAGA_post_UPDATE', { postCache: passat });
+    expect(screen.queryByTestId('car-estimate')).toBeNull();
+    t.put('SAGA_post_UPDATE', { postCache: langyi });
+    expect(screen.getByTestId('car-estimate')).toBeTruthy();
     t.put('SAGA_post_UPDATE', { estimatePrice: {} });
     expect(screen.queryByTestId('car-estimate')).toBeNull();
   });

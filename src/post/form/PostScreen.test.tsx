@@ -208,7 +208,7 @@ function FailingPart() {
 
 describe('PostScreen after a failure while drawing', () => {
   const inBoundary = (form: ReactElement) => (
-    <SceneBoundary name="Post" onBack={jest.fn()}>
+    <SceneBoundary onBack={jest.fn()}>
       {form}
       <FailingPart />
     </SceneBoundary>

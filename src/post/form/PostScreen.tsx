@@ -60,12 +60,13 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
   const adMeta = params.adMeta;
   const [uuid] = useState(() => VESDeviceInfoManager.UDID);
   const categories = useAppSelector(selectMerchantCategories);
-  const estimate = useAppSelector(selectEstimatePrice);
   const redrawn = useRedrawnAfterFailure();
 
   // Null until the opening steps have run; rows are drawn from then on.
   const [form, setFormState] = useState<FormData | null>(null);
   const formRef = useRef<FormData>(NO_DATA);
+  // The valuation of the car the form holds now; another car's is never checked against.
+  const estimate = useAppSelector((state) => selectEstimatePrice(state, form ?? undefined));
   const [highlighted, setHighlighted] = useState(false);
   // Goes up when the form data are replaced whole (a restored post): the rows start afresh from
   // them, since a text row keeps its own text once shown.

@@ -76,7 +76,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
       let config;
       try {
         const host = kind.configOnSelectedHost ? rq.selectedHost() : rq.productionHost();
-        const got = await rq.whileLoginHolds((token) => fetchUploadConfig(host, token));
+        const got = await rq.whileAskerStands((token) => fetchUploadConfig(host, token));
         if (!got) return;
         config = got.answer;
       } catch (error) {
@@ -85,7 +85,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
         return;
       }
       try {
-        const got = await rq.whileLoginHolds(() => uploadPhoto(config, photo));
+        const got = await rq.whileAskerStands(() => uploadPhoto(config, photo));
         if (got) commit(uploaded(current.current, key, got.answer), true);
       } catch (error) {
         console.warn('upload', error);
@@ -137,7 +137,7 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
       // A saved picture shown from its address needs no display address.
       if (photo.id === undefined) continue;
       const id = photo.id;
-      rq.whileLoginHolds((token) => fetchDisplayAddress(rq.selectedHost(), token, id)).then(
+      rq.whileAskerStands((token) => fetchDisplayAddress(rq.selectedHost(), token, id)).then(
         (got) => {
           if (got) commit(addressArrived(current.current, photo.key, got.answer), false);
         },

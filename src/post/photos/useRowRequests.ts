@@ -1,10 +1,12 @@
 // What a photo row needs of the state tree to talk to the website, read at the moment of asking,
-// and the shared login check that drops an answer arriving after a logout or a change of merchant.
+// and the shared gate that drops an answer arriving after a logout, a change of merchant or the
+// form's closing.
 import { useMemo } from 'react';
 
 import { INITIAL_API_HOST } from '../../base/config';
 import { useAppStore } from '../../base/hooks';
-import { answerWhileLoginHolds, loginOf } from '../../service/loginGate';
+import { answerWhileAskerStands } from '../../service/answerGate';
+import { loginOf } from '../../service/loginGate';
 import { selectApiHost } from '../../service/selectors';
 
 export interface RowRequests {
@@ -13,8 +15,11 @@ export interface RowRequests {
   /** The build's default API host, whatever host is selected. */
   productionHost(): string;
   token(): string;
-  /** Runs `send`; its answer (or failure) counts only while the login it went out with holds. */
-  whileLoginHolds<T>(send: (token: string) => Promise<T>): Promise<{ answer: T } | null>;
+  /**
+   * Runs `send`; its answer (or failure) counts only while the login it went out with holds and
+   * the form that asked is still open.
+   */
+  whileAskerStands<T>(send: (token: string) => Promise<T>): Promise<{ answer: T } | null>;
 }
 
 export function useRowRequests(): RowRequests {
@@ -24,7 +29,7 @@ export function useRowRequests(): RowRequests {
       selectedHost: () => selectApiHost(store.getState()),
       productionHost: () => INITIAL_API_HOST,
       token: () => loginOf(store.getState()),
-      whileLoginHolds: (send) => answerWhileLoginHolds(store.getState, send),
+      whileAskerStands: (send) => answerWhileAskerStands(store.getState, { scene: true }, send),
     }),
     [store],
   );

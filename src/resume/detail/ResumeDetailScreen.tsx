@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../base/hooks';
+import { hideModal, modalDataOf, showHud } from '../../modal/modalSlice';
 import { routeMember } from '../../navigation/routeStack';
 import type { SceneProps } from '../../navigation/scene';
 import { runAfterInteractions } from '../../ui/format';
@@ -20,13 +21,19 @@ import {
 } from '../model';
 import { ResumeControl } from '../resumeController';
 import { inviteRoute, useGuideRoute } from '../routeKeys';
-import { selectResumeMeta } from '../selectors';
+import { selectBought, selectResumeMeta } from '../selectors';
 import { confirmCall } from './dial';
 import { askQualification } from './qualification';
 
 /** A resume laid out in the server's sections, with call, invite or buy at the bottom. */
 export function ResumeDetailScreen(props: SceneProps) {
-  const resume = routeResume(props.route);
+  const shown = routeResume(props.route);
+  // A resume bought since it was listed shows with its contact, wherever it is opened from.
+  const bought = useAppSelector((state) => selectBought(state, shown?.id));
+  const resume = useMemo(
+    () => (shown && bought ? { ...shown, ...bought } : shown),
+    [shown, bought],
+  );
   return resume ? <Detail {...props} resume={resume} /> : <DetailEmpty />;
 }
 
@@ -62,8 +69,12 @@ function Detail(props: DetailProps) {
     }
     if (asking.current) return;
     asking.current = true;
-    askQualification(store.getState())
+    dispatch(showHud({ type: 'loading', text: '查询资质中' }));
+    const busy = modalDataOf(store.getState());
+    askQualification(store.getState)
       .then((ok) => {
+        // null: the merchant has left the detail or logged out meanwhile.
+        if (ok === null) return;
         certified.current = ok;
         open(ok);
       })
@@ -73,6 +84,7 @@ function Detail(props: DetailProps) {
       })
       .finally(() => {
         asking.current = false;
+        if (modalDataOf(store.getState()) === busy) dispatch(hideModal());
       });
   };
   const press: Record<DetailAction, () => void> = {

@@ -1,29 +1,34 @@
 import { LAPI_APP_KEY } from '../../base/versions';
-import { selectToken } from '../../service/request';
+import { answerWhileAskerStands } from '../../service/answerGate';
 import { selectApiHost } from '../../service/selectors';
+import { withTimeout } from '../../service/timeout';
 
-// The detail asks the website itself whether the merchant's qualification is certified.
+// The detail asks the website itself whether the merchant's qualification is certified, through
+// the app's gate: the answer counts only for the login it was asked with and while the detail
+// that asked is still open.
 
-const WAIT_MS = 15000;
-
-/** `result` of the answer: true when certified; fails on no answer or an unreadable one. */
-export async function askQualification(state: object): Promise<boolean> {
-  const token = selectToken(state);
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), WAIT_MS);
-  try {
-    const response = await fetch(`${selectApiHost(state)}/api/mobile/User.isAuthenticated/`, {
-      method: 'GET',
-      headers: {
-        'LAPI-APP-KEY': LAPI_APP_KEY,
-        ...(token !== undefined && { 'LAPI-USER-TOKEN': token }),
-      },
-      signal: abort.signal,
-    });
-    const body: unknown = await response.json();
-    if (typeof body !== 'object' || body === null) throw new Error('answer is not an envelope');
-    return (body as { result?: unknown }).result === true;
-  } finally {
-    clearTimeout(timer);
-  }
+/**
+ * `result` of the answer (true when certified); null when the answer no longer counts. Fails on
+ * no answer, an unreadable one, or the app's request time-out.
+ */
+export async function askQualification(getState: () => object): Promise<boolean | null> {
+  const got = await answerWhileAskerStands(getState, { scene: true }, (token) =>
+    withTimeout(async (signal) => {
+      const response = await fetch(
+        `${selectApiHost(getState())}/api/mobile/User.isAuthenticated/`,
+        {
+          method: 'GET',
+          headers: {
+            'LAPI-APP-KEY': LAPI_APP_KEY,
+            ...(token !== '' && { 'LAPI-USER-TOKEN': token }),
+          },
+          signal,
+        },
+      );
+      const body: unknown = await response.json();
+      if (typeof body !== 'object' || body === null) throw new Error('answer is not an envelope');
+      return (body as { result?: unknown }).result === true;
+    }),
+  );
+  return got === null ? null : got.answer;
 }

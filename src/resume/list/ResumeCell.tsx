@@ -6,6 +6,7 @@ import type { RouteInput } from '../../navigation/routeStack';
 import { images } from '../../ui/images';
 import { palette } from '../../ui/palette';
 import { isRecord } from '../../service/values';
+import { cellLines } from '../model';
 import { ResumeControl } from '../resumeController';
 import type { EntryMap } from '../selectors';
 import { inviteRoute, useGuideRoute } from '../routeKeys';
@@ -16,9 +17,6 @@ export interface ResumeCellProps {
   pushRoute: (route: RouteInput) => void;
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** One resume: its three lines, " NEW" while unread, and invite or download at the right. */
 export const ResumeCell = memo(function ResumeCell({
   entry,
@@ -27,13 +25,12 @@ export const ResumeCell = memo(function ResumeCell({
 }: ResumeCellProps) {
   const dispatch = useAppDispatch();
   const guide = useGuideRoute();
-  const { id, status, content, source } = useMemo(() => {
+  const { id, status, lines, source } = useMemo(() => {
     const plain = entry.toJS() as Record<string, unknown>;
-    const display = isRecord(plain.display) ? plain.display : {};
     return {
       id: plain.id,
       status: plain.status,
-      content: isRecord(display.content) ? display.content : {},
+      lines: cellLines(plain),
       source: isRecord(plain.source) ? plain.source : {},
     };
   }, [entry]);
@@ -61,7 +58,9 @@ export const ResumeCell = memo(function ResumeCell({
       ),
     );
   };
-  const title = text(content.title);
+  const { title } = lines;
+  // A cell is named by its first line with text (one without any is never listed).
+  const name = title || lines.subtitle || lines.meta;
 
   return (
     <View style={styles.row}>
@@ -69,16 +68,16 @@ export const ResumeCell = memo(function ResumeCell({
         style={styles.left}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={status === 'unread' ? `${title} 未读` : title}
+        accessibilityLabel={status === 'unread' ? `${name} 未读` : name}
       >
         <Text style={styles.title} numberOfLines={1}>
           {title}
           {status === 'unread' ? <Text style={styles.new}> NEW</Text> : null}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          {text(content.subtitle)}
+          {lines.subtitle}
         </Text>
-        <Text style={styles.line}>{text(content.meta)}</Text>
+        <Text style={styles.line}>{lines.meta}</Text>
       </Pressable>
       {fromRepo ? (
         <View style={styles.right}>

@@ -33,6 +33,26 @@ describe('selectAd', () => {
     expect(selectAd(t.store.getState(), '8')).toBe(again);
   });
 
+  it('keeps the views of the ads read last only: a drawn cell keeps its object, one scrolled far past is made again', async () => {
+    const t = makeCacheStore();
+    const ids = Array.from({ length: 400 }, (_, i) => String(i));
+    await t.step(
+      updateAdsList,
+      Object.fromEntries(ids.map((id) => [id, { id, title: `第${id}条` }])),
+    );
+    const read = (id: string) => selectAd(t.store.getState(), id);
+    const drawn = read('0');
+    const scrolledPast = read('1');
+    // A list scrolled through the rest, its drawn cell reading its ad on every change.
+    for (const id of ids.slice(2)) {
+      read(id);
+      expect(read('0')).toBe(drawn);
+    }
+    const again = read('1');
+    expect(again).not.toBe(scrolledPast);
+    expect(again).toEqual(scrolledPast);
+  });
+
   it('keeps the attributes in the order the server sent them, also through a restart', async () => {
     const names = [
       '品牌',

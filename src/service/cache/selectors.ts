@@ -1,9 +1,9 @@
-// Plain, frozen views of the cache for screens. Each view is made once per immutable value and
-// kept as long as that value lives, so a memoised cell gets the same object until its ad changes.
+// Plain, frozen views of the cache for screens. Each view is made once per immutable value, so a
+// memoised cell gets the same object until its ad changes.
 import { List, Map as IMap } from 'immutable';
 
 import type { OptionEntry } from '../../modal/modalData';
-import { isRecord, memoised } from '../values';
+import { isRecord, memoised, memoisedRecent } from '../values';
 import type { AdRecord } from './adRecord';
 
 const SLICE = 'SAGA_cache';
@@ -23,8 +23,13 @@ function sliceMember(state: object, member: string): unknown {
   return IMap.isMap(slice) ? (slice as IMap<string, unknown>).get(member) : undefined;
 }
 
-const adView = memoised((entry: IMap<string, unknown>): AdRecord =>
-  deepFreeze(entry.toJS() as AdRecord),
+// Kept for the ads read last only: a list scrolled through 2,000 ads held a plain copy of each
+// (2.5 MB beside the records' own 19 MB). The cells drawn read theirs on every change, so they
+// keep it; a list's window and another screen's few ads are far fewer than this.
+const RECENT_AD_VIEWS = 200;
+const adView = memoisedRecent(
+  (entry: IMap<string, unknown>): AdRecord => deepFreeze(entry.toJS() as AdRecord),
+  RECENT_AD_VIEWS,
 );
 
 /** The cached ad with that id, or undefined; the same object while its entry is unchanged. */
