@@ -57,15 +57,15 @@ journey(
     await detail.getByText('北京市朝阳区望京SOHO T1', { exact: true }).waitFor();
     await detail.getByText('1/6', { exact: true }).waitFor();
     assert.deepEqual(await detailColumns(detail), [
-      ['上牌时间', '2018年'],
+      ['上牌时间', '2018年6月'],
       ['行驶里程', '6.5万公里'],
     ]);
     // Collapsed: the first six rows, of which the licence photo row and the frame-number row hide.
     assert.deepEqual(await detailRows(detail), [
       ['品牌', '大众'],
       ['车系', '朗逸'],
-      ['排量', '1.6L'],
-      ['变速箱', '自动'],
+      ['车型', '2018款 1.6L 自动舒适版'],
+      ['年检到期', '2026年6月'],
     ]);
     await saveShot(page, 'ads-detail-used-car');
     assert.deepEqual(fetched, [], 'a cached ad was loaded again');
@@ -75,9 +75,12 @@ journey(
     assert.deepEqual(await detailRows(detail), [
       ['品牌', '大众'],
       ['车系', '朗逸'],
-      ['排量', '1.6L'],
-      ['变速箱', '自动'],
+      ['车型', '2018款 1.6L 自动舒适版'],
+      ['年检到期', '2026年6月'],
+      ['商业险到期', '2026年6月'],
+      ['交强险到期', '2026年6月'],
       ['颜色', '白色'],
+      ['价格', '6.8万元'],
       ['过户次数', '0次'],
       ['具体地点', '北京市朝阳区望京SOHO T1'],
     ]);
@@ -172,6 +175,7 @@ journey(
       ['服务类型', '家电清洗'],
       ['服务区域', '朝阳'],
       ['具体地点', '北京市朝阳区望京街道'],
+      ['公司名称', '北京王记家政服务有限公司'],
     ]);
     await detail.getByText('0次阅览', { exact: true }).waitFor();
     await saveShot(page, 'ads-detail-under-review');

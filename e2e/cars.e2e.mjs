@@ -20,6 +20,7 @@ import {
   pick,
   postScene,
   row,
+  storedAd,
   storedPhotos,
   typePlace,
 } from './postSteps.mjs';
@@ -172,5 +173,43 @@ journey(
     }
     await row(edit, 'carVINs').scrollIntoViewIfNeeded();
     await saveShot(page, 'cars-edit');
+  },
+);
+
+journey(
+  "the dealer's seeded car edited and saved unchanged keeps its photos, model, dates and price",
+  async ({ page, stack }) => {
+    await logInAs(page, CAR_DEALER);
+    const title = '2019年 大众朗逸 1.5L 自动舒适版 准新车';
+    const before = await storedAd(stack.apiUrl, CAR_DEALER.mobile, 80070001);
+    await page.getByRole('tab', { name: '推广', exact: true }).click();
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await waitForSceneShown(page, 'vad');
+    await page.getByTestId('scene-vad').getByRole('button', { name: '编辑', exact: true }).click();
+    await waitForSceneShown(page, 'Post');
+    const edit = postScene(page);
+    await row(edit, '品牌').getByText('大众 朗逸 2019款 1.5L 自动舒适版').waitFor();
+    await row(edit, 'area').getByText('北京 朝阳区', { exact: true }).waitFor();
+    await row(edit, '年份').getByText('2019年7月', { exact: true }).waitFor();
+    assert.equal(await edit.getByLabel('价格', { exact: true }).inputValue(), '7');
+    assert.equal(await edit.getByLabel('行驶里程', { exact: true }).inputValue(), '4');
+    // Both pictures show, from the stand-in's own addresses.
+    for (const n of [0, 1]) {
+      const img = row(edit, 'images').getByTestId(`photo-${n}`).locator('img').first();
+      await img.waitFor();
+      await page.waitForFunction(
+        (el) => el.complete && el.naturalWidth > 0,
+        await img.elementHandle(),
+      );
+    }
+    await edit.getByRole('button', { name: '发布', exact: true }).click();
+    await alertBox(page).getByText('更新成功', { exact: true }).waitFor();
+    const p = (await lastPost(stack.apiUrl)).params;
+    assert.equal(p.images.trim().split(/\s+/).length, 2);
+    assert.equal(p['车型'], '2019款 1.5L 自动舒适版');
+    const after = await storedAd(stack.apiUrl, CAR_DEALER.mobile, 80070001);
+    const { updateTime: _t1, ...was } = before;
+    const { updateTime: _t2, ...is } = after;
+    assert.deepEqual(is, was);
   },
 );

@@ -9,6 +9,7 @@ import {
   detailBarButton,
   openAdsTab,
   openDetail,
+  showCell,
   waitForCells,
   waitForHudText,
 } from './adsSteps.mjs';
@@ -16,6 +17,8 @@ import { waitForText } from './refreshSteps.mjs';
 import {
   assertNoUncaught,
   isCallOf,
+  logInAsDemo,
+  openLink,
   saveShot,
   scene,
   waitForSceneGone,
@@ -41,6 +44,7 @@ function recordQueries(page, endpoint) {
 async function openPlacement(page, title, label) {
   await openAdsTab(page);
   await waitForCells(page);
+  await showCell(page, title);
   await cellButton(adsTab(page), title, label).click();
   await waitForSceneShown(page, 'cpc');
   return scene(page, 'cpc');
@@ -176,6 +180,58 @@ journey('a failed load shows the empty view, and 点击刷新 loads again', asyn
   await waitForText(screen, ['7天预算: ￥210']);
   assert.equal(loads.length, 2);
   await screen.getByRole('button', { name: '确认购买', exact: true }).waitFor({ state: 'visible' });
+});
+
+journey(
+  'a bid above the slider: one budget shown, totalled and bought; the bubble on the thumb',
+  async ({ page }) => {
+    const bought = recordQueries(page, BUY);
+    const screen = await openPlacement(page, AD.underReview.title, '至尊展位');
+    await waitForText(screen, ['7天预算: ￥210']);
+    await screen.getByLabel('设置出价').fill('１００');
+    // The slider reaches bid × M, and a day buys at least one click.
+    await waitForText(screen, ['￥100', '￥200', '￥300', '7天预算: ￥2100', '30天预算: ￥9000']);
+    assert.equal(await valueOf(screen), 300);
+    const centre = async (testId) => {
+      const box = await screen.getByTestId(testId).boundingBox();
+      return box.x + box.width / 2;
+    };
+    await slider(screen).focus();
+    await page.keyboard.press('Home');
+    await waitForText(screen, ['7天预算: ￥700']);
+    for (const key of ['Home', 'End']) {
+      await page.keyboard.press(key);
+      const thumb = await centre('bid-slider-thumb');
+      const bubble = await centre('bid-slider-bubble');
+      assert.ok(Math.abs(thumb - bubble) < 1.5, `the bubble is ${bubble - thumb} px off the thumb`);
+    }
+    await saveShot(page, 'cpc-form-bid-above');
+    await screen.getByLabel('设置出价').fill('-5');
+    await screen.getByText('请输入正确的出价', { exact: true }).waitFor();
+    await screen.getByRole('button', { name: '确认购买', exact: true }).click();
+    await waitForHudText(page, '请输入正确的出价');
+    assert.deepEqual(bought, []);
+    await screen.getByLabel('设置出价').fill('100');
+    await screen.getByRole('button', { name: '确认购买', exact: true }).click();
+    await waitForHudText(page, '购买成功');
+    assert.deepEqual(bought, [
+      { adId: AD.underReview.id, price: '10000', budget: '30000', days: '0' },
+    ]);
+  },
+);
+
+journey("a refused load shows the server's reason, and 点击刷新 asks again", async ({ page }) => {
+  const loads = recordQueries(page, GET_INFO);
+  // The nanny ad lies pages down the list: opened by a link, as a message would open it.
+  await logInAsDemo(page);
+  await openLink(page, 'vestrel://cpc?adId=80010016&adTitle=住家保姆');
+  await waitForSceneShown(page, 'cpc');
+  const screen = scene(page, 'cpc');
+  await screen.getByText('至尊展位设置暂时无法读取，请稍后再试', { exact: true }).waitFor();
+  await saveShot(page, 'cpc-refused');
+  await screen.getByRole('button', { name: '点击刷新', exact: true }).click();
+  await screen.getByText('至尊展位设置暂时无法读取，请稍后再试', { exact: true }).waitFor();
+  assert.equal(loads.length >= 2, true);
 });
 
 journey(

@@ -7,6 +7,7 @@ import {
   logInAsDemo,
   saveShot,
   sceneKeys,
+  readUntil,
   valueShowing,
   waitForSceneGone,
   waitForStored,
@@ -22,6 +23,7 @@ import {
   pick,
   postedAd,
   row,
+  storedAd,
 } from './postSteps.mjs';
 import { adsTab, detailScene } from './adsSteps.mjs';
 
@@ -221,5 +223,40 @@ journey(
     await page.getByRole('button', { name: '重试', exact: true }).click();
     await page.getByRole('button', { name: '保洁清洗', exact: true }).last().click();
     await form.getByText('保洁清洗', { exact: true }).waitFor();
+  },
+);
+
+journey(
+  'a seeded ad edited and saved unchanged stays as it was: its switch, contact, price, photos',
+  async ({ page, stack }) => {
+    await logInAsDemo(page);
+    const id = 80010001;
+    const before = await storedAd(stack.apiUrl, '13800138000', id);
+    const form = await openEdit(page, '王记家政 专业保洁 日常保洁 开荒保洁 擦玻璃');
+    // What the ad holds, not the login's mobile or a switch turned off.
+    await valueShowing(form.getByLabel('手机号', { exact: true }), '13911112222');
+    await valueShowing(form.getByLabel('价格', { exact: true }), '50');
+    const chatOnly = form.getByRole('switch', { name: '只允许通过私信联系我，神秘又安全' });
+    await readUntil(
+      () => chatOnly.isChecked(),
+      (on) => on,
+      { what: 'the chat-only switch' },
+    );
+    await row(form, 'categoryEnglishName').getByText('保洁清洗', { exact: true }).waitFor();
+    await row(form, 'area').getByText('北京 朝阳 望京', { exact: true }).waitFor();
+    await row(form, 'images').getByTestId('photo-3').waitFor();
+    await saveShot(page, 'post-edit-seeded');
+    await form.getByRole('button', { name: '发布', exact: true }).click();
+    await alertBox(page).getByText('更新成功', { exact: true }).waitFor();
+
+    const p = (await lastPost(stack.apiUrl)).params;
+    assert.equal(p.allowChatOnly, 1);
+    assert.equal(p.contact, '13911112222');
+    assert.equal(p['价格'], 50);
+    assert.equal(p.images.trim().split(/\s+/).length, 4);
+    const after = await storedAd(stack.apiUrl, '13800138000', id);
+    const { updateTime: _t1, ...was } = before;
+    const { updateTime: _t2, ...is } = after;
+    assert.deepEqual(is, was);
   },
 );

@@ -118,15 +118,22 @@ export async function postedAd(apiUrl, token, title) {
 }
 
 /** Opens the edit form of the ad titled `title` from its detail page; resolves with the form. */
-export async function openEdit(page, title) {
+/** Opens the edit of the ad titled `title` from its detail; `fieldRow` is a row of its category. */
+export async function openEdit(page, title, fieldRow = '服务类型') {
   await scene(page, 'home').getByRole('tab', { name: '推广', exact: true }).click();
   await waitForCells(page);
   const detail = await openDetail(page, title);
   await detail.getByRole('button', { name: '编辑', exact: true }).click();
   await waitForSceneShown(page, 'Post');
   const form = postScene(page);
-  await form.getByTestId('post-row-服务类型').waitFor();
+  await form.getByTestId(`post-row-${fieldRow}`).waitFor();
   return form;
+}
+
+/** The stand-in's record of one of the merchant's ads, as its control surface lists it. */
+export async function storedAd(apiUrl, mobile, id) {
+  const response = await fetch(`${apiUrl}/__control/ads?mobile=${mobile}`);
+  return (await response.json()).result.ads[String(id)];
 }
 
 const COLOURS = ['#e86a50', '#4a90e2', '#83c9c3', '#ffab32'];

@@ -87,3 +87,34 @@ describe('photo upload', () => {
     expect(json.error).not.toBe(0);
   });
 });
+
+describe("a seeded picture's id", () => {
+  const address = (id: string) =>
+    server.get(
+      `/api/mobile/mobile.getImageDownloadUrl/?originUrl=${encodeURIComponent(id)}`,
+      auth(),
+    );
+
+  it.each([
+    ['a picture of this server', '/static/ads/car-1.svg#up', `/static/ads/car-1.svg`],
+    ['no such picture', '/static/ads/none.svg#up', undefined],
+    ['a path out of the folder', '/static/ads/../avatar.svg#up', undefined],
+    ['no id suffix', '/static/ads/car-1.svg', undefined],
+  ])('%s', async (_name, id, path) => {
+    const { json } = await address(id);
+    if (path === undefined) expect(json).toMatchObject({ error: 1001, message: '图片不存在' });
+    else expect(json.result).toEqual({ big: `${server.url}${path}` });
+  });
+
+  it('is the path of each picture of a seeded ad', async () => {
+    const { json } = await server.get('/api/mobile/vestrel.ads/?adIds=80010013', auth());
+    const ad = (json.result as Record<string, { images: { big: string; path: string }[] }>)[
+      '80010013'
+    ];
+    expect(ad.images.map((p) => p.path)).toEqual([
+      '/static/ads/moving.svg#up',
+      '/static/ads/flat-5.svg#up',
+      '/static/ads/office.svg#up',
+    ]);
+  });
+});

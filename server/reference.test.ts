@@ -55,7 +55,7 @@ describe('post fields', () => {
     ['an unknown category', 'mobile/meta.post/?categoryId=nothing', 1001, '类目不存在'],
     [
       'a category without fields',
-      'mobile/meta.post/?categoryId=siji',
+      'mobile/meta.post/?categoryId=fuwuyuan',
       1001,
       '该类目暂不支持在App发布',
     ],

@@ -1,6 +1,8 @@
 // Photo uploads: a one-time signed upload configuration, the multipart upload itself, and the
 // display address of a stored photo. Uploaded files stay in memory until the next reset.
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { type Envelope, ErrorCode, fail, failWith, ok } from '../core/envelope';
 import { optionalText } from '../core/input';
@@ -111,11 +113,26 @@ export function photoOfId(state: ServerState, id: string): StoredPhoto | undefin
   return state.photos.get(url.slice(PHOTO_PATH.length));
 }
 
+const STATIC_PICTURES = join(__dirname, '..', 'static', 'ads');
+
+/**
+ * The path of a seeded ad's picture its id names ("/static/ads/car-1.svg#up"), the website's id
+ * of a picture it holds itself; undefined for any other id.
+ */
+export function staticPictureOfId(id: string): string | undefined {
+  const found = /^\/static\/ads\/([\w-]+\.svg)#up$/.exec(id);
+  return found && existsSync(join(STATIC_PICTURES, found[1]))
+    ? `/static/ads/${found[1]}`
+    : undefined;
+}
+
 const downloadUrl = route('GET', 'mobile/mobile.getImageDownloadUrl/', (ctx) => {
   requireUser(ctx);
   const id = optionalText(ctx.query, 'originUrl') ?? failWith(ErrorCode.badParam, '缺少originUrl');
-  const photo = photoOfId(ctx.state, id) ?? failWith(ErrorCode.badParam, '图片不存在');
-  return ok({ big: `${ctx.origin}${PHOTO_PATH}${photo.name}` });
+  const photo = photoOfId(ctx.state, id);
+  const path = photo ? `${PHOTO_PATH}${photo.name}` : staticPictureOfId(id);
+  if (path === undefined) return failWith(ErrorCode.badParam, '图片不存在');
+  return ok({ big: `${ctx.origin}${path}` });
 });
 
 export const photoRoutes: readonly Route[] = [uploadConfig, upload, downloadUrl];

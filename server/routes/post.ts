@@ -1,17 +1,18 @@
 // Posting: insert and update an ad from the form's request body, and the company record of a city.
 import categorySeed from '../fixtures/categories.json';
-import citySeed from '../fixtures/cities.json';
 import postMetaSeed from '../fixtures/postMeta.json';
-import type { Account } from '../accounts';
+import { isDeepStrictEqual } from 'node:util';
+
 import { ErrorCode, failWith, ok } from '../core/envelope';
 import { type Fields, optionalText } from '../core/input';
 import { type ApiContext, type Route, route } from '../core/router';
 import { type AdRecord, HOST_PLACEHOLDER, type MetaEntry, newAdStanding } from '../seed/adTypes';
-import type { StoredPhoto } from '../state';
+import type { ServerState } from '../state';
+import { cityOf, placeName } from '../seed/places';
 import { requireUser } from '../session';
 import { merchantAds, renderAd } from './adsStore';
 import { CAR_PHOTO_FIELDS, carModelEntries, priceReachesValuation, shownDate } from './cars';
-import { PHOTO_PATH, photoOfId } from './photos';
+import { PHOTO_PATH, photoOfId, staticPictureOfId } from './photos';
 
 interface FieldDef {
   controlType: string;
@@ -25,12 +26,6 @@ interface FieldDef {
 type Table<T> = Readonly<Record<string, T>>;
 const POST_META = postMetaSeed as unknown as Table<readonly FieldDef[]>;
 const CATEGORIES = categorySeed as Table<readonly { id: string; name: string }[]>;
-const CITIES = citySeed.cities as {
-  label: string;
-  value: string;
-  children?: { label: string; value: string }[];
-}[];
-const AREAS = citySeed.areas as Table<readonly { id: string; name: string }[]>;
 
 /** Posted ads carry these members beyond the seeded ones, as the website's edit form reads them. */
 export interface PostedAd extends AdRecord {
@@ -50,32 +45,6 @@ function categoryOf(id: string): { id: string; name: string; parent: string } | 
   for (const [parent, children] of Object.entries(CATEGORIES)) {
     const found = children.find((c) => c.id === id);
     if (found && parent !== '0') return { ...found, parent };
-  }
-  return undefined;
-}
-
-/** The name of a city, district or area id of the fixtures. */
-function placeName(id: string): string | undefined {
-  for (const city of CITIES) {
-    if (city.value === id) return city.label;
-    const child = city.children?.find((c) => c.value === id);
-    if (child) return child.label;
-  }
-  for (const list of Object.values(AREAS)) {
-    const found = list.find((area) => area.id === id);
-    if (found) return found.name;
-  }
-  return undefined;
-}
-
-/** The city (municipality or prefecture) an area id lies in. */
-function cityOf(id: string): string | undefined {
-  for (const city of CITIES) {
-    if (city.value === id || (!city.children && id.startsWith(city.value.slice(0, 2)))) {
-      return city.label;
-    }
-    const child = city.children?.find((c) => c.value === id || id.startsWith(c.value.slice(0, 4)));
-    if (child) return child.label;
   }
   return undefined;
 }
@@ -130,30 +99,69 @@ function readRequest(body: Fields, at: number): PostRequest {
   };
 }
 
-/** Builds the stored ad from a checked request; `base` is the ad being updated. */
+type Picture = AdRecord['images'][number];
+
 /**
- * The pictures of the ids the form sent ("/uploads/a.jpg#up /uploads/b.jpg#up"); ids of photos this
- * stand-in does not hold are left out. Undefined when the form sent no photo list.
+ * The pictures of the ids the form sent ("/uploads/a.jpg#up /uploads/b.jpg#up"), each found by
+ * `pictureOf`; ids it does not know are left out. Undefined when the form sent no photo list.
  */
 function imagesOf(
   value: unknown,
-  photos: (id: string) => StoredPhoto | undefined,
+  pictureOf: (id: string) => Picture | undefined,
 ): AdRecord['images'] | undefined {
   if (typeof value !== 'string' && !Array.isArray(value)) return undefined;
   const ids = (Array.isArray(value) ? value.map(String) : value.trim().split(/\s+/)).filter(
     Boolean,
   );
   return ids.flatMap((id) => {
-    const photo = photos(id);
-    return photo ? [{ big: `//${HOST_PLACEHOLDER}${PHOTO_PATH}${photo.name}`, path: id }] : [];
+    const picture = pictureOf(id);
+    return picture ? [picture] : [];
   });
 }
 
+/** Whether a sent value is the stored one: the same text, or the same list of texts. */
+function sameValue(stored: MetaEntry['value'], sent: unknown): boolean {
+  if (Array.isArray(stored) || Array.isArray(sent)) {
+    return (
+      Array.isArray(stored) &&
+      Array.isArray(sent) &&
+      stored.length === sent.length &&
+      stored.every((item, i) => item === text(sent[i]))
+    );
+  }
+  return stored === text(sent);
+}
+
+/** A position as the form sent it: a number, or a number as text. */
+function position(value: unknown): number | string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
+    ? value
+    : undefined;
+}
+
+/** The ad's attributes in the order it had them, new ones after. */
+function inOrderOf(
+  base: Record<string, MetaEntry> | undefined,
+  entries: Record<string, MetaEntry>,
+): Record<string, MetaEntry> {
+  const ordered: Record<string, MetaEntry> = {};
+  for (const name of Object.keys(base ?? {})) if (name in entries) ordered[name] = entries[name];
+  return { ...ordered, ...entries };
+}
+
+/** Entries written by the form's car model field, in either of its modes. */
+const CAR_MODEL_ENTRIES = ['车品牌', '车系列', '车型', '自填品牌', '排量', '变速箱'];
+
+/**
+ * Builds the stored ad from a checked request; `base` is the ad being updated. An update rewrites
+ * what the form describes; attributes the category's form has no field for stay as they were,
+ * and so do the members the website derives from unchanged ones (the area's names, the list line).
+ */
 function adFrom(
   req: PostRequest,
-  account: Account,
   id: number,
-  photos: (id: string) => StoredPhoto | undefined,
+  photos: (id: string) => Picture | undefined,
   base?: AdRecord,
 ): PostedAd {
   const category = categoryOf(req.categoryId);
@@ -181,46 +189,89 @@ function adFrom(
   const areaId = text(p.area);
   if (!areaId || !placeName(areaId)) return refuse('请选择区域');
 
-  const metaData: Record<string, MetaEntry> = { ...car };
+  const baseEntries = base?.metaData ?? {};
+  const described = new Set([
+    ...fields.map((f) => f.name),
+    ...CAR_MODEL_ENTRIES,
+    '具体地点',
+    'area',
+  ]);
+  const kept = Object.entries(base?.metaData ?? {}).filter(([name]) => !described.has(name));
+  const entries: Record<string, MetaEntry> = { ...Object.fromEntries(kept), ...car };
   for (const f of fields) {
     if (f.controlType === 'carBrand' || empty(p[f.name])) continue;
     if (f.controlType === 'date') {
-      metaData[f.name] = shownDate(f.displayName, p[f.name]) ?? refuse(`请填写${f.displayName}`);
+      entries[f.name] = shownDate(f.displayName, p[f.name]) ?? refuse(`请填写${f.displayName}`);
       continue;
     }
     if (f.controlType === 'carPrice' && !(Number(p[f.name]) > 0)) {
       refuse(`请输入正确的${f.displayName}`);
     }
-    metaData[f.name] = shown(f, p[f.name]);
+    // An attribute sent back with the value it has keeps the website's record of it.
+    const before = baseEntries[f.name];
+    entries[f.name] = before && sameValue(before.value, p[f.name]) ? before : shown(f, p[f.name]);
   }
   const place = text(p['具体地点']);
-  if (place) metaData['具体地点'] = { metaDisplayName: '地址', label: place, value: place };
-  metaData.area = { metaDisplayName: '区域', label: placeName(areaId) ?? '', value: areaId };
-  const city = cityOf(areaId) ?? req.cityName;
+  if (place) {
+    // The ad's own name for the attribute stays.
+    const name = baseEntries['具体地点']?.metaDisplayName ?? '地址';
+    entries['具体地点'] = { metaDisplayName: name, label: place, value: place };
+  }
+  const sameArea = base !== undefined && (base as Partial<PostedAd>).cityId === areaId;
   const areaName = placeName(areaId) ?? '';
+  // The same area keeps the ad's own record of it, or the lack of one.
+  const areaEntry = sameArea
+    ? baseEntries.area
+    : { metaDisplayName: '区域', label: areaName, value: areaId };
+  if (areaEntry) entries.area = areaEntry;
+  const metaData = inOrderOf(base?.metaData, entries);
+  const city = cityOf(areaId) ?? req.cityName;
   const price = metaData['价格'];
   const images = imagesOf(p.images, photos);
+  const unchanged = base !== undefined && isDeepStrictEqual(metaData, base.metaData);
   return {
     ...(base ?? { img: undefined, images: [], ...newAdStanding() }),
-    ...(images ? { images, img: images[0]?.big } : {}),
+    ...(images && !(base && isDeepStrictEqual(images, base.images))
+      ? { images, img: images[0]?.big }
+      : {}),
     id,
     title: text(p.title),
     content: text(p.content),
     categoryId: category.id,
     categoryFirstLevelEnglishName: category.parent,
     category: { id: category.id, name: category.name },
-    metas: Object.values(metaData).map((entry) => ({ value: entry.label })),
+    ...(unchanged
+      ? {}
+      : {
+          metas: Object.values(metaData).map((entry) => ({ value: entry.label })),
+          ...(price ? { 价格: price.label } : {}),
+        }),
     metaData,
-    ...(price ? { 价格: price.label } : {}),
-    areas: city && city !== areaName ? [city, areaName] : [areaName],
-    area: { id: areaId, name: areaName },
+    ...(sameArea
+      ? {}
+      : {
+          areas: city && city !== areaName ? [city, areaName] : [areaName],
+          area: { id: areaId, name: areaName },
+        }),
     cityId: areaId,
     contact: text(p.contact),
     allowChatOnly: Number(p.allowChatOnly) === 1 ? 1 : 0,
-    lat: typeof p.lat === 'number' ? p.lat : undefined,
-    lng: typeof p.lng === 'number' ? p.lng : undefined,
+    lat: position(p.lat),
+    lng: position(p.lng),
     updateTime: Math.floor(req.at / 1000),
   } as PostedAd;
+}
+
+/** A picture an id names: one of the ad's own, an uploaded photo, or a picture of this server. */
+function pictureFinder(state: ServerState, base?: AdRecord): (id: string) => Picture | undefined {
+  return (id) => {
+    const own = base?.images.find((picture) => picture.path === id);
+    if (own) return own;
+    const photo = photoOfId(state, id);
+    if (photo) return { big: `//${HOST_PLACEHOLDER}${PHOTO_PATH}${photo.name}`, path: id };
+    const file = staticPictureOfId(id);
+    return file ? { big: `//${HOST_PLACEHOLDER}${file}`, path: id } : undefined;
+  };
 }
 
 function hostOf(ctx: ApiContext): string {
@@ -235,7 +286,7 @@ const insertAd = route('POST', 'v2/vestrel.insertAd/', (ctx) => {
   let top = 0;
   for (const state of ctx.state.ads.values())
     for (const ad of state.ads.values()) top = Math.max(top, ad.id);
-  const ad = adFrom(request, account, top + 1, (photo) => photoOfId(ctx.state, photo));
+  const ad = adFrom(request, top + 1, pictureFinder(ctx.state));
   mine.ads.set(String(ad.id), ad);
   return ok(renderAd(ad, hostOf(ctx)));
 });
@@ -248,7 +299,7 @@ const updateAd = route('POST', 'v2/vestrel.updateAd/', (ctx) => {
   const mine = merchantAds(ctx.state, account.mobile);
   const base = adId ? mine.ads.get(adId) : undefined;
   if (!base) return failWith(3001, '信息不存在或已被删除');
-  const ad = adFrom(request, account, base.id, (photo) => photoOfId(ctx.state, photo), base);
+  const ad = adFrom(request, base.id, pictureFinder(ctx.state, base), base);
   mine.ads.set(String(ad.id), ad);
   return ok(renderAd(ad, hostOf(ctx)));
 });

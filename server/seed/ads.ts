@@ -12,6 +12,7 @@ import {
 import { DAY, HOUR, MINUTE, actions, demoSpecials, payAction } from './demoAds';
 import { DEALER_FEATURED_QUOTA, DEALER_MOBILE, dealerAds } from './dealerAds';
 import { type Rand, int, pick, rng } from './random';
+import { asWebsiteAd } from './websiteShape';
 
 export const DEMO_MOBILE = '13800138000';
 export const REVIEW_MOBILE = '18600000000';
@@ -41,13 +42,30 @@ const SENTENCES = [
   '公司提供住宿和工作餐，每月按时发工资，节假日有福利。',
 ] as const;
 
+/** A price as the website keeps it: the amount its form takes, and the text the list shows. */
+interface Price {
+  /** The attribute: the amount and its unit, or a text such as "面议". */
+  entry: MetaEntry;
+  shown: string;
+}
+
+/** An amount in the unit of the category's price field. */
+function amountPrice(
+  displayName: string,
+  amount: number,
+  unit: string,
+  shown = `${amount}${unit}`,
+) {
+  return { entry: meta(displayName, `${amount}${unit}`, String(amount)), shown };
+}
+
 interface Template {
   first: string;
   id: string;
   pictures: readonly string[];
   titles: readonly string[];
   tags: readonly string[];
-  price?: (r: Rand) => string;
+  price?: (r: Rand) => Price;
   /** Job ads give a salary instead of a price. */
   salary?: (r: Rand) => string;
   details: (r: Rand) => Record<string, MetaEntry>;
@@ -60,7 +78,7 @@ const TEMPLATES: readonly Template[] = [
     pictures: ['cleaning.svg', 'flat-1.svg', 'flat-3.svg'],
     titles: ['日常保洁 两小时起', '擦玻璃 高层外窗清洁', '沙发清洗 地毯清洗 除螨', '厨房油烟清洗'],
     tags: ['日常保洁', '上门服务', '自带工具', '环保清洁剂'],
-    price: (r) => `${int(r, 40, 80)}元/小时`,
+    price: (r) => amountPrice('价格', int(r, 40, 80), '元/小时'),
     details: () => ({
       服务类型: meta('服务类型', '保洁清洗'),
       营业时间: meta('营业时间', '8:00-20:00'),
@@ -72,7 +90,7 @@ const TEMPLATES: readonly Template[] = [
     pictures: ['nanny.svg', 'flat-2.svg'],
     titles: ['住家保姆 经验丰富', '育儿嫂 持证上岗', '金牌月嫂 26天起', '老人陪护 白班夜班'],
     tags: ['持证上岗', '可面试', '免费更换'],
-    price: (r) => `${int(r, 50, 120) * 100}元/月`,
+    price: (r) => amountPrice('价格', int(r, 50, 120) * 100, '元/月'),
     details: (r) => ({
       服务类型: meta('服务类型', pick(r, ['保姆', '育儿嫂', '月嫂', '陪护'])),
       工作经验: meta('工作经验', `${int(r, 2, 15)}年`),
@@ -84,8 +102,15 @@ const TEMPLATES: readonly Template[] = [
     pictures: ['moving.svg', 'office.svg'],
     titles: ['居民搬家 小件搬运', '公司搬迁 周末可约', '长途搬家 全程保险'],
     tags: ['厢式货车', '免费拆装', '明码标价'],
-    price: (r) => `${int(r, 2, 6) * 100}元起`,
-    details: () => ({ 服务类型: meta('服务类型', '搬家'), 车型: meta('车型', '4.2米厢式货车') }),
+    price: (r) => {
+      const amount = int(r, 2, 6) * 100;
+      return amountPrice('起步价', amount, '元', `${amount}元起`);
+    },
+    details: () => ({
+      服务类型: meta('服务类型', '搬家'),
+      车型: meta('车型', '4.2米厢式货车'),
+      可开发票: meta('可开发票', '否', '0'),
+    }),
   },
   {
     first: 'fuwu',
@@ -93,7 +118,7 @@ const TEMPLATES: readonly Template[] = [
     pictures: ['repair.svg', 'appliance.svg'],
     titles: ['空调维修 加氟 移机', '洗衣机维修 上门检测', '热水器维修 安装', '水电维修 开关插座'],
     tags: ['上门维修', '检测费30元', '保修三个月'],
-    price: () => '面议',
+    price: () => ({ entry: meta('价格', '面议'), shown: '面议' }),
     details: () => ({ 服务类型: meta('服务类型', '家电维修') }),
   },
   {
@@ -102,9 +127,13 @@ const TEMPLATES: readonly Template[] = [
     pictures: ['appliance.svg'],
     titles: ['九成新 双开门冰箱', '滚筒洗衣机 8公斤', '挂式空调 1.5匹 带安装'],
     tags: ['九成新', '可送货', '自提优惠'],
-    price: (r) => `${int(r, 3, 30) * 100}元`,
+    price: (r) => amountPrice('价格', int(r, 3, 30) * 100, '元'),
     details: (r) => ({
-      新旧程度: meta('新旧程度', pick(r, ['九成新', '八成新', '全新'])),
+      新旧程度: pick(r, [
+        meta('新旧程度', '九成新', '90'),
+        meta('新旧程度', '八成新', '80'),
+        meta('新旧程度', '全新', '100'),
+      ]),
       交易方式: meta('交易方式', pick(r, ['自提', '送货上门'])),
     }),
   },
@@ -114,8 +143,11 @@ const TEMPLATES: readonly Template[] = [
     pictures: ['sofa.svg'],
     titles: ['实木餐桌 一桌四椅', '布艺沙发 转角', '儿童床 带护栏'],
     tags: ['八成新', '自提'],
-    price: (r) => `${int(r, 2, 20) * 50}元`,
-    details: () => ({ 交易方式: meta('交易方式', '自提') }),
+    price: (r) => amountPrice('价格', int(r, 2, 20) * 50, '元'),
+    details: () => ({
+      新旧程度: meta('新旧程度', '八成新', '80'),
+      交易方式: meta('交易方式', '自提'),
+    }),
   },
   {
     first: 'gongzuo',
@@ -124,10 +156,13 @@ const TEMPLATES: readonly Template[] = [
     titles: ['招聘保洁员 包住', '诚聘育儿嫂 高薪', '招聘家电维修学徒', '招聘客服专员 双休'],
     tags: ['五险', '包住', '经验不限'],
     salary: (r) => `${int(r, 4, 7)}000-${int(r, 8, 12)}000元/月`,
-    details: (r) => ({
-      招聘人数: meta('招聘人数', `${int(r, 1, 10)}人`),
-      工作经验: meta('工作经验', pick(r, ['不限', '1年以上', '3年以上'])),
-    }),
+    details: (r) => {
+      const count = int(r, 1, 10);
+      return {
+        招聘人数: meta('招聘人数', `${count}人`, String(count)),
+        工作经验: meta('工作经验', pick(r, ['不限', '1年以上', '3年以上'])),
+      };
+    },
   },
   {
     first: 'fang',
@@ -135,7 +170,7 @@ const TEMPLATES: readonly Template[] = [
     pictures: ['flat-2.svg', 'flat-1.svg', 'flat-3.svg', 'flat-4.svg'],
     titles: ['合租 主卧 带独卫', '合租 次卧 近地铁', '合租 隔断间 押一付一'],
     tags: ['主卧', '近地铁', '拎包入住'],
-    price: (r) => `${int(r, 15, 35) * 100}元/月`,
+    price: (r) => amountPrice('租金', int(r, 15, 35) * 100, '元/月'),
     details: () => ({ 装修: meta('装修', '精装修'), 付款方式: meta('付款方式', '押一付三') }),
   },
 ];
@@ -160,7 +195,7 @@ function generatedAd(id: number, index: number, updateTime: number, r: Rand): Ad
   const metaData: Record<string, MetaEntry> = {
     ...t.details(r),
     ...(salary !== undefined && { 工资: meta('工资', salary) }),
-    ...(price !== undefined && { 价格: meta('价格', price) }),
+    ...(price !== undefined && { 价格: price.entry }),
     具体地点: meta('具体地点', `${place.areas.join('')}附近`),
   };
   const cpcOffered = r() < 0.5;
@@ -177,11 +212,11 @@ function generatedAd(id: number, index: number, updateTime: number, r: Rand): Ad
     content: description(r),
     categoryFirstLevelEnglishName: t.first,
     categoryId: t.id,
-    metas: [salary ?? price ?? '', ...t.tags.slice(0, int(r, 1, 2))]
+    metas: [salary ?? price?.shown ?? '', ...t.tags.slice(0, int(r, 1, 2))]
       .filter(Boolean)
       .map((value) => ({ value })),
     metaData,
-    ...(price !== undefined && { 价格: price }),
+    ...(price !== undefined && { 价格: price.shown }),
     areas: [...place.areas],
     ...(r() < 0.85 && { lng: place.lng, lat: place.lat }),
     updateTime,
@@ -225,8 +260,11 @@ function reviewAds(now: number): AdRecord[] {
   });
 }
 
-function byId(list: AdRecord[], featuredQuota: number): MerchantAds {
-  return { ads: new Map(list.map((ad) => [String(ad.id), ad])), featuredQuota };
+function byId(list: AdRecord[], featuredQuota: number, mobile: string): MerchantAds {
+  return {
+    ads: new Map(list.map((ad) => [String(ad.id), asWebsiteAd(ad, mobile)])),
+    featuredQuota,
+  };
 }
 
 export interface AdsSeedOptions {
@@ -242,8 +280,8 @@ export function seedAds({ now, demoAds: count = DEFAULT_DEMO_ADS }: AdsSeedOptio
     throw new Error(`demo ads must be a whole number from 0 to ${MAX_DEMO_ADS}: ${count}`);
   }
   return new Map<string, MerchantAds>([
-    [DEMO_MOBILE, byId(demoAds(now, count), DEMO_FEATURED_QUOTA)],
-    [REVIEW_MOBILE, byId(reviewAds(now), REVIEW_FEATURED_QUOTA)],
-    [DEALER_MOBILE, byId(dealerAds(now), DEALER_FEATURED_QUOTA)],
+    [DEMO_MOBILE, byId(demoAds(now, count), DEMO_FEATURED_QUOTA, DEMO_MOBILE)],
+    [REVIEW_MOBILE, byId(reviewAds(now), REVIEW_FEATURED_QUOTA, REVIEW_MOBILE)],
+    [DEALER_MOBILE, byId(dealerAds(now), DEALER_FEATURED_QUOTA, DEALER_MOBILE)],
   ]);
 }

@@ -18,6 +18,8 @@ export interface BidSliderProps extends SliderRange {
 }
 
 const THUMB = 30;
+/** The block's inner space: the track starts this far in, the bubble is placed from the edge. */
+const PADDING = 10;
 const TRACK_HEIGHT = 4;
 const TOUCH_HEIGHT = 44;
 const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
@@ -81,7 +83,7 @@ export function BidSlider({ title, value, step, minimum, maximum, onValueChange 
     stepBy(steps);
   };
 
-  const bubbleLeft = thumbLeft + THUMB / 2 - bubbleWidth / 2;
+  const bubbleLeft = PADDING + thumbLeft + THUMB / 2 - bubbleWidth / 2;
   const middle = (held.maximum + held.minimum) / 2;
   return (
     <View style={styles.block}>
@@ -116,9 +118,14 @@ export function BidSlider({ title, value, step, minimum, maximum, onValueChange 
         <View style={styles.track} pointerEvents="none">
           <View style={[styles.filled, { width: thumbLeft + THUMB / 2 }]} />
         </View>
-        <View style={[styles.thumb, { left: thumbLeft }]} pointerEvents="none" />
+        <View
+          testID="bid-slider-thumb"
+          style={[styles.thumb, { left: thumbLeft }]}
+          pointerEvents="none"
+        />
       </View>
       <View
+        testID="bid-slider-bubble"
         style={[styles.bubble, { left: bubbleLeft, opacity: trackWidth > 0 ? 1 : 0 }]}
         pointerEvents="none"
         onLayout={(event) => setBubbleWidth(event.nativeEvent.layout.width)}
@@ -131,7 +138,7 @@ export function BidSlider({ title, value, step, minimum, maximum, onValueChange 
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: 'white', padding: 10, paddingBottom: 24 },
+  block: { backgroundColor: 'white', padding: PADDING, paddingBottom: 24 },
   title: { color: palette.postTextLabel, fontSize: 14, marginTop: 20, marginBottom: 40 },
   tags: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   tag: { color: palette.postTextHint, fontSize: 13 },

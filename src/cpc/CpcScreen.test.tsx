@@ -51,7 +51,7 @@ function open(route: Record<string, unknown>) {
       status.setNone();
     });
   };
-  return { of, answer, status: () => of('getCPCInfo').at(-1)?.[1] as StatusControl };
+  return { of, answer, store, status: () => of('getCPCInfo').at(-1)?.[1] as StatusControl };
 }
 
 const texts = () =>
@@ -133,6 +133,45 @@ describe('form mode', () => {
     expect(screen.getByRole('radio', { name: '7天预算: ￥214.2' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '确认购买' }));
     expect(app.of('buyCpc')[0][0]).toMatchObject({ price: 1000, budget: 3060, days: 0 });
+  });
+
+  test('a bid above the slider shows, totals and sends the same budget', () => {
+    const app = open({ adId: '7' });
+    app.answer(SETTING);
+    fireEvent.changeText(screen.getByLabelText('设置出价'), '100');
+    const slider = screen.getByRole('slider', { name: '当日预算' });
+    expect(slider).toHaveProp('aria-valuetext', '￥300');
+    expect(screen.getByRole('radio', { name: '7天预算: ￥2100' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '确认购买' }));
+    expect(app.of('buyCpc')[0][0]).toMatchObject({ price: 10000, budget: 30000 });
+  });
+
+  test.each([
+    ['-5', '请输入正确的出价'],
+    ['1e3', '请输入正确的出价'],
+    ['99999999', '出价不能高于999元'],
+  ])('a bid of %j is refused with %j and nothing is bought', (typed, problem) => {
+    const app = open({ adId: '7' });
+    app.answer(SETTING);
+    fireEvent.changeText(screen.getByLabelText('设置出价'), typed);
+    expect(screen.getByText(problem)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '确认购买' }));
+    expect(app.of('buyCpc')).toEqual([]);
+  });
+
+  test("a refused load shows the server's reason and loads again", () => {
+    const app = open({ adId: '7' });
+    act(() => {
+      app.store.dispatch({
+        type: reducerAction(cpcController.sagaName, 'UPDATE'),
+        payload: { refusal: { adId: '7', message: '该信息暂不支持至尊展位' } },
+      } as Action);
+      app.status().setEmpty();
+    });
+    expect(screen.getByText('该信息暂不支持至尊展位')).toBeTruthy();
+    expect(screen.queryByText('暂无网络连接，请尝试刷新~')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '点击刷新' }));
+    expect(app.of('getCPCInfo').map((args) => args[0])).toEqual(['7', '7']);
   });
 
   test('the empty view loads again', () => {

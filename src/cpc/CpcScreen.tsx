@@ -2,31 +2,33 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../base/hooks';
+import { showHud } from '../modal/modalSlice';
 import { routeMember, type Route } from '../navigation/routeStack';
 import type { SceneProps } from '../navigation/scene';
 import { idText, isEmpty, isRecord, textOf } from '../service/values';
 import { palette } from '../ui/palette';
 import { CommonButton } from '../ui/widgets/CommonButton';
-import { NoNetworkView } from '../ui/widgets/NoNetworkView';
+import { NetworkErrorView, NoNetworkView } from '../ui/widgets/NoNetworkView';
 import { SectionHeader } from '../ui/widgets/SectionHeader';
 import { withStatusWrapper, type StatusControl } from '../ui/widgets/StatusWrapper';
 import { BidSlider } from './BidSlider';
 import { CPCControl } from './cpcController';
 import { BidField, DurationOption, FigureRow, OutlineButton, TagRow } from './CpcRows';
 import {
+  dailyBudgetOf,
   fenToYuan,
+  formRange,
   initialForm,
   moneyText,
   numberOf,
   offerOf,
   purchaseQuery,
-  sliderRange,
   withBid,
   type Duration,
   type Offer,
   type PlacementForm,
 } from './figures';
-import { selectAdCpc, selectCpcInfo, type Plain } from './selectors';
+import { selectAdCpc, selectCpcInfo, selectRefusal, type Plain } from './selectors';
 
 type ScreenProps = SceneProps & { statusControl: StatusControl };
 
@@ -121,7 +123,8 @@ function FormMode({
   setForm: (change: (form: PlacementForm) => PlacementForm) => void;
   onConfirm: () => void;
 }) {
-  const range = useMemo(() => sliderRange(offer), [offer]);
+  const range = formRange(form, offer);
+  const daily = dailyBudgetOf(form, offer);
   const recommendation = `建议出价${moneyText(offer.recommended)}元`;
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
@@ -131,12 +134,12 @@ function FormMode({
         title="设置出价"
         placeholder={recommendation}
         text={form.bidText}
-        hint={form.bid < offer.recommended ? recommendation : ''}
+        hint={form.bidProblem || (form.bid < offer.recommended ? recommendation : '')}
         onChangeText={(text) => setForm((current) => withBid(current, text, offer))}
       />
       <BidSlider
         title="当日预算"
-        value={form.dailyBudget}
+        value={daily}
         {...range}
         onValueChange={(dailyBudget) => setForm((current) => ({ ...current, dailyBudget }))}
       />
@@ -145,7 +148,7 @@ function FormMode({
         {DURATIONS.map(({ duration, title }, index) => (
           <DurationOption
             key={duration}
-            title={title(form.dailyBudget)}
+            title={title(daily)}
             ticked={form.duration === duration}
             separator={index < DURATIONS.length - 1}
             onPress={() => setForm((current) => ({ ...current, duration }))}
@@ -201,22 +204,32 @@ function PlacementScreen({ route, statusControl }: ScreenProps) {
       offer={offer}
       form={form}
       setForm={setForm}
-      onConfirm={() => dispatch(CPCControl.buyCpc(purchaseQuery(adId, form), placed))}
+      onConfirm={() =>
+        dispatch(
+          form.bidProblem
+            ? showHud({ type: 'error', text: form.bidProblem, autoHide: true })
+            : CPCControl.buyCpc(purchaseQuery(adId, form, offer), placed),
+        )
+      }
     />
   );
 }
 
-/** The no-network view; "点击刷新" loads the settings again. */
+/**
+ * The settings could not be had: the server's reason when it refused them, else the no-network
+ * view; either way its button loads them again.
+ */
 function ReloadView({ route, statusControl }: ScreenProps) {
   const dispatch = useAppDispatch();
   const adId = adIdOf(route);
-  return (
-    <NoNetworkView
-      onPress={() => {
-        if (adId !== undefined) dispatch(CPCControl.getCPCInfo(adId, statusControl));
-      }}
-    />
-  );
+  const refusal = useAppSelector((state) => selectRefusal(state, adId));
+  const reload = () => {
+    if (adId !== undefined) dispatch(CPCControl.getCPCInfo(adId, statusControl));
+  };
+  if (refusal !== '') {
+    return <NetworkErrorView text={refusal} buttonText="点击刷新" onPress={reload} />;
+  }
+  return <NoNetworkView onPress={reload} />;
 }
 
 export const CpcScreen = withStatusWrapper<SceneProps>({ emptyView: ReloadView }, PlacementScreen);

@@ -3,6 +3,7 @@ import { DEMO_AD } from '../../server/seed/demoAds';
 import { clearMerchantData } from '../service/loginGate';
 import { CPCControl, type LoadStatus } from './cpcController';
 import type { PurchaseQuery } from './figures';
+import { selectRefusal } from './selectors';
 import { injectFault, loginToken, makeCpcStore, standInPerFile, type CpcStore } from './testStore';
 
 const server = standInPerFile();
@@ -44,12 +45,19 @@ describe('getCPCInfo', () => {
     expect(plain('adCpc')).toEqual({ price: 1550, budget: 31000, days: 30 });
   });
 
+  // The last column: the server's reason the empty view shows ('' for the no-network view).
   test.each([
-    ['a refusal', String(DEMO_AD.nanny), undefined],
-    ['an HTTP 500', FREE, 'http500'],
-    ['a dropped connection', FREE, 'drop'],
-    ['a reply that is not JSON', FREE, 'nonjson'],
-  ])('%s shows the empty view and keeps the records', async (_, adId, fault) => {
+    ['a refusal', String(DEMO_AD.nanny), undefined, expect.stringMatching(/./)],
+    [
+      'a refusal of an ad without the offer',
+      String(DEMO_AD.usedCar),
+      undefined,
+      '该信息暂不支持至尊展位',
+    ],
+    ['an HTTP 500 with a message', FREE, 'http500', expect.stringMatching(/./)],
+    ['a dropped connection', FREE, 'drop', ''],
+    ['a reply that is not JSON', FREE, 'nonjson', ''],
+  ])('%s shows the empty view and keeps the records', async (_, adId, fault, message) => {
     await app.call(CPCControl.getCPCInfo(PLACED, statusRecorder().status));
     const before = app.slice();
     if (fault) await injectFault(server, 'v2/vestrel.getCpcInfo/', fault);
@@ -57,7 +65,10 @@ describe('getCPCInfo', () => {
     await app.call(CPCControl.getCPCInfo(adId, status));
     expect(seen).toEqual(['loading', 'empty']);
     expect(app.requests.at(-1)).toEqual({ endpoint: 'v2/vestrel.getCpcInfo/', query: { adId } });
-    expect(app.slice()).toBe(before);
+    expect(app.slice().delete('refusal')).toEqual(before.delete('refusal'));
+    // The server's reason is kept for the empty view, for that ad only.
+    expect(selectRefusal(app.store.getState(), adId)).toEqual(message);
+    expect(selectRefusal(app.store.getState(), PLACED)).toBe('');
   });
 
   test('an ad without a placement stores an empty one', async () => {

@@ -78,10 +78,13 @@ export const cpcController: Controller<
       }
       const result = acceptedResult(answer);
       // Without the settings there are no figures to build the form from: a refusal shows the
-      // empty view, whose button loads again.
+      // empty view, with the server's reason when it gave one, and its button loads again.
       const setting = isRecord(result) ? result.setting : undefined;
       if (!isRecord(result) || !isRecord(setting) || isEmpty(setting)) {
         console.warn('placement settings not loaded', messageOr(answer, 'no settings'));
+        yield* cpcController.update({
+          refusal: { adId: String(adId), message: messageOr(answer, '') },
+        });
         status.setEmpty();
         return;
       }
@@ -90,6 +93,7 @@ export const cpcController: Controller<
         adId: String(adId),
         cpcInfo: setting,
         adCpc: isRecord(result.adCpc) ? result.adCpc : {},
+        refusal: {},
       });
       status.setNone();
     },

@@ -1,5 +1,6 @@
 import {
-  bidOf,
+  budgetRange,
+  dailyBudgetOf,
   fenToYuan,
   heldValue,
   initialForm,
@@ -69,10 +70,21 @@ describe('the form figures', () => {
 
   test('the demo offer starts at the recommendation, long-term, with the middle tag 57', () => {
     const form = initialForm(DEMO, {});
-    expect(form).toEqual({ bidText: '10', bid: 10, dailyBudget: 30, duration: 'longTerm' });
+    expect(form).toEqual({
+      bidText: '10',
+      bid: 10,
+      bidProblem: '',
+      dailyBudget: 30,
+      duration: 'longTerm',
+    });
     const { minimum, maximum } = sliderRange(DEMO);
     expect((minimum + maximum) / 2).toBe(57);
-    expect(purchaseQuery('7', form)).toEqual({ adId: '7', price: 1000, budget: 3000, days: 0 });
+    expect(purchaseQuery('7', form, DEMO)).toEqual({
+      adId: '7',
+      price: 1000,
+      budget: 3000,
+      days: 0,
+    });
   });
 
   test.each([
@@ -93,29 +105,81 @@ describe('the form figures', () => {
     expect(initialForm(DEMO, adCpc)).toMatchObject(expected),
   );
 
+  // Money is read exactly as typed or not at all: no sign, no exponent, no cut decimals.
   test.each([
-    ['8', 8, 24],
-    ['8.5元', 8.5, 25.5],
-    ['abc', 0, 0],
-    ['', 0, 0],
-    ['0.1', 0.1, 0.3],
-  ])('typing %s gives the bid %d and the daily budget %d', (text, bid, daily) => {
+    ['8', 8, 24, ''],
+    ['８', 8, 24, ''],
+    ['0.1', 0.1, 0.3, ''],
+    ['12.５', 12.5, 37.5, ''],
+    ['', 0, 0, ''],
+    ['abc', 0, 0, '请输入正确的出价'],
+    ['8.5元', 0, 0, '请输入正确的出价'],
+    ['-5', 0, 0, '请输入正确的出价'],
+    ['1e3', 0, 0, '请输入正确的出价'],
+    ['1.234', 0, 0, '出价最多保留2位小数'],
+    ['99999999999999999999', 0, 0, '请输入正确的出价'],
+    ['99999999', 99999999, 299999997, '出价不能高于999元'],
+  ])('typing %j gives the bid %d, the budget %d and %j', (text, bid, daily, problem) => {
     const form = withBid(initialForm(DEMO, {}), text, DEMO);
-    expect([form.bidText, form.bid, form.dailyBudget]).toEqual([text, bid, daily]);
-    expect(bidOf(text)).toBe(bid);
+    expect([form.bidText, form.bid, form.dailyBudget, form.bidProblem]).toEqual([
+      text,
+      bid,
+      daily,
+      problem,
+    ]);
   });
 
   test('the query carries the slider daily budget, not bid × M, in whole fen', () => {
     const moved = { ...initialForm(DEMO, {}), dailyBudget: 45.3, duration: 'week' as const };
-    expect(purchaseQuery('80010007', moved)).toEqual({
+    expect(purchaseQuery('80010007', moved, DEMO)).toEqual({
       adId: '80010007',
       price: 1000,
       budget: 4530,
       days: 7,
     });
-    const typed = withBid(initialForm(DEMO, {}), '0.29', { ...DEMO, multiple: 1 });
-    expect(purchaseQuery('1', typed)).toMatchObject({ price: 29, budget: 29 });
+    const bare = offerOf({ recommendPrice: 300, multiple: 1 });
+    const typed = withBid(initialForm(bare, {}), '0.29', bare);
+    expect(purchaseQuery('1', typed, bare)).toMatchObject({ price: 29, budget: 29 });
   });
+});
+
+// The stand-in's two offers: the standard one and the cleaning ad's.
+const CLEANING = offerOf({ recommendPrice: 1500, multiple: 20 });
+
+describe('the one daily budget: shown, totalled and sent', () => {
+  test.each([
+    // offer, bid typed, the slider's range, the budget (yuan a day)
+    ['standard, below the range', DEMO, '1', [15, 99], 15],
+    ['standard, inside', DEMO, '10', [15, 99], 30],
+    ['standard, above', DEMO, '100', [100, 300], 300],
+    ['standard, a day is one click', DEMO, '40', [40, 120], 120],
+    ['cleaning, below', CLEANING, '5', [200, 1000], 200],
+    ['cleaning, inside', CLEANING, '15.5', [200, 1000], 310],
+    ['cleaning, above', CLEANING, '80', [200, 1600], 1600],
+  ])('%s', (_name, offer, typed, [minimum, maximum], daily) => {
+    const form = withBid(initialForm(offer, {}), typed, offer);
+    const range = budgetRange(offer, form.bid);
+    expect([range.minimum, range.maximum]).toEqual([minimum, maximum]);
+    expect(dailyBudgetOf(form, offer)).toBe(daily);
+    expect(daily).toBeGreaterThanOrEqual(form.bid);
+    expect(purchaseQuery('1', form, offer).budget).toBe(yuanToFen(daily));
+    // A slider move past either end is held at it, and that is what is sent.
+    for (const moved of [minimum - 1, maximum + 1]) {
+      const held = dailyBudgetOf({ ...form, dailyBudget: moved }, offer);
+      expect(held).toBe(moved < minimum ? minimum : maximum);
+      expect(purchaseQuery('1', { ...form, dailyBudget: moved }, offer).budget).toBe(
+        yuanToFen(held),
+      );
+    }
+  });
+});
+
+test("a running placement's budget stays as saved, however far outside the slider's range", () => {
+  const form = initialForm(DEMO, { price: 1550, budget: 31000, days: 30 });
+  expect(dailyBudgetOf(form, DEMO)).toBe(310);
+  expect(purchaseQuery('1', form, DEMO).budget).toBe(31000);
+  // A new bid starts the budget again from bid × M.
+  expect(dailyBudgetOf(withBid(form, '20', DEMO), DEMO)).toBe(60);
 });
 
 describe('the slider', () => {

@@ -1,5 +1,6 @@
 // The purchase form's figures: money conversions, the slider's range and step, the initial values
 // from a stored placement, and the purchase query. Money goes to the server in whole fen.
+import { readAmount, refusedAmountMessage } from '../ui/amount';
 
 export type Duration = 'week' | 'month' | 'longTerm';
 
@@ -32,10 +33,28 @@ export function moneyText(yuan: number): string {
   return String(Object.is(rounded, -0) ? 0 : rounded);
 }
 
-/** The leading decimal number of what was typed; 0 when it does not begin with one. */
-export function bidOf(text: string): number {
-  const parsed = parseFloat(text);
-  return Number.isFinite(parsed) ? parsed : 0;
+/** The highest bid per click the form takes, in yuan; the merchant is told when above it. */
+export const MAX_BID = 999;
+
+export interface BidReading {
+  /** Yuan per click; 0 for what reads as no amount. */
+  bid: number;
+  /** Why the bid cannot be bought, shown under the field; empty when it can. */
+  problem: string;
+}
+
+/**
+ * What was typed as a bid: an amount of at most two decimals, full-width digits read as digits.
+ * A sign, an exponent or other text is no money, and a bid above `MAX_BID` is not taken.
+ */
+export function bidOf(text: string): BidReading {
+  const reading = readAmount(text);
+  if (reading.kind === 'empty') return { bid: 0, problem: '' };
+  if (reading.kind === 'refused') {
+    return { bid: 0, problem: refusedAmountMessage('出价', reading.tooPrecise) };
+  }
+  if (reading.value > MAX_BID) return { bid: reading.value, problem: `出价不能高于${MAX_BID}元` };
+  return { bid: reading.value, problem: '' };
 }
 
 /** The settings the form needs, each 0 (or M 1) when the server left it out. */
@@ -76,14 +95,44 @@ export function sliderRange({ recommended, multiple }: Offer): SliderRange {
   };
 }
 
+/**
+ * The daily budgets a bid can buy: the slider's range, widened to reach bid × M and a placement's
+ * saved budget (`saved`), and raised so that a day buys at least one click at the bid.
+ */
+export function budgetRange(offer: Offer, bid: number, saved?: number): SliderRange {
+  const slider = sliderRange(offer);
+  const low = saved === undefined ? slider.minimum : Math.min(slider.minimum, saved);
+  const minimum = Math.max(low, tidy(bid));
+  return {
+    minimum,
+    maximum: Math.max(slider.maximum, tidy(bid * offer.multiple), minimum, saved ?? 0),
+    step: slider.step,
+  };
+}
+
 export interface PlacementForm {
   /** Yuan per click, as the merchant typed it. */
   bidText: string;
   /** Yuan per click. */
   bid: number;
-  /** Yuan per day: the slider's value. */
+  /** Why the typed bid cannot be bought; empty when it can. */
+  bidProblem: string;
+  /** Yuan per day, as set; `dailyBudgetOf` is the budget the form shows and sends. */
   dailyBudget: number;
+  /** The running placement's daily budget, offered on the slider until a new bid is typed. */
+  savedBudget?: number;
   duration: Duration;
+}
+
+/** The slider's range for the form as it stands. */
+export function formRange(form: PlacementForm, offer: Offer): SliderRange {
+  return budgetRange(offer, form.bid, form.savedBudget);
+}
+
+/** The one daily budget of the form: shown by the slider, totalled and sent, held in its range. */
+export function dailyBudgetOf(form: PlacementForm, offer: Offer): number {
+  const { minimum, maximum } = formRange(form, offer);
+  return Math.min(Math.max(form.dailyBudget, minimum), maximum);
 }
 
 export function durationOf(days: unknown): Duration {
@@ -98,19 +147,27 @@ export function initialForm(offer: Offer, adCpc: Readonly<Record<string, unknown
   const price = numberOf(adCpc.price);
   const budget = numberOf(adCpc.budget);
   const bid = price === undefined ? offer.recommended : fenToYuan(price);
+  const saved = budget === undefined ? undefined : fenToYuan(budget);
   return {
     bidText: moneyText(bid),
     bid,
-    dailyBudget:
-      budget === undefined ? tidy(offer.recommended * offer.multiple) : fenToYuan(budget),
+    bidProblem: '',
+    dailyBudget: saved ?? tidy(offer.recommended * offer.multiple),
+    ...(saved === undefined ? {} : { savedBudget: saved }),
     duration: durationOf(adCpc.days),
   };
 }
 
 /** A typed bid: the bid it reads as, and the daily budget reset to bid × M. */
 export function withBid(form: PlacementForm, text: string, { multiple }: Offer): PlacementForm {
-  const bid = bidOf(text);
-  return { ...form, bidText: text, bid, dailyBudget: tidy(bid * multiple) };
+  const { bid, problem } = bidOf(text);
+  return {
+    bidText: text,
+    bid,
+    bidProblem: problem,
+    dailyBudget: tidy(bid * multiple),
+    duration: form.duration,
+  };
 }
 
 export interface PurchaseQuery {
@@ -121,11 +178,11 @@ export interface PurchaseQuery {
 }
 
 /** What "确认购买" sends: the bid and the daily budget the merchant sees, in whole fen. */
-export function purchaseQuery(adId: string, form: PlacementForm): PurchaseQuery {
+export function purchaseQuery(adId: string, form: PlacementForm, offer: Offer): PurchaseQuery {
   return {
     adId,
     price: yuanToFen(form.bid),
-    budget: yuanToFen(form.dailyBudget),
+    budget: yuanToFen(dailyBudgetOf(form, offer)),
     days: DURATION_DAYS[form.duration],
   };
 }

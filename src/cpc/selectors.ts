@@ -25,3 +25,11 @@ export const selectCpcInfo = (state: object, adId: string | undefined) =>
 /** That ad's current placement; empty when it has none (or another ad's are stored). */
 export const selectAdCpc = (state: object, adId: string | undefined) =>
   record(state, 'adCpc', adId);
+
+/** The server's reason for refusing the settings of `adId`, when the last load of it was refused. */
+export function selectRefusal(state: object, adId: string | undefined): string {
+  const refusal = cpcController.reducer.getState(state).get('refusal');
+  if (adId === undefined || !IMap.isMap(refusal)) return '';
+  const { adId: refused, message } = plainOf(refusal as IMap<string, unknown>);
+  return refused === adId && typeof message === 'string' ? message : '';
+}

@@ -201,6 +201,17 @@ describe('fetchCarEstimatePrice', () => {
     expect(app.slice().getIn(['estimatePrice', 'newCarPrice'])).toBe(12);
   });
 
+  // A saved ad holds the server's record of the mileage; a typed one is a number or text.
+  it.each([
+    ['a saved record', { metaDisplayName: '行驶里程', label: '6.5万公里', value: '6.5' }, '6.5'],
+    ['a typed amount', 3.5, '3.5'],
+    ['nothing typed', '', ''],
+  ])('sends the mileage of %s as its amount', async (_name, mileage, sent) => {
+    app.reply(ESTIMATE, { json: { error: 0, result: { newCarPrice: 12 } } });
+    await app.run(post.fetchCarEstimatePrice({ ...data, 行驶里程: mileage }));
+    expect(app.requests[0].query['行驶里程']).toBe(sent);
+  });
+
   it.each([
     ['a typed brand', { ...data, 品牌: { 自填品牌: '五菱', 排量: 2, 变速箱: '手动' } }],
     [

@@ -8,7 +8,7 @@ import { updateAdsList } from '../service/cache';
 import { Controller } from '../service/controller';
 import { whileAskerStands } from '../service/answerGate';
 import { acceptedResult, authReq, getJson, messageOr, type Envelope } from '../service/request';
-import { idText, isEmpty, isRecord, reason } from '../service/values';
+import { idText, isEmpty, isRecord, reason, textOf } from '../service/values';
 import { isMunicipality, levelOf } from './schema/area';
 import type { FormData, PlaceRecord, PostBody } from './schema/types';
 
@@ -47,12 +47,14 @@ export function estimateQuery(data: FormData | undefined): Record<string, string
   const second = levelOf(area, 1);
   if (!first || !second) return undefined;
   const city = isMunicipality(first.label) ? idText(first.value) : idText(second.value);
+  const mileage = data['行驶里程'];
   return {
     车品牌: String(make.value ?? ''),
     车系列: String(series.label ?? ''),
     车型: String(model.label ?? ''),
     年份: `${Number(year[0])}-${Number(year[1])}`,
-    行驶里程: String(data['行驶里程'] ?? ''),
+    // A saved ad holds the server's label-and-value record; the valuation wants the amount.
+    行驶里程: textOf(isRecord(mileage) ? mileage.value : mileage),
     city: city ?? 'm30',
   };
 }

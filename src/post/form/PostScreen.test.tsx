@@ -179,6 +179,11 @@ describe('PostScreen', () => {
     expect(calls('clearPostCache')).toEqual([]);
   });
 
+  it("drops a valuation left from another car's form when it opens", () => {
+    const { calls } = setup({ categories: [CAR] });
+    expect(calls('clearCarEstimatePrice')).toEqual([[]]);
+  });
+
   it('a failed submit alerts, warns on the empty required rows and sends nothing', () => {
     const { store, calls } = setup();
     fireEvent.press(screen.getByText('发布'));

@@ -2,13 +2,14 @@ import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'rea
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../base/hooks';
+import type { RootState } from '../../base/state';
 import { showAlert } from '../../modal/modalSlice';
 import { VESDeviceInfoManager } from '../../native';
 import type { SceneProps } from '../../navigation/scene';
 import { paramsOf } from '../../navigation/routeStack';
 import { useRedrawnAfterFailure } from '../../navigation/SceneBoundary';
 import { cache } from '../../service/cache';
-import { idText, isRecord } from '../../service/values';
+import { idText, isRecord, textOf } from '../../service/values';
 import { runAfterInteractions } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { CommonButton } from '../../ui/widgets/CommonButton';
@@ -19,6 +20,7 @@ import { Separator } from '../rows/Dividers';
 import { postRowForType } from '../rows/postRowForType';
 import type { ValueChanged } from '../rows/types';
 import {
+  selectCategoryChildren,
   selectEditCopy,
   selectEstimatePrice,
   selectMerchantCategories,
@@ -44,6 +46,13 @@ import {
 import { leaveForm } from './leaveForm';
 
 const NO_DATA: FormData = {};
+
+/** The name of an edited ad's category among the cached children of its top category. */
+function categoryNameOf(state: RootState, adMeta: unknown, id: string): string | undefined {
+  const parent = isRecord(adMeta) ? idText(adMeta.categoryFirstLevelEnglishName) : undefined;
+  const found = selectCategoryChildren(state, parent)?.find((c) => idText(c.value) === id);
+  return found === undefined ? undefined : textOf(found.label) || undefined;
+}
 
 /** The post form: a new ad, or an edit of the ad in the route's `adMeta`. */
 export function PostScreen({ route, pushRoute }: SceneProps) {
@@ -99,10 +108,14 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
 
   useEffect(() => {
     const deferred = runAfterInteractions(() => {
+      // A valuation left from another car (an earlier form) is not this car's: its price check
+      // would refuse a price the merchant typed for this one.
+      dispatch(post.clearCarEstimatePrice());
       const state = store.getState();
       // Drawn again after a failure, an edit goes on from its working copy.
       const start = isEditMode
-        ? ((redrawn ? selectEditCopy(state) : undefined) ?? formatAdMetaToPostData(adMeta))
+        ? ((redrawn ? selectEditCopy(state) : undefined) ??
+          formatAdMetaToPostData(adMeta, (id) => categoryNameOf(state, adMeta, id)))
         : formRef.current;
       const opened = parseDefaultCategory({ ...start, isEditMode });
       const unfinished = isEditMode ? undefined : selectUnfinishedPost(state);

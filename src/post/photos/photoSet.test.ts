@@ -140,6 +140,14 @@ describe('a stored value', () => {
     expect(set.photos.map((p) => p.id)).toEqual([undefined, 'y#up']);
   });
 
+  it('shows a saved picture without an id from its address, with nothing to send for it', () => {
+    const set = withStoredValue(EMPTY_SET, ' //h/a.svg p#up', undefined, (a) => `http:${a}`);
+    expect(set.photos.map((p) => [p.id, p.status, p.uri])).toEqual([
+      [undefined, 'uploaded', 'http://h/a.svg'],
+      ['p#up', 'loading', ''],
+    ]);
+  });
+
   it("changes nothing when the value is the row's own report", () => {
     let set = setOf(2);
     set = uploaded(set, keyAt(set, 1), 'b#up');

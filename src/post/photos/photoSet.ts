@@ -71,23 +71,32 @@ export function idsOf(set: PhotoSet): string[] {
   return set.photos.flatMap((p) => (p.id === undefined ? [] : [p.id]));
 }
 
+/** A picture the website gave by its address only ("//host/x.jpg"), not by an id it takes back. */
+export function isPictureAddress(entry: string): boolean {
+  return /^(?:https?:)?\/\//.test(entry);
+}
+
 /**
  * Takes in a stored value (an edited ad, a restored post): each "#up" id at a position without a
- * shown photo becomes a stored photo whose address still has to be asked for. Other entries are
+ * shown photo becomes a stored photo whose address still has to be asked for; a picture address
+ * (a saved picture without an id) is shown from it at once, with no id to send. Other entries are
  * left out, the photos already shown stay.
  */
 export function withStoredValue(
   set: PhotoSet,
   value: string,
   isId: (entry: string) => boolean = (entry) => entry.endsWith(IMAGE_ID_SUFFIX),
+  shownFrom: (address: string) => string | undefined = () => undefined,
 ): PhotoSet {
   const ids = value.trim().split(/\s+/).filter(Boolean);
   const photos = [...set.photos];
   let nextKey = set.nextKey;
   for (const [n, id] of ids.entries()) {
-    if (n < photos.length || n >= MAX_PHOTOS) continue;
-    if (!isId(id) || ids.indexOf(id) !== n) continue;
-    photos.push({ key: nextKey, uri: '', status: 'loading', id });
+    if (n < photos.length || n >= MAX_PHOTOS || ids.indexOf(id) !== n) continue;
+    const address = isPictureAddress(id) ? shownFrom(id) : undefined;
+    if (address !== undefined) photos.push({ key: nextKey, uri: address, status: 'uploaded' });
+    else if (isId(id)) photos.push({ key: nextKey, uri: '', status: 'loading', id });
+    else continue;
     nextKey += 1;
   }
   return nextKey === set.nextKey ? set : { photos, nextKey };

@@ -2,6 +2,7 @@
 // upload that answers late reads the photos as they are then, not as they were when it started.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { pictureAddress } from '../../ads/pictureAddress';
 import { useAppDispatch } from '../../base/hooks';
 import { showAlert } from '../../modal/modalSlice';
 
@@ -173,11 +174,15 @@ export function usePhotoSet(storedValue: string, onValueChanged: ValueChanged, k
   useEffect(() => {
     if (storedValue.trim() === '') return;
     const before = current.current;
-    const next = withStoredValue(before, storedValue, kind.isStoredId);
+    const next = withStoredValue(before, storedValue, kind.isStoredId, (address) =>
+      pictureAddress(address, rq.selectedHost()),
+    );
     if (next === before) return;
     commit(next, false);
     for (const photo of next.photos.slice(before.photos.length)) {
-      const id = photo.id ?? '';
+      // A saved picture shown from its address needs no display address.
+      if (photo.id === undefined) continue;
+      const id = photo.id;
       rq.whileAskerStands((token) => fetchDisplayAddress(rq.selectedHost(), token, id)).then(
         (got) => {
           if (got) commit(addressArrived(current.current, photo.key, got.answer), false);

@@ -10,6 +10,7 @@ import {
   showPostTwoSideBottomView,
 } from '../../modal/modalSlice';
 import type { LabelValue, OptionEntry, TwoSideItem } from '../../modal/modalData';
+import { isRecord, textOf } from '../../service/values';
 import { palette } from '../../ui/palette';
 import { FormLabel } from '../../ui/widgets/FormLabel';
 import { LJPostRow } from '../../ui/widgets/styles';
@@ -32,6 +33,25 @@ export function pickerFor(controlType: string, tag: string | undefined): Picker 
   if (tag === 'carDate') return 'twoSide';
   if (controlType.toLowerCase().includes('checkbox')) return 'checkBox';
   return 'single';
+}
+
+/**
+ * The options a check-box list opens with ticked: the list it answered, or, for a saved ad, the
+ * options named by the values of the server's record (label "拆装家具 钢琴搬运", value ["1", "2"]).
+ * A saved value no option has any more stays ticked under its own name, so confirming keeps it.
+ */
+export function ticked(value: unknown, selectData: readonly unknown[]): LabelValue[] {
+  if (Array.isArray(value)) return value as LabelValue[];
+  if (!isRecord(value) || !('value' in value)) return [];
+  const saved = Array.isArray(value.value) ? value.value : [value.value];
+  return saved
+    .filter((entry) => textOf(entry) !== '')
+    .map((entry) => {
+      const option = selectData.find(
+        (item): item is LabelValue => isRecord(item) && textOf(item.value) === textOf(entry),
+      );
+      return option ?? { label: textOf(entry), value: textOf(entry) };
+    });
 }
 
 /** A form row that opens a picker for its options and shows what was chosen. */
@@ -82,7 +102,7 @@ export function SelectRow(props: SelectRowProps) {
           showPostCheckBoxBottomView({
             title,
             items: selectData as LabelValue[],
-            selection: Array.isArray(last) ? (last as LabelValue[]) : [],
+            selection: ticked(last, selectData),
             onValueChanged: answer,
           }),
         );

@@ -1,5 +1,6 @@
 import { areaOptions } from './areaOptions';
-import { SelectRow, pickerFor } from './SelectRow';
+import { SelectRow, pickerFor, ticked } from './SelectRow';
+import { chosenItem } from './SwitchRow';
 import { PhotoSetRow } from '../photos/PhotoSetRow';
 import { postRowForType } from './postRowForType';
 import { InputRow } from './InputRow';
@@ -72,5 +73,42 @@ describe('postRowForType', () => {
     [undefined, InputRow],
   ])('%s draws its row, anything unknown the text input row', (type, row) => {
     expect(postRowForType(type)).toBe(row);
+  });
+});
+
+describe('the switch of a saved ad', () => {
+  const invoice = [
+    { label: '是', value: '1' },
+    { label: '否', value: '0' },
+  ];
+  it.each([
+    ["the server's record, on", { label: '是', value: '1' }, '是', '1'],
+    ["the server's record, off", { label: '否', value: '0' }, '否', '0'],
+    ['a value the merchant toggled', '1', '1', '1'],
+    ['a number for a text value', 1, 1, '1'],
+    ['only the label', undefined, '是', '1'],
+    ['nothing', undefined, undefined, 0],
+  ])('reads %s', (_name, formValue, label, value) => {
+    expect(chosenItem(invoice, formValue, label).value).toBe(value);
+  });
+});
+
+describe('the ticked options of a saved check-box list', () => {
+  const items = [
+    { label: '拆装家具', value: '1' },
+    { label: '钢琴搬运', value: '2' },
+  ];
+  it.each([
+    ['a list it answered', [items[1]], [items[1]]],
+    ["the server's record", { label: '拆装家具 钢琴搬运', value: ['1', '2'] }, items],
+    ['one value', { label: '钢琴搬运', value: '2' }, [items[1]]],
+    [
+      'a value no option has',
+      { label: '阳台', value: ['阳台'] },
+      [{ label: '阳台', value: '阳台' }],
+    ],
+    ['nothing', undefined, []],
+  ])('from %s', (_name, value, expected) => {
+    expect(ticked(value, items)).toEqual(expected);
   });
 });

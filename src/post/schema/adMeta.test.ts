@@ -81,4 +81,39 @@ describe('formatAdMetaToPostData', () => {
     expect(data).not.toHaveProperty('images');
     expect(formatAdMetaToPostData(undefined)).toEqual({});
   });
+
+  it('falls back to what every ad carries: the category id, the area record, picture addresses', () => {
+    const seeded = {
+      categoryId: 'baojie',
+      areas: ['北京', '朝阳区'],
+      area: { id: '110105', name: '朝阳区' },
+      images: [{ big: '//h/static/a.svg' }, { big: '//h/static/b.svg', path: '/b.svg#up' }, {}],
+      metaData: {},
+    };
+    const data = formatAdMetaToPostData(seeded, (id) => (id === 'baojie' ? '保洁清洗' : undefined));
+    expect(data.categoryEnglishName).toEqual({ label: '保洁清洗', value: 'baojie' });
+    expect(data.area).toEqual({
+      0: { label: '北京', value: '110105' },
+      1: { label: '朝阳区', value: '110105' },
+    });
+    expect(data.location).toMatchObject({ uid: '110105', city: '朝阳区' });
+    // A picture without an id is named by its address; nothing blank stands for a picture.
+    expect(data.images).toBe(' //h/static/a.svg /b.svg#up');
+    expect(formatAdMetaToPostData({ categoryId: 'x' }).categoryEnglishName).toEqual({
+      label: 'x',
+      value: 'x',
+    });
+  });
+
+  it('fills the date group with the dates the ad has, leaving a missing one to choose', () => {
+    const { 商业险: _missing, ...rest } = ad.metaData;
+    const data = formatAdMetaToPostData({ ...ad, metaData: rest });
+    expect(data.carDate).toEqual({
+      年份: [2015, 6],
+      年检: '已过期',
+      商业险: '',
+      交强险: [2021, 1],
+    });
+    expect(data).not.toHaveProperty('年份');
+  });
 });

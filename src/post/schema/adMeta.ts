@@ -1,5 +1,5 @@
 // A saved ad turned back into form data, so that the form can edit it.
-import { isRecord } from '../../service/values';
+import { isRecord, textOf } from '../../service/values';
 import type { FormData } from './types';
 
 const DATE_FIELDS = ['年份', '年检', '商业险', '交强险'] as const;
@@ -21,11 +21,42 @@ function rawValue(entry: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-export function formatAdMetaToPostData(adMeta: unknown): FormData {
+/** The ad's area id: its `cityId`, else the id of its `area` record, else its area attribute's. */
+function areaId(adMeta: Record<string, unknown>, meta: Record<string, unknown>): unknown {
+  const area = isRecord(adMeta.area) ? adMeta.area : {};
+  const entry = isRecord(meta.area) ? meta.area : {};
+  return [adMeta.cityId, area.id, entry.value, entry.id].find((id) => textOf(id) !== '');
+}
+
+/**
+ * The picture entries of the photo field: each picture's `path` (the id the website takes back),
+ * or its address when it has none, so that the form shows it and keeps it.
+ */
+function pictureEntries(images: readonly unknown[]): string {
+  return images
+    .map((image) => {
+      if (!isRecord(image)) return '';
+      return textOf(image.path) || textOf(image.big);
+    })
+    .filter((entry) => entry !== '')
+    .map((entry) => ` ${entry}`)
+    .join('');
+}
+
+/**
+ * `categoryName` names a category id for an ad that carries only `categoryId`; without a name
+ * the row shows the id.
+ */
+export function formatAdMetaToPostData(
+  adMeta: unknown,
+  categoryName: (id: string) => string | undefined = () => undefined,
+): FormData {
   if (!isRecord(adMeta)) return {};
   const meta = isRecord(adMeta.metaData) ? adMeta.metaData : {};
   const data: Record<string, unknown> = { ...meta };
+  const area = isRecord(adMeta.area) ? adMeta.area : {};
   const areaEntry = isRecord(meta.area) ? meta.area : {};
+  const id = areaId(adMeta, meta);
 
   const place = isRecord(meta['具体地点']) ? meta['具体地点'].label : undefined;
   data.location = {
@@ -33,19 +64,23 @@ export function formatAdMetaToPostData(adMeta: unknown): FormData {
     name: place,
     latitude: adMeta.lat,
     longitude: adMeta.lng,
-    uid: areaEntry.id,
-    city: areaEntry.name,
+    uid: id,
+    city: area.name ?? areaEntry.label,
   };
   if (Array.isArray(adMeta.areas)) {
-    const value = adMeta.cityId ?? areaEntry.id;
     data.area = Object.fromEntries(
-      adMeta.areas.map((name, level) => [String(level), { label: name, value }]),
+      adMeta.areas.map((name, level) => [String(level), { label: name, value: id }]),
     );
   }
   for (const name of ['title', 'content', 'contact']) data[name] = item(adMeta[name]);
   data.allowChatOnly = item(Number.parseInt(String(adMeta.allowChatOnly ?? 0), 10) || 0);
-  if (isRecord(adMeta.category)) {
-    data.categoryEnglishName = { label: adMeta.category.name, value: adMeta.category.id };
+  const category = isRecord(adMeta.category) ? adMeta.category : {};
+  const categoryId = textOf(category.id) || textOf(adMeta.categoryId);
+  if (categoryId !== '') {
+    data.categoryEnglishName = {
+      label: textOf(category.name) || categoryName(categoryId) || categoryId,
+      value: categoryId,
+    };
   }
   if (BRAND_FIELDS.every((name) => name in meta)) {
     data['品牌'] = { 0: meta['车品牌'], 1: meta['车系列'], 2: meta['车型'] };
@@ -57,14 +92,15 @@ export function formatAdMetaToPostData(adMeta: unknown): FormData {
     data['品牌'] = { 自填品牌: brand, 排量: Number(displacement) || '', 变速箱: gearbox };
     for (const name of TYPED_BRAND_FIELDS) delete data[name];
   }
-  if (DATE_FIELDS.every((name) => name in meta)) {
-    data.carDate = Object.fromEntries(DATE_FIELDS.map((name) => [name, dateValue(meta[name])]));
+  // The dates the ad has fill the date group; one it lacks stays empty for the merchant to choose
+  // (the form asks for all four).
+  if (DATE_FIELDS.some((name) => name in meta)) {
+    data.carDate = Object.fromEntries(
+      DATE_FIELDS.map((name) => [name, name in meta ? dateValue(meta[name]) : '']),
+    );
     for (const name of DATE_FIELDS) delete data[name];
   }
-  if (Array.isArray(adMeta.images) && adMeta.images.length > 0) {
-    data.images = adMeta.images
-      .map((image) => ` ${isRecord(image) ? String(image.path ?? '') : ''}`)
-      .join('');
-  }
+  const pictures = Array.isArray(adMeta.images) ? pictureEntries(adMeta.images) : '';
+  if (pictures !== '') data.images = pictures;
   return data;
 }

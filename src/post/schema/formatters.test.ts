@@ -19,6 +19,9 @@ describe('postValueFormatters', () => {
     ['image', '', '', ''],
     ['image', ' p1 p2', ' p1 p2', ' p1 p2'],
     ['image', ['a', 'b'], 'a b ', 'a b '],
+    // Blanks are no list; a picture named only by its address is not sent, so the ad keeps it.
+    ['image', '   ', '', ''],
+    ['image', ' //h/a.jpg p2#up', ' //h/a.jpg p2#up', undefined],
     ['area', {}, '', ''],
     [
       'area',

@@ -1,5 +1,6 @@
 // What each field's form value shows on its row (`label`) and sends to the server (`value`).
 import { isEmpty, isRecord } from '../../service/values';
+import { isPictureAddress } from '../photos/photoSet';
 import { levelItems, levelOf } from './area';
 import type { Formatted } from './types';
 
@@ -14,12 +15,23 @@ function isLabelValue(value: unknown): value is { label: unknown; value: unknown
 const defaultFormatter: Formatter = (input) =>
   isLabelValue(input) ? { label: input.label, value: input.value } : { label: input, value: input };
 
+/**
+ * Whether a stored photo text names a saved picture only by its address: the form cannot send such
+ * a picture back, so the list is left out and the website keeps the ad's pictures as they are.
+ */
+export function keepsSavedPictures(input: unknown): boolean {
+  return typeof input === 'string' && input.trim().split(/\s+/).some(isPictureAddress);
+}
+
 const image: Formatter = (input) => {
   if (isEmpty(input)) return blank;
   if (Array.isArray(input)) {
     const text = input.map((id) => `${String(id)} `).join('');
     return { label: text, value: text };
   }
+  // Blanks are no photo list: sent, they would delete every picture of the ad.
+  if (typeof input === 'string' && input.trim() === '') return blank;
+  if (keepsSavedPictures(input)) return { label: input, value: undefined };
   return { label: input, value: input };
 };
 

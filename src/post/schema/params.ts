@@ -13,7 +13,7 @@ export function postParams(data: FormData, fields: readonly FieldDef[]): Record<
   for (const [name, entry] of Object.entries(data)) {
     const { value } = formatterFor(controlTypeOf(fields, name))(entry);
     if (isRecord(value)) Object.assign(params, value);
-    else params[name] = value;
+    else if (value !== undefined) params[name] = value;
   }
   return params;
 }

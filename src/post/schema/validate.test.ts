@@ -36,6 +36,16 @@ describe('validate', () => {
     expect(check(filled)).toEqual({ ok: true, message: '' });
   });
 
+  it('counts saved pictures it cannot name as the photos of a required photo field', () => {
+    const withPhotos = (images: unknown) => {
+      const fields = buildPostFields(CAR_FIELDS, 'ershouqiche', { id: 'ershouqiche' }, undefined);
+      const data = { ...filled, images };
+      return validate(fields, 'ershouqiche', postParams(data, fields), data, undefined);
+    };
+    expect(withPhotos(' //h/a.svg').ok).toBe(true);
+    expect(withPhotos('  ').message).toBe('请输入正确的图片');
+  });
+
   it.each<[string, FormData, Record<string, unknown> | undefined, string]>([
     ['an empty title', { ...filled, title: '' }, undefined, '请输入正确的标题'],
     ['no category', { ...filled, categoryEnglishName: undefined }, undefined, '请输入正确的类目'],
@@ -62,6 +72,35 @@ describe('validate', () => {
     ],
   ])('fails with %s', (_name, data, estimate, message) => {
     expect(check(data, estimate)).toEqual({ ok: false, message });
+  });
+
+  // What a numeric row could not read goes on as text: refused with the field's name, never cut.
+  const mileage: FieldDef[] = [
+    ...CAR_FIELDS,
+    { controlType: 'input', name: '行驶里程', displayName: '行驶里程', numeric: true },
+  ];
+  it.each<[string, FormData, string]>([
+    ['an exponent', { ...filled, 行驶里程: '1e9' }, '请输入正确的行驶里程'],
+    ['a sign', { ...filled, 行驶里程: '-1' }, '请输入正确的行驶里程'],
+    ['two points', { ...filled, 行驶里程: '1.2.3' }, '请输入正确的行驶里程'],
+    ['three decimals', { ...filled, 行驶里程: '3.555' }, '行驶里程最多保留2位小数'],
+    ['a price that is no number', { ...filled, 价格: '5万' }, '请输入正确的价格'],
+    [
+      'a typed displacement of three decimals',
+      { ...filled, 品牌: { 自填品牌: '五菱', 排量: '1.555', 变速箱: '手动' } },
+      '排量最多保留2位小数',
+    ],
+  ])('refuses a number it cannot save as typed: %s', (_name, data, message) => {
+    expect(check(data, undefined, mileage)).toEqual({ ok: false, message });
+  });
+
+  it('compares a price with decimals to the lowest valuation', () => {
+    const estimate = { usedCarLowestPrice: 5.35 };
+    expect(check({ ...filled, 价格: 5.3 }, estimate).message).toBe(
+      '您输入的价格过低，请重新填写车辆价格',
+    );
+    expect(check({ ...filled, 价格: 5.35 }, estimate).ok).toBe(true);
+    expect(check({ ...filled, 行驶里程: '3.5' }, undefined, mileage).ok).toBe(true);
   });
 
   it('accepts a price at or above the lowest valuation, and any number without a valuation', () => {

@@ -1,7 +1,9 @@
 // The checks before a post is sent: the first failing field gives the merchant's message.
 import { isEmpty, isRecord } from '../../service/values';
+import { readAmount, refusedAmountMessage } from '../../ui/amount';
 import { cityLevel } from './area';
 import { USED_CAR_CATEGORY } from './fields';
+import { keepsSavedPictures } from './formatters';
 import type { FieldDef, FormData, PostBody } from './types';
 
 export interface Validation {
@@ -16,11 +18,32 @@ function emptyEntry(value: unknown): boolean {
   return isEmpty(value) || typeof value === 'number';
 }
 
-/** An entered amount: an empty text counts as 0. */
+/** An entered amount: an empty text counts as 0, text that is no amount as NaN. */
 function amount(value: unknown): number {
-  if (value === '' || value === undefined || value === null) return 0;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : Number.NaN;
+  if (typeof value === 'number') return value;
+  if (value === undefined || value === null) return 0;
+  const reading = readAmount(String(value));
+  if (reading.kind === 'empty') return 0;
+  return reading.kind === 'number' ? reading.value : Number.NaN;
+}
+
+/** The refusal of a numeric field whose text cannot be saved as typed, if any. */
+function refusedNumber(f: FieldDef, entry: unknown): string | undefined {
+  const numeric = f.numeric === true || f.controlType.toLowerCase() === 'carprice';
+  if (!numeric || typeof entry !== 'string') return undefined;
+  const reading = readAmount(entry);
+  return reading.kind === 'refused'
+    ? refusedAmountMessage(f.displayName, reading.tooPrecise)
+    : undefined;
+}
+
+/** The typed displacement's refusal, if any. */
+function refusedDisplacement(entry: unknown): string | undefined {
+  const reading = typeof entry === 'string' ? readAmount(entry) : undefined;
+  if (reading?.kind === 'refused' && reading.tooPrecise) {
+    return refusedAmountMessage('排量', true);
+  }
+  return amount(entry) > 0 ? undefined : '请输入正确的排量';
 }
 
 export function validate(
@@ -39,13 +62,18 @@ export function validate(
       }
       continue;
     }
+    // Saved pictures the form cannot name are kept by the website: the ad has its photos.
+    if (f.controlType.toLowerCase() === 'image' && keepsSavedPictures(data[f.name])) continue;
+    const refused = refusedNumber(f, params[f.name]);
+    if (refused !== undefined) return fail(refused);
     if (!f.required || !emptyEntry(params[f.name])) continue;
     if (f.name === '品牌' && categoryId === USED_CAR_CATEGORY) {
       if (isEmpty(params['车品牌']) && isEmpty(params['自填品牌'])) {
         return fail(`请输入正确的${f.displayName}`);
       }
       if (!isEmpty(params['自填品牌'])) {
-        if (!(amount(params['排量']) > 0)) return fail('请输入正确的排量');
+        const displacement = refusedDisplacement(params['排量']);
+        if (displacement !== undefined) return fail(displacement);
         if (isEmpty(params['变速箱'])) return fail('请选择变速箱');
       }
       continue;

@@ -110,11 +110,23 @@ describe('TextInputRow warning state', () => {
 });
 
 describe('TextInputRow typing', () => {
+  // A number is reported only when it is exactly what was typed; anything else goes on as the
+  // text, for the form to refuse with the field's name.
   it.each([
-    ['12abc', 12],
-    ['  7 件', 7],
+    ['12', 12],
     ['0012', 12],
-    ['abc', ''],
+    ['5.3', 5.3],
+    ['3.50', 3.5],
+    ['1,000', 1000],
+    ['１２０', 120],
+    ['０．５', 0.5],
+    [' 7 ', 7],
+    ['12abc', '12abc'],
+    ['1e9', '1e9'],
+    ['-1', '-1'],
+    ['1.2.3', '1.2.3'],
+    ['1,00', '1,00'],
+    ['abc', 'abc'],
     ['   ', '   '],
     ['', ''],
   ])('a numeric row typed %j reports %j', (typed, expected) => {
@@ -132,9 +144,9 @@ describe('TextInputRow typing', () => {
 });
 
 describe('TextInputRow first show', () => {
-  it('reports the default value, then the value without its unit as filled in', () => {
+  it('reports a saved amount without its unit, once, as the value the form keeps', () => {
     const { calls, input } = renderForm({ name: 'salary', unit: '万元', defaultValue: '30万元' });
-    expect(calls).toEqual([['30万元'], ['30', false]]);
+    expect(calls).toEqual([['30']]);
     expect(input()).toHaveProp('value', '30');
     expect(screen.getByText('万元')).toBeOnTheScreen();
   });
@@ -142,6 +154,18 @@ describe('TextInputRow first show', () => {
   it.each([
     ['a plain default', { name: 'title', defaultValue: '旺铺' }, {}, [['旺铺']]],
     ['a numeric default', { name: 'price', defaultValue: 30, unit: '元' }, {}, [[30]]],
+    [
+      'a saved amount of a numeric row, as a number',
+      { name: 'price', defaultValue: '5.3万元', unit: '万元', numeric: true },
+      {},
+      [[5.3]],
+    ],
+    [
+      'a saved text that is no amount, as it is',
+      { name: 'price', defaultValue: '面议', unit: '元', numeric: true },
+      {},
+      [['面议']],
+    ],
     ['no default', { name: 'title' }, {}, []],
     [
       'contact with the user known',
@@ -163,6 +187,12 @@ describe('TextInputRow first show', () => {
       { name: '公司名称', defaultValue: '老店' },
       { company: '邻集家政' },
       [['老店']],
+    ],
+    [
+      "a saved contact, the login's mobile known",
+      { name: 'contact', defaultValue: '13911112222' },
+      { mobile: '13800138000' },
+      [['13911112222']],
     ],
     ['a mobile for another field', { name: 'title' }, { mobile: '13800000000' }, []],
   ] as const)('%s', (_name, props, state, expected) => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppSelector } from '../../base/hooks';
+import { readAmount } from '../amount';
 import { images } from '../images';
 import { palette } from '../palette';
 import { selectCompanyName, selectUserMobile } from './fillIn';
@@ -38,30 +39,38 @@ function asText(value: TextInputRowValue | null | undefined): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/**
+ * A numeric row reports the number typed, decimals and full-width digits included; text that
+ * reads as no number it may save is reported as typed, for the form's check to refuse.
+ */
+function numericValue(text: string): TextInputRowValue {
+  const reading = readAmount(text);
+  return reading.kind === 'number' ? reading.value : text;
+}
+
 /** What the row reports when it first shows, in order. */
 function firstReports(
   name: string | undefined,
   defaultValue: TextInputRowValue | null | undefined,
   unit: string,
+  numeric: boolean,
   companyName: string | undefined,
   mobile: string | undefined,
 ): Report[] {
-  const reports: Report[] = [];
-  // A saved company name (an edited ad) is the merchant's own: the city's record does not replace it.
-  if (name === COMPANY_NAME_FIELD && companyName && asText(defaultValue) === '') {
-    reports.push([companyName, false]);
-  } else if (name === CONTACT_FIELD && mobile) reports.push([mobile, false]);
-  else if (asText(defaultValue) !== '') reports.push([defaultValue as TextInputRowValue]);
-  if (unit && typeof defaultValue === 'string' && defaultValue.endsWith(unit)) {
-    reports.push([defaultValue.slice(0, -unit.length), false]);
-  }
-  return reports;
-}
-
-/** A numeric row reports the whole number its text starts with; no digits, no value. */
-function numericValue(text: string): TextInputRowValue {
-  const digits = /^\d+/.exec(text.trim());
-  return digits ? Number(digits[0]) : '';
+  const saved = asText(defaultValue) !== '';
+  // A saved company name or contact (an edited ad) is the merchant's own: neither the city's
+  // record nor the login's mobile replaces it.
+  if (name === COMPANY_NAME_FIELD && companyName && !saved) return [[companyName, false]];
+  if (name === CONTACT_FIELD && mobile && !saved) return [[mobile, false]];
+  if (!saved) return [];
+  // A saved amount comes with its unit ("6.5万公里"): the form holds, and stores, the amount alone,
+  // so that nothing (the valuation, a later submit) ever reads the text with the unit.
+  const amount =
+    unit && typeof defaultValue === 'string' && defaultValue.endsWith(unit)
+      ? defaultValue.slice(0, -unit.length)
+      : (defaultValue as TextInputRowValue);
+  // A numeric row holds a saved amount as the number it is, as if typed.
+  return [[numeric && typeof amount === 'string' ? numericValue(amount) : amount]];
 }
 
 /** A form row with label, warning mark, text field and unit. */
@@ -79,7 +88,9 @@ export function TextInputRow({
 }: TextInputRowProps) {
   const mobile = useAppSelector(selectUserMobile);
   const companyName = useAppSelector(selectCompanyName);
-  const [initial] = useState(() => firstReports(name, defaultValue, unit, companyName, mobile));
+  const [initial] = useState(() =>
+    firstReports(name, defaultValue, unit, numeric, companyName, mobile),
+  );
   const [text, setText] = useState(() =>
     initial.length > 0 ? asText(initial[initial.length - 1][0]) : asText(defaultValue),
   );
