@@ -26,9 +26,11 @@ import { feature as webview } from '../webview';
 const ground = {
   tasks: [cacheListeners, () => cacheController.root()],
   slices: {
-    navigation: { reducer: navigationReducer },
+    // The logout opens the login form on a stack of its own.
+    navigation: { reducer: navigationReducer, merchantData: false },
     modal: { reducer: modalReducer },
-    cache: { reducer: cacheReducer, transient: CACHE_WORK_IN_PROGRESS },
+    // Categories and cities: the same for every merchant.
+    cache: { reducer: cacheReducer, transient: CACHE_WORK_IN_PROGRESS, merchantData: false },
     SAGA_cache: cacheController.reducer,
   },
 } satisfies Feature;

@@ -1,7 +1,7 @@
 import { Map as IMap } from 'immutable';
 import { combineReducers, type Action, type Reducer } from 'redux';
 
-import type { FeatureSlice } from '../base/feature';
+import type { FeatureSlice, MerchantData } from '../base/feature';
 import type { RootState } from '../base/state';
 import { STORED_ELSEWHERE, type StoredElsewhereAction } from '../service/loginGate';
 import { FEATURES, FEATURE_LIST } from './features';
@@ -35,6 +35,13 @@ export const TRANSIENT_MEMBERS: Readonly<Partial<Record<SliceKey, readonly strin
       slice.transient ? [[key, slice.transient]] : [],
     ),
   );
+
+/** Per slice, what of it is the merchant's and goes at logout, as the feature declares it. */
+export const MERCHANT_DATA: Readonly<Partial<Record<SliceKey, MerchantData>>> = Object.fromEntries(
+  Object.entries(SLICES).flatMap(([key, slice]) =>
+    slice.merchantData === undefined ? [] : [[key, slice.merchantData]],
+  ),
+);
 
 /** Every slice except the overlay slot is kept on the device. */
 export const PERSISTED_SLICES: readonly SliceKey[] = (

@@ -43,5 +43,11 @@ export function makeHomeRoutes(tabs: HomeTabs): RouteTable {
 export const feature = {
   routes: { package: { component: PackageScreen } },
   tasks: [portSaga],
-  slices: { account: { reducer: accountSliceReducer, transient: ACCOUNT_WORK_IN_PROGRESS } },
+  slices: {
+    account: {
+      reducer: accountSliceReducer,
+      transient: ACCOUNT_WORK_IN_PROGRESS,
+      merchantData: true,
+    },
+  },
 } satisfies Feature;

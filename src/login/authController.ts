@@ -246,6 +246,9 @@ export function* authSaga(): SagaIterator {
   yield all([fork(() => authController.root()), takeEvery(STORED_ELSEWHERE, followStoredLogin)]);
 }
 
+// The login itself: the logout empties it, and another login replaces it.
+authController.clearedAtLogout(false);
+
 export const auth = authController.makeController();
 
 /** The login token, or "" while logged out. */

@@ -9,5 +9,6 @@ export { Messages, routes } from './routes';
 /** The message center's scenes and the unread count's slice. */
 export const feature = {
   routes,
-  slices: { messages: { reducer: messagesReducer } },
+  // Only the unread count, read again from the chat service whenever home opens.
+  slices: { messages: { reducer: messagesReducer, merchantData: false } },
 } satisfies Feature;

@@ -6,6 +6,7 @@ import { call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
 import { runClaiming, type AnswerTarget } from './answerGate';
 import { mergePositional, toImmutable } from './immutableMerge';
+import type { MerchantData } from '../base/feature';
 import { CLEAR_MERCHANT_DATA } from './loginGate';
 
 export const ACTION_UPDATE = 'UPDATE';
@@ -14,8 +15,20 @@ export const ACTION_DELETE_IN = 'DELETE_IN';
 
 type Suffix = typeof ACTION_UPDATE | typeof ACTION_UPDATE_DEEP | typeof ACTION_DELETE_IN;
 
-/** A controller slice: whatever its operations write, as immutable maps and lists. */
-export type ControllerState = IMap<string, unknown>;
+/**
+ * An Immutable map whose members have the types of `Shape`'s: the stored form stays a plain
+ * Immutable map (what persistence writes), while reads are typed. A member may be absent.
+ */
+export interface TypedMap<Shape extends object> extends IMap<string, unknown> {
+  get<K extends keyof Shape & string>(key: K): Shape[K] | undefined;
+  get<K extends keyof Shape & string, D>(key: K, notSetValue: D): Shape[K] | D;
+}
+
+/** A slice whose members are not described: each read has to check what it gets. */
+export type ControllerState = TypedMap<Record<string, unknown>>;
+
+/** The slice of a controller with members `Shape`, as its operations write it. */
+export type SliceState<Shape extends object> = TypedMap<Shape>;
 
 /** The action that calls an operation; its payload is the call's argument list. */
 export interface OperationAction<
@@ -39,12 +52,14 @@ export type ActionMakers<Ops extends OperationTable> = {
   ) => OperationAction<string, Parameters<Ops[K]>>;
 };
 
-export interface SliceDescriptor<Name extends string> {
+export interface SliceDescriptor<Name extends string, Shape extends object = Record<string, unknown>> {
   reducerName: Name;
-  reducer: Reducer<ControllerState, SliceAction>;
-  getState: (state: object) => ControllerState;
+  reducer: Reducer<SliceState<Shape>, SliceAction>;
+  getState: (state: object) => SliceState<Shape>;
   /** Members that describe work in progress: a restart starts them from the initial value. */
   transient: readonly string[];
+  /** What of the slice is the merchant's; undefined until the controller declares it. */
+  merchantData?: MerchantData;
 }
 
 /** The work-in-progress flags every controller slice may hold. */
@@ -81,14 +96,12 @@ function keyPath(payload: unknown): unknown[] {
   return List.isList(path) ? (path as List<unknown>).toArray() : [path];
 }
 
-/** What of a slice belongs to the logged-in merchant: all of it, or the members named. */
-export type MerchantData = true | readonly string[];
 
 function withoutMerchantData(
   state: ControllerState,
   cleared: MerchantData | undefined,
 ): ControllerState {
-  if (cleared === undefined) return state;
+  if (cleared === undefined || cleared === false) return state;
   if (cleared === true) return EMPTY;
   return state.withMutations((slice) => {
     for (const member of cleared) slice.remove(member);
@@ -132,10 +145,14 @@ function sliceReducer(
  * A feature's server data and asynchronous work: the slice "SAGA_" + name, its operations, the
  * root task that starts a run of an operation for every call, and the writes operations make.
  */
-export class Controller<Name extends string, Ops extends OperationTable> {
+export class Controller<
+  Name extends string,
+  Ops extends OperationTable,
+  Shape extends object = Record<string, unknown>,
+> {
   readonly sagaName: `SAGA_${Name}`;
   readonly actionMap: Ops;
-  reducer: SliceDescriptor<`SAGA_${Name}`>;
+  reducer: SliceDescriptor<`SAGA_${Name}`, Shape>;
 
   constructor(
     readonly name: Name,
@@ -151,14 +168,17 @@ export class Controller<Name extends string, Ops extends OperationTable> {
     const sagaName = this.sagaName;
     this.reducer = {
       reducerName: sagaName,
-      reducer: sliceReducer(sagaName, () => this.merchantData),
+      reducer: sliceReducer(sagaName, () => this.reducer.merchantData) as Reducer<
+        SliceState<Shape>,
+        SliceAction
+      >,
       getState: (state) =>
-        (state as Record<string, ControllerState | undefined>)[sagaName] ?? EMPTY,
+        (state as Record<string, SliceState<Shape> | undefined>)[sagaName] ??
+        (EMPTY as SliceState<Shape>),
       transient: [...new Set([...WORK_IN_PROGRESS, ...(options.transient ?? [])])],
     };
   }
 
-  private merchantData: MerchantData | undefined;
   private readonly answers: ControllerOptions<Ops>['answers'] & object;
 
   /** The target of a call of `operation` with `args`. */
@@ -175,10 +195,11 @@ export class Controller<Name extends string, Ops extends OperationTable> {
 
   /**
    * Declares what of the slice belongs to the logged-in merchant: it goes at logout, or when
-   * another login takes over (`true` for the whole slice, else the members to remove).
+   * another login takes over (`true` for the whole slice, else the members to remove; `false`
+   * for a slice that holds nothing of the merchant's).
    */
   clearedAtLogout(merchantData: MerchantData): this {
-    this.merchantData = merchantData;
+    this.reducer = { ...this.reducer, merchantData };
     return this;
   }
 
@@ -198,7 +219,7 @@ export class Controller<Name extends string, Ops extends OperationTable> {
   }
 
   /** Action makers for screens (they dispatch what a maker returns), plus `getState`. */
-  makeController(): ActionMakers<Ops> & { getState: (state: object) => ControllerState } {
+  makeController(): ActionMakers<Ops> & { getState: (state: object) => SliceState<Shape> } {
     const makers = {} as Record<string, (...args: unknown[]) => OperationAction>;
     for (const operation of Object.keys(this.actionMap)) {
       makers[operation] = (...args: unknown[]) =>
@@ -226,7 +247,7 @@ export class Controller<Name extends string, Ops extends OperationTable> {
   }
 
   /** The slice as it is now, with every action dispatched so far applied. */
-  getState(): SagaGenerator<ControllerState> {
+  getState(): SagaGenerator<SliceState<Shape>> {
     return select(this.reducer.getState);
   }
 

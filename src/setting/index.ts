@@ -26,8 +26,10 @@ export const feature = {
   routes,
   tasks: [passwordListeners, settingSaga],
   slices: {
-    accountReducer: { reducer: accountReducer },
-    setting: { reducer: settingReducer },
+    // The outcome of the last password change, reset as its screen closes.
+    accountReducer: { reducer: accountReducer, merchantData: false },
+    // The device's own settings: they outlive a login.
+    setting: { reducer: settingReducer, merchantData: false },
     SAGA_setting: settingController.reducer,
   },
 } satisfies Feature;
