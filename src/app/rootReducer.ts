@@ -84,10 +84,31 @@ function withInitialWork(key: SliceKey, restored: IMap<unknown, unknown>, initia
 const replaceable = (key: SliceKey, value: unknown): value is IMap<unknown, unknown> =>
   key in sliceReducers && key !== 'modal' && IMap.isMap(value);
 
+const RESTORED_MEMBERS = Object.fromEntries(
+  Object.entries(SLICES).flatMap(([key, slice]) =>
+    slice.restoredMembers
+      ? [[key, Object.entries(slice.restoredMembers).filter(([, fits]) => fits !== undefined)]]
+      : [],
+  ),
+) as Partial<Record<SliceKey, [string, (value: unknown) => boolean][]>>;
+
+/** The stored slice without the members its checks refuse, with its work as in `initial`. */
+function restoredSlice(key: SliceKey, stored: IMap<unknown, unknown>, initial: unknown) {
+  const checks = RESTORED_MEMBERS[key];
+  const trusted = checks
+    ? stored.withMutations((slice) => {
+        for (const [member, fits] of checks) {
+          if (slice.has(member) && !fits(slice.get(member))) slice.delete(member);
+        }
+      })
+    : stored;
+  return withInitialWork(key, trusted, initial);
+}
+
 /** One slice's step of the root reducer: a replacement the action carries, then its own change. */
 function sliceStep<K extends SliceKey>(key: K, slice: RootState[K], action: Action): RootState[K] {
   const value = replacedSlices(action)?.[key];
-  const start = replaceable(key, value) ? withInitialWork(key, value, slice) : slice;
+  const start = replaceable(key, value) ? restoredSlice(key, value, slice) : slice;
   return sliceReducers[key](start as RootState[K], action);
 }
 
@@ -103,7 +124,7 @@ export function caughtUp<K extends SliceKey>(
   since: readonly Action[],
 ): RootState[K] | undefined {
   if (!replaceable(key, stored)) return undefined;
-  let slice = sliceReducers[key](withInitialWork(key, stored, before) as RootState[K], {
+  let slice = sliceReducers[key](restoredSlice(key, stored, before) as RootState[K], {
     type: STATE_RESTORED,
   });
   for (const action of since) slice = sliceStep(key, slice, action);
@@ -132,7 +153,7 @@ export const rootReducer: Reducer<RootState, Action> = (state, action) => {
     for (const key of Object.keys(restored) as SliceKey[]) {
       const value = restored[key];
       if (replaceable(key, value)) {
-        (next as Record<SliceKey, unknown>)[key] = withInitialWork(key, value, state[key]);
+        (next as Record<SliceKey, unknown>)[key] = restoredSlice(key, value, state[key]);
       }
     }
     return combined(next, action);

@@ -15,6 +15,13 @@ export interface FeatureSlice<S> {
   readonly reducer: Reducer<S, Action>;
   /** Members that describe work in progress: never stored, and a restart starts them afresh. */
   readonly transient?: readonly string[];
+  /**
+   * Checks of members read back from storage (or stored by another tab): a member that fails
+   * its check is left out, so the slice's readers can trust what they read.
+   */
+  readonly restoredMembers?: {
+    readonly [member: string]: ((value: unknown) => boolean) | undefined;
+  };
   /** What its reducer clears at logout; every slice kept on the device says so. */
   readonly merchantData?: MerchantData;
 }

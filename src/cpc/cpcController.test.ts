@@ -27,7 +27,7 @@ function statusRecorder() {
 
 const FREE = String(DEMO_AD.underReview);
 const PLACED = String(DEMO_AD.cleaning);
-const plain = (name: string) => (app.slice().get(name) as { toJS(): unknown } | undefined)?.toJS();
+const plain = (name: 'cpcInfo' | 'adCpc' | 'refusal') => app.slice().get(name)?.toJS();
 const query = (adId: string, over: Partial<PurchaseQuery> = {}): PurchaseQuery => ({
   adId,
   price: 1000,

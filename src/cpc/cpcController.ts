@@ -1,3 +1,4 @@
+import { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'typed-redux-saga';
 
@@ -55,6 +56,17 @@ function* settle(
   if (screen?.key === CPC_KEY) yield* call(dispatch, popRoute(screen));
 }
 
+/** The placement slice: the records of the ad `adId` names, or why they were refused. */
+export interface CpcShape {
+  adId: string | undefined;
+  /** The server's placement settings, as it sent them. */
+  cpcInfo: IMap<string, unknown>;
+  /** The ad's current placement, as the server sent it. */
+  adCpc: IMap<string, unknown>;
+  /** The last refusal: `{ adId, message }`, or empty. */
+  refusal: IMap<string, unknown>;
+}
+
 export const cpcController: Controller<
   'cpc',
   {
@@ -62,7 +74,8 @@ export const cpcController: Controller<
     buyCpc(query: PurchaseQuery, change: boolean): SagaIterator;
     finishCpc(adId: string): SagaIterator;
     setInitial(): SagaIterator;
-  }
+  },
+  CpcShape
 > = new Controller(
   'cpc',
   {
@@ -121,6 +134,12 @@ export const cpcController: Controller<
     answers: {
       getCPCInfo: { slot: 'placement', scene: true },
       setInitial: { slot: 'placement' },
+    },
+    restored: {
+      adId: (value) => typeof value === 'string',
+      cpcInfo: IMap.isMap,
+      adCpc: IMap.isMap,
+      refusal: IMap.isMap,
     },
   },
 );

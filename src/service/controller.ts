@@ -52,12 +52,17 @@ export type ActionMakers<Ops extends OperationTable> = {
   ) => OperationAction<string, Parameters<Ops[K]>>;
 };
 
-export interface SliceDescriptor<Name extends string, Shape extends object = Record<string, unknown>> {
+export interface SliceDescriptor<
+  Name extends string,
+  Shape extends object = Record<string, unknown>,
+> {
   reducerName: Name;
   reducer: Reducer<SliceState<Shape>, SliceAction>;
   getState: (state: object) => SliceState<Shape>;
   /** Members that describe work in progress: a restart starts them from the initial value. */
   transient: readonly string[];
+  /** Checks of members restored from storage; one that fails is left out. */
+  restoredMembers?: { readonly [K in keyof Shape & string]?: (value: unknown) => boolean };
   /** What of the slice is the merchant's; undefined until the controller declares it. */
   merchantData?: MerchantData;
 }
@@ -69,7 +74,15 @@ export const WORK_IN_PROGRESS: readonly string[] = ['loading', 'loadingMore', 'h
 export type TargetOf<Op extends Operation> =
   AnswerTarget | ((...args: Parameters<Op>) => AnswerTarget | undefined);
 
-export interface ControllerOptions<Ops extends OperationTable = OperationTable> {
+export interface ControllerOptions<
+  Ops extends OperationTable = OperationTable,
+  Shape extends object = Record<string, unknown>,
+> {
+  /**
+   * What a member restored from storage must be for the slice's readers to trust it, for the
+   * members they read without checking; one that fails is left out.
+   */
+  readonly restored?: { readonly [K in keyof Shape & string]?: (value: unknown) => boolean };
   /** Further work-in-progress members of this slice, beside WORK_IN_PROGRESS. */
   readonly transient?: readonly string[];
   /**
@@ -95,7 +108,6 @@ function keyPath(payload: unknown): unknown[] {
   const path = toImmutable(payload);
   return List.isList(path) ? (path as List<unknown>).toArray() : [path];
 }
-
 
 function withoutMerchantData(
   state: ControllerState,
@@ -157,7 +169,7 @@ export class Controller<
   constructor(
     readonly name: Name,
     operations: Ops,
-    options: ControllerOptions<Ops> = {},
+    options: ControllerOptions<Ops, Shape> = {},
   ) {
     for (const operation of Object.keys(operations)) {
       if (RESERVED.includes(operation)) throw new Error(`operation name ${operation} is reserved`);
@@ -176,6 +188,7 @@ export class Controller<
         (state as Record<string, SliceState<Shape> | undefined>)[sagaName] ??
         (EMPTY as SliceState<Shape>),
       transient: [...new Set([...WORK_IN_PROGRESS, ...(options.transient ?? [])])],
+      ...(options.restored ? { restoredMembers: options.restored } : {}),
     };
   }
 
