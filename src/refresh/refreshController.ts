@@ -6,7 +6,7 @@ import { requestPort } from '../home/accountSlice';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { popRoute, topRoute, type Route } from '../navigation/routeStack';
 import { updateAdsList } from '../service/cache';
-import { Controller } from '../service/controller';
+import { Controller, isMapOfMaps } from '../service/controller';
 import {
   acceptedResult,
   getJson,
@@ -153,6 +153,14 @@ function* fetchTask(taskId: TaskId): SagaIterator {
   yield* refreshController.updateDeep({ data: { [id]: result } });
 }
 
+/** The refresh slice: the scheduled tasks by id, and the featured auto refresh. */
+export interface RefreshShape {
+  /** Each task record as the server sent it, by its id. */
+  data: IMap<string, IMap<string, unknown>>;
+  /** The featured auto refresh record, as the server sent it. */
+  importantTask: IMap<string, unknown>;
+}
+
 export const refreshController: Controller<
   'refresh',
   {
@@ -164,7 +172,8 @@ export const refreshController: Controller<
     cancelImportantTask(): SagaIterator;
     updateTask(adId: AdId, form: TaskForm): SagaIterator;
     closeTask(adId: AdId): SagaIterator;
-  }
+  },
+  RefreshShape
 > = new Controller(
   'refresh',
   {
@@ -231,10 +240,8 @@ export const refreshController: Controller<
       });
       if (taken === undefined) return;
       const current = (yield* refreshController.getState()).get('importantTask');
-      if (IMap.isMap(current) && current.size > 0) {
-        yield* refreshController.update({
-          importantTask: (current as IMap<string, unknown>).set('taskDetail', IMap()),
-        });
+      if (current && current.size > 0) {
+        yield* refreshController.update({ importantTask: current.set('taskDetail', IMap()) });
       }
       yield* call(successHud, '取消成功!');
     },
@@ -279,6 +286,7 @@ export const refreshController: Controller<
       fetchTask: { slot: TASKS_SLOT, continues: true },
       requestImportantTasks: { slot: IMPORTANT_SLOT },
     },
+    restored: { data: isMapOfMaps, importantTask: IMap.isMap },
   },
 );
 

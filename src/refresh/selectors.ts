@@ -2,6 +2,7 @@
 // immutable value so a card redraws only when what it shows changes.
 import { Map as IMap } from 'immutable';
 
+import type { RootState } from '../base/state';
 import { selectAccountSlice } from '../home/accountSelectors';
 import { isRecord, memoised } from '../service/values';
 import { refreshController } from './refreshController';
@@ -13,22 +14,20 @@ const plainOf = memoised((entry: IMap<string, unknown>): Plain =>
   Object.freeze(entry.toJS() as Plain),
 );
 
-function member(state: object, name: string): unknown {
-  return refreshController.reducer.getState(state).get(name);
-}
+/** What the refresh selectors read of the tree. */
+type RefreshState = Pick<RootState, 'SAGA_refresh'>;
 
 /** The loaded task record, or an empty record while none has arrived. */
-export function selectTask(state: object, taskId: string | undefined): Plain {
+export function selectTask(state: RefreshState, taskId: string | undefined): Plain {
   if (taskId === undefined) return NOTHING;
-  const data = member(state, 'data');
-  const task = IMap.isMap(data) ? (data as IMap<string, unknown>).get(taskId) : undefined;
-  return IMap.isMap(task) ? plainOf(task as IMap<string, unknown>) : NOTHING;
+  const task = refreshController.reducer.getState(state).get('data')?.get(taskId);
+  return task ? plainOf(task) : NOTHING;
 }
 
 /** The account's featured auto refresh record, empty until loaded. */
-export function selectImportantTask(state: object): Plain {
-  const task = member(state, 'importantTask');
-  return IMap.isMap(task) ? plainOf(task as IMap<string, unknown>) : NOTHING;
+export function selectImportantTask(state: RefreshState): Plain {
+  const task = refreshController.reducer.getState(state).get('importantTask');
+  return task ? plainOf(task) : NOTHING;
 }
 
 /** The super refreshes left: the quota keyed "refresh", else the one of that type. */

@@ -67,6 +67,11 @@ export interface SliceDescriptor<
   merchantData?: MerchantData;
 }
 
+/** A restored member's check: a map of maps, as a slice keyed by id holds its records. */
+export function isMapOfMaps(value: unknown): value is IMap<string, IMap<string, unknown>> {
+  return IMap.isMap(value) && (value as IMap<unknown, unknown>).every((entry) => IMap.isMap(entry));
+}
+
 /** The work-in-progress flags every controller slice may hold. */
 export const WORK_IN_PROGRESS: readonly string[] = ['loading', 'loadingMore', 'hasError'];
 
