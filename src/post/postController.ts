@@ -64,6 +64,25 @@ function cacheKey(data: unknown): 'postCache' | 'editCache' {
   return isRecord(data) && data.isEditMode === true ? 'editCache' : 'postCache';
 }
 
+/** A form's kept data; a cleared copy is an empty list, as it has always been stored. */
+export type StoredForm = IMap<string, unknown> | List<unknown>;
+
+/** The posting slice: the forms' copies and what the server sent for them. */
+export interface PostShape {
+  postCache: StoredForm;
+  editCache: StoredForm;
+  /** The company of the area chosen last, as the server sent it. */
+  companyInfo: IMap<string, unknown>;
+  /** The valuation of `estimateCar`, as the server sent it. */
+  estimatePrice: IMap<string, unknown>;
+  /** The query the valuation answered. */
+  estimateCar: IMap<string, unknown> | undefined;
+  /** The places chosen before, as the place search gave them. */
+  searchHistory: List<unknown>;
+}
+
+const isStoredForm = (value: unknown) => IMap.isMap(value) || List.isList(value);
+
 export const postController: Controller<
   'post',
   {
@@ -76,7 +95,8 @@ export const postController: Controller<
     clearCarEstimatePrice(): SagaIterator;
     backHome(): SagaIterator;
     doPost(body: PostBody, isEditMode: boolean, onSuccess: (id: string) => void): SagaIterator;
-  }
+  },
+  PostShape
 > = new Controller(
   'post',
   {
@@ -202,6 +222,14 @@ export const postController: Controller<
       clearCarEstimatePrice: { slot: ESTIMATE_SLOT },
       clearPostCache: { slot: [COMPANY_SLOT, ESTIMATE_SLOT] },
       clearEditCache: { slot: [COMPANY_SLOT, ESTIMATE_SLOT] },
+    },
+    restored: {
+      postCache: isStoredForm,
+      editCache: isStoredForm,
+      companyInfo: IMap.isMap,
+      estimatePrice: IMap.isMap,
+      estimateCar: IMap.isMap,
+      searchHistory: List.isList,
     },
   },
 );

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The valuation follows the car on the form and the company name the last area chosen, however
 // late their answers come.
-import { COMPANY_ENDPOINT, ESTIMATE_ENDPOINT, post } from './postController';
+import { COMPANY_ENDPOINT, ESTIMATE_ENDPOINT, post, type PostShape } from './postController';
 import type { FormData } from './schema/types';
 import { selectEstimatePrice } from './selectors';
 import {
@@ -34,7 +34,7 @@ type App = Awaited<ReturnType<typeof open>>;
 async function open() {
   const app = makePostStandInStore(server, await loginToken(server));
   const member = (name: string) =>
-    app.state().SAGA_post.get(name) as { toJS(): unknown } | undefined;
+    app.state().SAGA_post.get(name as keyof PostShape) as { toJS(): unknown } | undefined;
   return { ...app, member };
 }
 

@@ -6,7 +6,7 @@ import type { LabelValue } from '../modal/modalData';
 import { optionsOf } from '../service/cache';
 import { toImmutable } from '../service/immutableMerge';
 import { memoised } from '../service/values';
-import { estimateQuery, postController } from './postController';
+import { estimateQuery, postController, type StoredForm } from './postController';
 import type { AccountCategory, FieldDef, FormData, PlaceRecord } from './schema/types';
 
 const NONE: readonly never[] = Object.freeze([]);
@@ -23,17 +23,17 @@ function listOf(value: unknown): readonly unknown[] {
   return List.isList(value) ? plainList(value as List<unknown>) : NONE;
 }
 
-function recordOf(value: unknown): Readonly<Record<string, unknown>> {
-  return IMap.isMap(value) ? plainMap(value as IMap<string, unknown>) : NO_RECORD;
-}
-
 function member(state: object, slice: string, ...path: string[]): unknown {
   const value = (state as Record<string, unknown>)[slice];
   return IMap.isMap(value) ? (value as IMap<string, unknown>).getIn(path) : undefined;
 }
 
-const postMember = (state: object, name: string) =>
-  postController.reducer.getState(state).get(name);
+const postSlice = (state: Pick<RootState, 'SAGA_post'>) => postController.reducer.getState(state);
+
+/** A kept form copy with something in it, as plain data. */
+function formOf(stored: StoredForm | undefined): FormData | undefined {
+  return IMap.isMap(stored) && stored.size > 0 ? plainMap(stored) : undefined;
+}
 
 /** The merchant's categories; the first is the account category. */
 export function selectMerchantCategories(state: RootState): readonly AccountCategory[] {
@@ -79,16 +79,12 @@ export function selectCategoryChildren(state: RootState, parentId: string | unde
 
 /** The unfinished new post, or undefined when there is none. */
 export function selectUnfinishedPost(state: RootState): FormData | undefined {
-  const cached = postMember(state, 'postCache');
-  if (!IMap.isMap(cached) || (cached as IMap<string, unknown>).size === 0) return undefined;
-  return recordOf(cached);
+  return formOf(postSlice(state).get('postCache'));
 }
 
 /** An edit's working copy, or undefined when no edit is open. */
 export function selectEditCopy(state: RootState): FormData | undefined {
-  const cached = postMember(state, 'editCache');
-  if (!IMap.isMap(cached) || (cached as IMap<string, unknown>).size === 0) return undefined;
-  return recordOf(cached);
+  return formOf(postSlice(state).get('editCache'));
 }
 
 /** The valuation of the car `form` holds; empty while none has come back for that car. */
@@ -96,22 +92,25 @@ export function selectEstimatePrice(
   state: RootState,
   form: FormData | undefined,
 ): Readonly<Record<string, unknown>> {
-  const car = postMember(state, 'estimateCar');
+  const slice = postSlice(state);
+  const car = slice.get('estimateCar');
   const asked = estimateQuery(form);
-  if (asked === undefined || !IMap.isMap(car) || !is(car, toImmutable(asked))) return NO_RECORD;
-  return recordOf(postMember(state, 'estimatePrice'));
+  if (asked === undefined || !car || !is(car, toImmutable(asked))) return NO_RECORD;
+  const price = slice.get('estimatePrice');
+  return price ? plainMap(price) : NO_RECORD;
 }
 
 export function selectSearchHistory(state: RootState): readonly PlaceRecord[] {
-  return listOf(postMember(state, 'searchHistory')) as readonly PlaceRecord[];
+  const history = postSlice(state).get('searchHistory');
+  return history ? (plainList(history) as readonly PlaceRecord[]) : NONE;
 }
 
 /** The stored copy of a form's data (the unfinished post, or an edit's own copy), as held. */
-export function selectStoredForm(state: RootState, isEditMode: boolean): unknown {
-  return postMember(state, isEditMode ? 'editCache' : 'postCache');
+export function selectStoredForm(state: RootState, isEditMode: boolean): StoredForm | undefined {
+  return postSlice(state).get(isEditMode ? 'editCache' : 'postCache');
 }
 
 /** A stored form copy as plain data; an empty record when there is none. */
-export function plainForm(stored: unknown): FormData {
-  return recordOf(stored);
+export function plainForm(stored: StoredForm | undefined): FormData {
+  return formOf(stored) ?? NO_RECORD;
 }
