@@ -45,10 +45,6 @@ function* errorHud(text: string): SagaIterator {
   yield* adController.dispatch(showHud({ type: 'error', text, autoHide: true }));
 }
 
-function storedNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
 /** A page number a caller asked for: a whole number from 0 up, else none. */
 function askedPage(page: unknown): number | undefined {
   return typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : undefined;
@@ -94,6 +90,28 @@ function current(mark: number, page: AdPage): AdPage {
 /** The message of a refused list load, kept until a load answers with a page. */
 const REFUSED_LIST = '加载失败';
 
+/** The ad list slice: ids in the server's order, its paging, and the search. */
+export interface AdShape {
+  ids: List<string>;
+  /** The page of the last successful list load. */
+  page: number;
+  /** The server's next page; −1 when there is none. */
+  nextPage: number;
+  loading: boolean;
+  hasError: boolean;
+  /** The server's message for a refused list load. */
+  refusal: string | undefined;
+  searchResult: List<string>;
+  /** Keywords searched, oldest first. */
+  searchHistory: List<string>;
+}
+
+// Ids written by earlier versions may be numbers: restored lists are read as text.
+const isIdList = (value: unknown) =>
+  List.isList(value) &&
+  (value as List<unknown>).every((id) => typeof id === 'string' || typeof id === 'number');
+const isWhole = (value: unknown) => typeof value === 'number' && Number.isInteger(value);
+
 export const adController: Controller<
   'ad',
   {
@@ -107,14 +125,15 @@ export const adController: Controller<
     deleteAd(adId: AdId): SagaIterator;
     setInitialState(): SagaIterator;
     hideLoading(): SagaIterator;
-  }
+  },
+  AdShape
 > = new Controller(
   'ad',
   {
     *loadAds(callback?: () => void, page?: number, filter?: SelectionMap): SagaIterator {
       const slice = yield* adController.getState();
       const asked = askedPage(page);
-      const target = asked ?? storedNumber(slice.get('page')) ?? 0;
+      const target = asked ?? slice.get('page') ?? 0;
       // Scrolling to the end asks for the announced next page: its ids extend the list. Every
       // other load (a refresh, a filter change, the stored page again) replaces it.
       const appending = asked !== undefined && asked >= 1 && asked === slice.get('nextPage');
@@ -147,9 +166,7 @@ export const adController: Controller<
           yield* adController.update({ loading: false });
           return;
         }
-        const before = List.isList(current.get('ids'))
-          ? (current.get('ids') as List<unknown>).map(String)
-          : List<string>();
+        const before = (current.get('ids') ?? List<string>()).map(String);
         const present = new Set(before);
         ids = before.concat(ids.filter((id) => !present.has(id)));
       }
@@ -291,6 +308,14 @@ export const adController: Controller<
       searchAds: { slot: 'ad:search' },
       clearSearchResult: { slot: 'ad:search' },
       fetchAd: { slot: 'ad:detail' },
+    },
+    restored: {
+      ids: isIdList,
+      page: isWhole,
+      nextPage: isWhole,
+      refusal: (value) => typeof value === 'string',
+      searchResult: isIdList,
+      searchHistory: isIdList,
     },
   },
 );

@@ -8,13 +8,16 @@ import {
   selectNextPage,
   selectSearchHistory,
   selectSearchResult,
+  type AdsState,
 } from './selectors';
 
-const withSlice = (members: Record<string, unknown>) => ({ SAGA_ad: IMap(members) });
+// A slice as restored from storage: its members as they were written.
+const withSlice = (members: Record<string, unknown>) =>
+  ({ SAGA_ad: IMap(members) }) as unknown as AdsState;
 
 describe('ads selectors', () => {
   it.each([
-    ['no slice at all', {}],
+    ['no slice at all', {} as AdsState],
     ['an empty slice', withSlice({})],
   ])('read the defaults from %s', (_name, state) => {
     expect(selectAdIds(state)).toEqual([]);

@@ -1,54 +1,48 @@
-import { List } from 'immutable';
+import type { List } from 'immutable';
 
+import type { RootState } from '../base/state';
 import { memoised } from '../service/values';
 import { adController } from './adController';
 
 const NO_IDS: readonly string[] = Object.freeze([]);
 
-// One plain array per stored List: a list reads the same array until its ids change.
-const plainList = memoised((list: List<unknown>): readonly string[] =>
-  Object.freeze(
-    list
-      .filter((item) => typeof item === 'string' || typeof item === 'number')
-      .map(String)
-      .toArray(),
-  ),
+/** What the ad list selectors read of the tree. */
+export type AdsState = Pick<RootState, 'SAGA_ad'>;
+
+// One plain array per stored List: a list reads the same array until its ids change. A restored
+// list may hold numbers.
+const plainList = memoised((list: List<string>): readonly string[] =>
+  Object.freeze(list.map(String).toArray()),
 );
 
-function textList(value: unknown): readonly string[] {
-  if (!List.isList(value) || value.size === 0) return NO_IDS;
-  return plainList(value as List<unknown>);
+function textList(value: List<string> | undefined): readonly string[] {
+  return value && value.size > 0 ? plainList(value) : NO_IDS;
 }
 
-const member = (state: object, key: string): unknown =>
-  adController.reducer.getState(state).get(key);
-
-function wholeOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
+const slice = (state: AdsState) => adController.reducer.getState(state);
 
 /** Ids of the ad list, in the server's order. */
-export const selectAdIds = (state: object): readonly string[] => textList(member(state, 'ids'));
+export const selectAdIds = (state: AdsState): readonly string[] =>
+  textList(slice(state).get('ids'));
 
-export const selectAdsLoading = (state: object): boolean => member(state, 'loading') === true;
+export const selectAdsLoading = (state: AdsState): boolean => slice(state).get('loading') === true;
 
-export const selectAdsHasError = (state: object): boolean => member(state, 'hasError') === true;
+export const selectAdsHasError = (state: AdsState): boolean =>
+  slice(state).get('hasError') === true;
 
 /** The server's message for a refused list load, until a load answers with a page. */
-export const selectAdsRefusal = (state: object): string | undefined => {
-  const refusal = member(state, 'refusal');
-  return typeof refusal === 'string' && refusal !== '' ? refusal : undefined;
-};
+export const selectAdsRefusal = (state: AdsState): string | undefined =>
+  slice(state).get('refusal') || undefined;
 
 /** The server's next page; −1 when there is none (or nothing is known yet). */
-export const selectNextPage = (state: object): number => wholeOr(member(state, 'nextPage'), -1);
+export const selectNextPage = (state: AdsState): number => slice(state).get('nextPage') ?? -1;
 
 /** The page of the last successful list load; −1 while nothing has been loaded. */
-export const selectLoadedPage = (state: object): number => wholeOr(member(state, 'page'), -1);
+export const selectLoadedPage = (state: AdsState): number => slice(state).get('page') ?? -1;
 
-export const selectSearchResult = (state: object): readonly string[] =>
-  textList(member(state, 'searchResult'));
+export const selectSearchResult = (state: AdsState): readonly string[] =>
+  textList(slice(state).get('searchResult'));
 
 /** Keywords searched, oldest first. */
-export const selectSearchHistory = (state: object): readonly string[] =>
-  textList(member(state, 'searchHistory'));
+export const selectSearchHistory = (state: AdsState): readonly string[] =>
+  textList(slice(state).get('searchHistory'));
