@@ -1,5 +1,7 @@
 /** @jest-environment node */
 // A late refresh answer lands only on the refresh screen that asked for it.
+import type { Map as IMap } from 'immutable';
+
 import { DEMO_AD } from '../../server/seed/demoAds';
 import { answerLate, servedFaults } from '../testing/standIn';
 import { refresh, taskIdOf } from './refreshController';
@@ -33,13 +35,13 @@ async function open() {
 type App = RefreshStore & { bTask: string };
 
 describe.each([
-  ['a reset', (_: App) => [refresh.setInitialState()], {}],
+  ['a reset', (_: App) => [refresh.setInitialState()], false],
   [
     "another ad's refresh screen opened",
     (app: App) => [refresh.setInitialState(), refresh.fetchTask(app.bTask)],
-    { b: true },
+    true,
   ],
-])("A late task load for the flat, after %s, lands on no other ad's screen", (_, moveOn, shows) => {
+])("A late task load for the flat, after %s, lands on no other ad's screen", (_, moveOn, bOpen) => {
   test('only the screen open now holds a task record', async () => {
     const app = await open();
     await answerLate(server, TASK_LOAD);
@@ -48,8 +50,9 @@ describe.each([
     expect(await servedFaults(server, TASK_LOAD)).toEqual(['delay']);
     const state = app.store.getState();
     expect(selectTask(state, A_TASK)).toEqual({});
-    if (shows.b) expect(selectTask(state, app.bTask)).toMatchObject({ id: Number(app.bTask) });
-    expect(Object.keys(app.slice().get('data')?.toJS() ?? {})).toEqual(shows.b ? [app.bTask] : []);
+    if (bOpen) expect(selectTask(state, app.bTask)).toMatchObject({ id: Number(app.bTask) });
+    const data = app.slice().get('data') as IMap<string, unknown> | undefined;
+    expect(data?.keySeq().toArray()).toEqual(bOpen ? [app.bTask] : []);
   });
 });
 
