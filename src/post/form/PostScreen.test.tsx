@@ -170,6 +170,16 @@ describe('PostScreen', () => {
     });
   });
 
+  it('an unfinished post taken up after the package has come gets its category', () => {
+    const { store, packageArrives } = setup({ categories: [], postCache: { title: '半成品' } });
+    packageArrives([CAR]);
+    const offer = modalDataOf(store.getState()) as {
+      items: { title: string; action: () => void }[];
+    };
+    act(() => offer.items.find((item) => item.title === '确定')!.action());
+    expect(screen.getByText('二手车')).toBeTruthy();
+  });
+
   it('a package answer arriving after the merchant chose a category keeps the choice', () => {
     const { choose, packageArrives, lastCached } = setup({ categories: [SERVICES] });
     choose('categoryEnglishName', { label: '保洁清洗', value: 'baojie' });
