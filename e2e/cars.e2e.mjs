@@ -2,7 +2,7 @@
 // demand), the registration date filling in the other three, the valuation under the price, a
 // price below the valuation refused, then posted; editing the car shows its photos and dates.
 import assert from 'node:assert/strict';
-import { byTestId, journey, waitForScene } from './harness.mjs';
+import { assertFaultServed, byTestId, injectFault, journey, waitForScene } from './harness.mjs';
 import {
   CAR_DEALER,
   acceptAlert,
@@ -24,7 +24,7 @@ import {
   storedPhotos,
   typePlace,
 } from './postSteps.mjs';
-import { waitForDashboard } from './homeSteps.mjs';
+import { callEnded, waitForDashboard } from './homeSteps.mjs';
 
 const VALUATION = '/mobile/Autoval.evaluateCar/';
 const MODEL = '2018款 1.2T 自动GL';
@@ -211,5 +211,21 @@ journey(
     const { updateTime: _t1, ...was } = before;
     const { updateTime: _t2, ...is } = after;
     assert.deepEqual(is, was);
+  },
+);
+
+journey(
+  "a form opened before the dealer's package has come takes the dealer's category when it comes",
+  async ({ page }) => {
+    await injectFault({ endpoint: 'v2/vestrel.loadPort/', kind: 'delay', ms: 3000, times: 1 });
+    let packageCame = false;
+    void callEnded(page, 'v2/vestrel.loadPort/').then(() => (packageCame = true));
+    await logInAs(page, CAR_DEALER);
+    const form = await openNewPost(page);
+    assert.equal(packageCame, false, 'the form opened after the package had come');
+    await row(form, 'categoryEnglishName').getByText('二手车', { exact: true }).waitFor();
+    await row(form, '品牌').waitFor();
+    await assertFaultServed('v2/vestrel.loadPort/', 'delay');
+    await saveShot(page, 'post-dealer-package-late');
   },
 );

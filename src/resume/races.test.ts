@@ -4,6 +4,7 @@
 import { List, Map as IMap } from 'immutable';
 
 import { requestPort } from '../home/accountSlice';
+import { auth } from '../login/authController';
 import { pop, push } from '../navigation/routeStack';
 import { clearMerchantData } from '../service/loginGate';
 import { nodeFetch } from '../testing/standIn';
@@ -132,7 +133,8 @@ describe('the qualification check of a cell', () => {
       },
       true,
     ],
-  ])('a merchant who %s', async (_, meanwhile, answered) => {
+    ['logs out meanwhile', (app: App) => app.store.dispatch(auth.logout()), false],
+  ])('a merchant who %s', async (merchant, meanwhile, answered) => {
     const app = await open();
     openList(app, 'receive');
     await app.call();
@@ -145,6 +147,8 @@ describe('the qualification check of a cell', () => {
     // The editor opens only over the list that asked; "查询资质中" never stays up.
     expect(callback).toHaveBeenCalledTimes(answered ? 1 : 0);
     expect(app.overlays()).toEqual([['loading', '查询资质中'], ['none']]);
+    // After a logout nothing is pushed over Login.
+    if (merchant === 'logs out meanwhile') expect(app.routeKeys()).toEqual(['Login']);
   });
 });
 

@@ -1,7 +1,11 @@
 // Test helpers: the resume controller on a real store, with the real request layer talking to a
 // fetch that answers from a table, or to the local stand-in.
+import { Map as IMap } from 'immutable';
+
 import type { StandIn } from '../../server';
 import { accountSliceReducer, portSaga } from '../home/accountSlice';
+import { authController } from '../login/authController';
+import type { ControllerState } from '../service/controller';
 import { standInStore } from '../testing/standInStore';
 import { tableStore } from '../testing/tableStore';
 import { resumeController } from './resumeController';
@@ -32,8 +36,13 @@ export function makeResumeStandInStore(server: StandIn, token: string) {
     reducers: {
       [resumeController.reducer.reducerName]: resumeController.reducer.reducer,
       account: accountSliceReducer,
+      // The real login, so that a test can log out.
+      [authController.sagaName]: (
+        state: ControllerState = IMap<string, unknown>({ token }),
+        action: Parameters<typeof authController.reducer.reducer>[1],
+      ) => authController.reducer.reducer(state, action),
     },
-    sagas: [() => resumeController.root(), portSaga],
+    sagas: [() => resumeController.root(), () => authController.root(), portSaga],
   });
   const slice = () => resumeController.reducer.getState(app.store.getState());
   return {

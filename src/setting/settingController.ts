@@ -1,3 +1,4 @@
+import { is } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'typed-redux-saga';
 
@@ -29,10 +30,17 @@ export const settingController = new Controller(
   'setting',
   {
     *getSetting(): SagaIterator {
+      const before = yield* settingController.getState();
       try {
         const answer = yield* call(getJson, 'v2/mobile.retrieveSetting/');
         if (accepted(answer) && isRecord(answer.result)) {
-          yield* settingController.update(answer.result);
+          // A switch changed while the load was on its way keeps the change: the load may have
+          // been read before it.
+          const now = yield* settingController.getState();
+          const unchanged = Object.entries(answer.result).filter(([key]) =>
+            is(now.get(key), before.get(key)),
+          );
+          yield* settingController.update(Object.fromEntries(unchanged));
         }
       } catch (error) {
         console.warn('loading the settings failed', reason(error));
@@ -57,7 +65,7 @@ export const settingController = new Controller(
       );
     },
   },
-  // The newest load wins, and the newest change of one switch.
+  // The newest load wins, and the newest change of one switch; a load does not undo a change.
   {
     answers: {
       getSetting: { slot: 'setting:load' },

@@ -42,6 +42,8 @@ interface Setup {
   wrap?: (form: ReactElement) => ReactElement;
   /** The form's route is the stack's, as in the app. */
   onStack?: boolean;
+  /** The form's opening steps run before setup returns. */
+  opened?: boolean;
 }
 
 function setup({
@@ -51,6 +53,7 @@ function setup({
   withController = false,
   wrap = (form) => form,
   onStack = false,
+  opened = true,
 }: Setup = {}) {
   const actions: Action[] = [];
   const sagas = createSagaMiddleware();
@@ -87,7 +90,7 @@ function setup({
       {wrap(<PostScreen route={full} pushRoute={jest.fn()} popRoute={jest.fn(() => true)} />)}
     </Provider>,
   );
-  act(() => void jest.advanceTimersByTime(600));
+  if (opened) act(() => void jest.advanceTimersByTime(600));
   const calls = (operation: string) =>
     actions
       .filter((a) => a.type === `SAGA_post_${operation}`)
@@ -99,7 +102,10 @@ function setup({
     act(() => data.onValueChanged(answer));
   };
   const lastCached = () => calls('setPostCache').at(-1)?.[0] as Record<string, unknown> | undefined;
-  return { store, actions, view, calls, choose, lastCached };
+  /** The VIP package's answer arriving now. */
+  const packageArrives = (late: unknown[]) =>
+    act(() => void put('OBTAIN_PORT', { profile: { categories: late, cities: [] } }));
+  return { store, actions, view, calls, choose, lastCached, packageArrives };
 }
 
 beforeEach(() => {
@@ -145,6 +151,43 @@ describe('PostScreen', () => {
     const { actions } = setup({ categories: [CAR] });
     expect(screen.getByText('二手车')).toBeTruthy();
     expect(actions).toContainEqual({ type: 'SAGA_cache_fetchPostMeta', payload: ['ershouqiche'] });
+  });
+
+  describe.each([
+    ['before the form opens', false],
+    ['after the form opened', true],
+  ])('a package answer arriving %s', (_, opened) => {
+    it("gives a second-level merchant's form its category and fields", () => {
+      const { actions, packageArrives } = setup({ categories: [], opened });
+      expect(screen.queryByText('二手车')).toBeNull();
+      packageArrives([CAR]);
+      act(() => void jest.advanceTimersByTime(600));
+      expect(screen.getByText('二手车')).toBeTruthy();
+      expect(actions).toContainEqual({
+        type: 'SAGA_cache_fetchPostMeta',
+        payload: ['ershouqiche'],
+      });
+    });
+  });
+
+  it('an unfinished post taken up after the package has come gets its category', () => {
+    const { store, packageArrives } = setup({ categories: [], postCache: { title: '半成品' } });
+    packageArrives([CAR]);
+    const offer = modalDataOf(store.getState()) as {
+      items: { title: string; action: () => void }[];
+    };
+    act(() => offer.items.find((item) => item.title === '确定')!.action());
+    expect(screen.getByText('二手车')).toBeTruthy();
+  });
+
+  it('a package answer arriving after the merchant chose a category keeps the choice', () => {
+    const { choose, packageArrives, lastCached } = setup({ categories: [SERVICES] });
+    choose('categoryEnglishName', { label: '保洁清洗', value: 'baojie' });
+    packageArrives([CAR]);
+    act(() => void jest.advanceTimersByTime(600));
+    expect(screen.queryByText('二手车')).toBeNull();
+    expect(screen.getByText('保洁清洗')).toBeTruthy();
+    expect(lastCached()?.categoryEnglishName).toEqual({ label: '保洁清洗', value: 'baojie' });
   });
 
   it('a new post that is only opened and left writes no unfinished post', () => {

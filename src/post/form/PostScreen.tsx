@@ -96,14 +96,17 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
     [serverFields, categoryId, categories, estimate, form],
   );
 
-  /** Fills in the category and asks for its field list. */
+  /**
+   * Fills in the category and asks for its field list. The merchant's categories are read when it
+   * runs: the opening and the unfinished post's "确定" run later than the draw that made them.
+   */
   const parseDefaultCategory = useCallback(
     (data: FormData) => {
-      const [next, id] = withDefaultCategory(data, categories);
+      const [next, id] = withDefaultCategory(data, selectMerchantCategories(store.getState()));
       if (id !== undefined) dispatch(cache.fetchPostMeta(id));
       return next;
     },
-    [categories, dispatch],
+    [dispatch, store],
   );
 
   useEffect(() => {
@@ -153,7 +156,7 @@ export function PostScreen({ route, pushRoute }: SceneProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // New categories of the merchant (a package load) give a new default.
+  // New categories of the merchant (a package load) give a new default, unless one is chosen.
   const seenCategories = useRef(categories);
   useEffect(() => {
     if (seenCategories.current === categories) return;
