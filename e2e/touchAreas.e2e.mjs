@@ -72,6 +72,14 @@ journey(
     await waitForSceneGone(page, 'search_ads');
 
     const form = await openNewPost(page);
+    // A one-line field is drawn 20 high in its 40-high row; a tap anywhere on the row types.
+    const title = form.getByRole('textbox', { name: '标题', exact: true });
+    const field = await title.boundingBox();
+    const band = await title.evaluate((el) => el.parentElement.getBoundingClientRect().toJSON());
+    assert.ok(
+      field.y <= band.y + 0.5 && field.y + field.height >= band.y + band.height - 0.5,
+      `标题 ${JSON.stringify(field)} in its row ${JSON.stringify(band)}`,
+    );
     await form.getByRole('button', { name: '发布', exact: true }).click();
     await alertBox(page).waitFor();
     const close = page.getByRole('button', { name: '关闭', exact: true });
