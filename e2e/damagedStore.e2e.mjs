@@ -4,23 +4,37 @@ import assert from 'node:assert/strict';
 import { journey, waitForScene } from './harness.mjs';
 import { assertNoUncaught, logInAsDemo, sceneKeys, waitForStored } from './steps.mjs';
 
-/** Writes `value` under `key` in the app's IndexedDB object store. */
+/**
+ * Writes `value` under `key` in the app's IndexedDB object store, once the app has made it: the
+ * app opens its database only when it first writes there, and a database opened before that has
+ * no object store yet.
+ */
 function putInIndexedDb(page, key, value) {
   return page.evaluate(
     ([k, v]) =>
       new Promise((resolve, reject) => {
-        const open = indexedDB.open('ljsy');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(v, k);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
+        const until = Date.now() + 10000;
+        const attempt = () => {
+          const open = indexedDB.open('ljsy');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('kv')) {
+              db.close();
+              if (Date.now() > until) reject(new Error('the app made no object store'));
+              else setTimeout(attempt, 50);
+              return;
+            }
+            const tx = db.transaction('kv', 'readwrite');
+            tx.objectStore('kv').put(v, k);
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
           };
-          tx.onerror = () => reject(tx.error);
         };
+        attempt();
       }),
     [key, value],
   );
@@ -51,4 +65,6 @@ journey(
     assert.ok(took < 4000, `home showed after ${took} ms`);
     assertNoUncaught(page);
   },
+  // It times the page, so the page keeps the browser's own clock (a faked one fakes frames too).
+  { pageClock: false },
 );
