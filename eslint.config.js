@@ -92,6 +92,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // react-native-web ignores `hitSlop`: a touch area is the control's own box (`touchArea`).
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='hitSlop']",
+          message: 'The web build ignores hitSlop: give the control touchArea(touchSlop(...)).',
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules afresh (a cold start) with jest.isolateModules and require().
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

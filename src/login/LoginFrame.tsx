@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-n
 
 import type { SceneProps } from '../navigation/scene';
 import { palette } from '../ui/palette';
-import { MIN_TOUCH_SIZE, touchSlop } from '../ui/touchArea';
+import { MIN_TOUCH_SIZE, touchArea, touchSlop } from '../ui/touchArea';
 import { LoginBanner } from './LoginBanner';
 
 export interface LoginFrameProps {
@@ -33,12 +33,7 @@ export function LoginFrame({
         </Text>
         <Text style={styles.subTitle}>{subTitle}</Text>
         {children}
-        <Pressable
-          style={styles.hintBox}
-          accessibilityRole="link"
-          hitSlop={HINT_SLOP}
-          onPress={onHintPress}
-        >
+        <Pressable style={styles.hintBox} accessibilityRole="link" onPress={onHintPress}>
           <Text style={styles.hint}>{hint}</Text>
         </Pressable>
       </View>
@@ -47,15 +42,24 @@ export function LoginFrame({
 }
 
 const HINT_SIZE = 12;
-// The link is one short line; the finger gets the full height all the same.
-const HINT_SLOP = touchSlop(MIN_TOUCH_SIZE, Math.ceil(HINT_SIZE * 1.2));
+const HINT_GAP = 16;
+// The link is one short line; the finger gets the full height all the same, within the gap above.
+const HINT_AREA = touchArea(
+  touchSlop(MIN_TOUCH_SIZE, Math.ceil(HINT_SIZE * 1.2), { top: HINT_GAP }),
+  { top: HINT_GAP },
+);
 
 const styles = StyleSheet.create({
   column: { marginHorizontal: 40, marginVertical: 10, alignItems: 'stretch' },
   // 30 points below the banner, counting the column's own 10-point top margin.
   title: { marginTop: 20, fontSize: 20, color: 'black', textAlign: 'center' },
   subTitle: { marginTop: 16, fontSize: 14, color: palette.postTextHint, textAlign: 'center' },
-  hintBox: { marginTop: 16, alignSelf: 'center' },
+  hintBox: {
+    ...HINT_AREA,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignSelf: 'center',
+  },
   hint: {
     fontSize: HINT_SIZE,
     color: palette.hintBlue,

@@ -13,10 +13,15 @@ import {
 } from 'react-native';
 
 import { palette } from '../ui/palette';
-import { touchSlop } from '../ui/touchArea';
+import { touchArea, touchSlop } from '../ui/touchArea';
 
 const ICON_SIZE = 20;
-const ICON_SLOP = touchSlop(ICON_SIZE);
+const FIELD_MARGIN = 10;
+const ICON_MARGIN = 15;
+// Up to the field's margin on the left; the rest of the area reaches into the right margin.
+const ICON_AREA = touchArea(touchSlop(ICON_SIZE, ICON_SIZE, { left: FIELD_MARGIN }), {
+  right: ICON_MARGIN,
+});
 
 export interface LoginTextInputProps {
   placeholder?: string;
@@ -80,7 +85,6 @@ export function LoginTextInput({
           accessibilityRole={iconChecked === undefined ? 'button' : 'switch'}
           accessibilityLabel={iconLabel}
           aria-checked={iconChecked}
-          hitSlop={ICON_SLOP}
           style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
         >
           <Image source={icon} style={styles.iconImage} resizeMode="contain" />
@@ -107,7 +111,7 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     alignSelf: 'stretch',
-    marginHorizontal: 10,
+    marginHorizontal: FIELD_MARGIN,
     padding: 0,
     fontSize: 14,
     color: palette.darkText,
@@ -115,7 +119,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  icon: { width: ICON_SIZE, marginRight: 15 },
+  icon: ICON_AREA,
   pressed: { opacity: 0.8 },
   iconImage: { width: ICON_SIZE, height: ICON_SIZE },
 });

@@ -123,7 +123,6 @@ export function ModalBox({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="关闭"
-              hitSlop={8}
               onPress={close}
               style={styles.headerClose}
             >

@@ -22,8 +22,8 @@ function split(size: number, lead?: number, trail?: number): [number, number] {
 }
 
 /**
- * The `hitSlop` that gives a control drawn `width` × `height` points a touch area of at least
- * 44 × 44 without changing what is drawn. A side that meets another control takes only its share
+ * How far beyond a control drawn `width` × `height` points its touch area must reach to be at
+ * least 44 × 44 (for `touchArea`). A side that meets another control takes only its share
  * of the gap (`limits`), so the two areas never overlap.
  */
 export function touchSlop(width: number, height: number = width, limits: SlopLimits = {}): Insets {
@@ -35,7 +35,7 @@ export function touchSlop(width: number, height: number = width, limits: SlopLim
 /**
  * The style that makes a touch area real on every platform: the `insets` (a `touchSlop`) as
  * padding, and as much negative margin, so the control is drawn exactly where it was.
- * `hitSlop` does the same on phones only: react-native-web ignores it. `margin` is the control's
+ * (`hitSlop` would do it on phones only: react-native-web ignores it; lint refuses it.) `margin` is the control's
  * own margin, kept.
  */
 export function touchArea(insets: Insets, margin: SlopLimits = {}): ViewStyle {

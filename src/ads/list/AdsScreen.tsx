@@ -7,6 +7,7 @@ import { routeMember, type Route } from '../../navigation/routeStack';
 import type { TabScreenProps } from '../../navigation/scene';
 import { useOnReselect } from '../../navigation/useOnReselect';
 import { palette } from '../../ui/palette';
+import { MIN_TOUCH_SIZE, touchArea, touchSlop } from '../../ui/touchArea';
 import { NoNetworkView } from '../../ui/widgets/NoNetworkView';
 import { TabHeader } from '../../ui/widgets/TabHeader';
 import { ad } from '../adController';
@@ -40,7 +41,6 @@ export function AdsScreen({ route, pushRoute, popRoute, reselected }: TabScreenP
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="返回"
-              hitSlop={8}
               onPress={() => popRoute()}
               style={styles.item}
             >
@@ -52,7 +52,6 @@ export function AdsScreen({ route, pushRoute, popRoute, reselected }: TabScreenP
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="搜索帖子"
-            hitSlop={8}
             onPress={() => pushRoute({ key: 'search_ads', title: '搜索帖子' })}
             style={styles.item}
           >
@@ -71,5 +70,11 @@ export function AdsScreen({ route, pushRoute, popRoute, reselected }: TabScreenP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
-  item: { minWidth: 30, height: 40, justifyContent: 'center' },
+  // Drawn 30 × 40; the padding makes the area a finger's size where the icon stays.
+  item: {
+    minWidth: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    ...touchArea(touchSlop(30, 40)),
+  },
 });

@@ -136,7 +136,7 @@ function RecentCards({ cards, onMore }: { cards: readonly unknown[]; onMore: () 
         </View>
       ))}
       <View style={styles.moreRow}>
-        <Pressable accessibilityRole="link" onPress={onMore} hitSlop={10} style={styles.more}>
+        <Pressable accessibilityRole="link" onPress={onMore} style={styles.more}>
           <Text style={styles.moreText}>查看更多</Text>
         </Pressable>
       </View>

@@ -51,7 +51,6 @@ export function HistoryTitleBar({ title, onBack }: { title: string; onBack: () =
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"
-          hitSlop={8}
           onPress={onBack}
           style={styles.back}
         >

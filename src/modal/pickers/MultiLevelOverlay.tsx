@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../base/hooks';
 import { cache, selectMetaOptions } from '../../service/cache';
 import { palette } from '../../ui/palette';
+import { MIN_TOUCH_SIZE } from '../../ui/touchArea';
 import { displayText } from '../HudOverlay';
 import type { MultiBottomData, OptionEntry } from '../modalData';
 import { makeBottomSheet, type SheetProps } from './bottomSheet';
@@ -61,7 +62,6 @@ function MultiLevel({ data, hide }: SheetProps<Partial<MultiBottomData>>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
-        hitSlop={8}
         onPress={() => setLevel(1)}
         style={styles.back}
       >
@@ -130,7 +130,13 @@ function EntryList({
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
-  back: { height: '100%', justifyContent: 'center', paddingHorizontal: 16 },
+  // The arrow is drawn 16 points in; the area reaches right to a finger's width.
+  back: {
+    height: '100%',
+    minWidth: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   split: { flex: 1, flexDirection: 'row' },
   firstLevel: { flex: 1, backgroundColor: palette.divider },
   secondLevel: { flex: 2, backgroundColor: palette.divider },

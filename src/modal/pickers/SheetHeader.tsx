@@ -53,7 +53,6 @@ export function HeaderButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      hitSlop={8}
       onPress={onPress}
       style={styles.button}
     >

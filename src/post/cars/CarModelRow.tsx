@@ -5,6 +5,7 @@ import { useAppDispatch } from '../../base/hooks';
 import { isRecord } from '../../service/values';
 import { TextInputRow } from '../../ui/widgets/TextInputRow';
 import { palette } from '../../ui/palette';
+import { touchArea } from '../../ui/touchArea';
 import { post } from '../postController';
 import { Separator } from '../rows/Dividers';
 import { SelectRow } from '../rows/SelectRow';
@@ -20,8 +21,9 @@ import {
 } from './carModel';
 
 const NO_CAR = Object.freeze({});
+const LINK_INDENT = 130;
 // With the 30-point line it makes a 44-point touch area.
-const LINK_SLOP = { top: 7, bottom: 7, left: 10, right: 10 };
+const LINK_AREA = touchArea({ top: 7, bottom: 7, left: 10, right: 10 }, { left: LINK_INDENT });
 
 /** Brand, series and model from the tree, or a brand typed with displacement and gearbox. */
 export function CarModelRow(props: PostRowProps) {
@@ -100,7 +102,7 @@ export function CarModelRow(props: PostRowProps) {
 
 function Link({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={LINK_SLOP} style={styles.link}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
       <Text style={styles.linkText}>{text}</Text>
     </Pressable>
   );
@@ -108,6 +110,6 @@ function Link({ text, onPress }: { text: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: 'white' },
-  link: { marginLeft: 130, height: 30, justifyContent: 'center', alignSelf: 'flex-start' },
+  link: { ...LINK_AREA, height: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   linkText: { fontSize: 12, color: palette.lightBlue2 },
 });

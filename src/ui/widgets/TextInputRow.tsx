@@ -5,9 +5,13 @@ import { useAppSelector } from '../../base/hooks';
 import { readAmount } from '../amount';
 import { images } from '../images';
 import { palette } from '../palette';
+import { touchArea } from '../touchArea';
 import { selectCompanyName, selectUserMobile } from './fillIn';
 import { FormLabel } from './FormLabel';
 import { LJPostRow } from './styles';
+
+// The vertical padding of `LJPostRow`.
+const ROW_PADDING = 10;
 
 export type TextInputRowValue = string | number;
 
@@ -170,6 +174,14 @@ export function TextInputRow({
 
 const styles = StyleSheet.create({
   mark: { width: 16, height: 16, marginRight: 4 },
-  input: { flex: 1, fontSize: 14, color: palette.darkText, padding: 0 },
+  // The field reaches over the row's padding above and below: the whole row's height is the
+  // field's to a finger, the text staying where it is drawn.
+  input: {
+    flex: 1,
+    fontSize: 14,
+    color: palette.darkText,
+    padding: 0,
+    ...touchArea({ top: ROW_PADDING, bottom: ROW_PADDING }),
+  },
   unit: { fontSize: 14, color: palette.postTextLabel, marginLeft: 6 },
 });
