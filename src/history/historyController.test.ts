@@ -4,6 +4,7 @@ import { List, Map as IMap } from 'immutable';
 import type { StandIn } from '../../server';
 import { clearMerchantData } from '../service/loginGate';
 import { HistoryControl } from './historyController';
+import type { HistoryGroup } from './selectors';
 import { injectFault, loginToken, makeHistoryStore, startStandIn } from './testStore';
 
 let server: StandIn;
@@ -17,7 +18,7 @@ afterAll(() => server.close());
 const sizeOf = (value: unknown) => (List.isList(value) ? (value as List<unknown>).size : -1);
 
 describe('fetchHistory', () => {
-  test.each([
+  test.each<[string, string, Record<string, string>, HistoryGroup | undefined]>([
     ['important', 'v2/vestrel.adImportantSettingHistory/', {}, 'importantHistory'],
     ['userCard', 'v2/vestrel.usrBalanceHistory/', { isCardBalance: '1' }, 'importantHistory'],
     ['refresh', 'v2/vestrel.adRefreshHistory/', {}, 'refreshHistory'],
@@ -60,7 +61,7 @@ describe('fetchHistory', () => {
       expect(slice.get('hasError')).toBe(true);
       expect(slice.get('loading')).toBe(false);
       expect(sizeOf(slice.get('refreshHistory'))).toBe(0);
-      expect((slice.get('summary') as IMap<string, unknown>).size).toBe(0);
+      expect(slice.get('summary')?.size).toBe(0);
       expect(warn).toHaveBeenCalledWith('refresh history load failed', expect.anything());
       warn.mockRestore();
     },

@@ -1,8 +1,8 @@
-import { Map as IMap } from 'immutable';
+import { List, Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'typed-redux-saga';
 
-import { Controller } from '../service/controller';
+import { Controller, isMapOfMaps, type TypedMap } from '../service/controller';
 import { toImmutable } from '../service/immutableMerge';
 import { acceptedResult, getJson, isNoError } from '../service/request';
 import { isRecord, reason } from '../service/values';
@@ -35,10 +35,41 @@ export function historySlot(type: unknown): string {
   return typeof type === 'string' && isCouponType(type) ? `history:${type}` : 'history';
 }
 
-function* couponEntries(): SagaIterator<IMap<string, unknown>> {
-  const entries = (yield* historyController.getState()).get('couponHistory');
-  return IMap.isMap(entries) ? (entries as IMap<string, unknown>) : IMap();
+/** A coupon tab's entry: the server's result as it sent it, with the tab's own flags. */
+export interface CouponEntryShape {
+  /** The coupons, as the server sent them. */
+  list: unknown;
+  /** The tab's summary, as the server sent it. */
+  summary: unknown;
+  loading: boolean;
+  hasError: boolean;
 }
+export type CouponEntry = TypedMap<CouponEntryShape>;
+
+/**
+ * The history slice. The featured and refresh histories share their members; each coupon tab
+ * has an entry of its own, by type.
+ */
+export interface HistoryShape {
+  /** The featured and card-balance records, as the server sent them. */
+  importantHistory: List<unknown>;
+  /** The refresh and money-balance records, as the server sent them. */
+  refreshHistory: List<unknown>;
+  /** The shared histories' summary, as the server sent it. */
+  summary: IMap<string, unknown>;
+  loading: boolean;
+  hasError: boolean;
+  couponHistory: IMap<string, CouponEntry>;
+  /** The prepaid cards, as the server sent them. */
+  cards: List<unknown>;
+}
+
+function* couponEntries(): SagaIterator<IMap<string, CouponEntry>> {
+  return (yield* historyController.getState()).get('couponHistory') ?? IMap();
+}
+
+const couponEntry = (entry: Partial<CouponEntryShape> & Record<string, unknown>) =>
+  toImmutable(entry) as CouponEntry;
 
 export const historyController: Controller<
   'history',
@@ -47,7 +78,8 @@ export const historyController: Controller<
     setInitialCardList(): SagaIterator;
     fetchHistory(type: string): SagaIterator;
     fetchCardList(status: StatusControl, retry: () => void): SagaIterator;
-  }
+  },
+  HistoryShape
 > = new Controller(
   'history',
   {
@@ -59,7 +91,7 @@ export const historyController: Controller<
         yield* historyController.update({
           couponHistory: entries.set(
             type,
-            toImmutable({ list: [], loading: true, hasError: false }),
+            couponEntry({ list: [], loading: true, hasError: false }),
           ),
         });
         return;
@@ -112,7 +144,7 @@ export const historyController: Controller<
         yield* historyController.update({
           couponHistory: entries.set(
             type,
-            toImmutable({ ...result, loading: false, hasError: failed }),
+            couponEntry({ ...result, loading: false, hasError: failed }),
           ),
         });
         return;
@@ -150,6 +182,13 @@ export const historyController: Controller<
       fetchHistory: (type) => ({ slot: historySlot(type) }),
       setInitialCardList: { slot: 'cards' },
       fetchCardList: { slot: 'cards', scene: true },
+    },
+    restored: {
+      importantHistory: List.isList,
+      refreshHistory: List.isList,
+      summary: IMap.isMap,
+      couponHistory: isMapOfMaps,
+      cards: List.isList,
     },
   },
 );

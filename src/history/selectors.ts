@@ -2,13 +2,18 @@
 // when what it shows changes.
 import { List, Map as IMap } from 'immutable';
 
+import type { RootState } from '../base/state';
 import { memoised } from '../service/values';
-import { historyController } from './historyController';
+import { historyController, type CouponEntry } from './historyController';
+
+/** What the history selectors read of the tree. */
+export type HistoryState = Pick<RootState, 'SAGA_history'>;
 
 export type Plain = Readonly<Record<string, unknown>>;
 const NO_RECORD: Plain = Object.freeze({});
 const NO_ROWS: readonly Plain[] = Object.freeze([]);
 
+// The rows are the server's records as it sent them: a row that is no record is not drawn.
 const plainRows = memoised((list: List<unknown>): readonly Plain[] =>
   Object.freeze(
     list
@@ -21,33 +26,37 @@ const plainRecord = memoised((map: IMap<string, unknown>): Plain =>
   Object.freeze(map.toJS() as Plain),
 );
 
-function member(state: object, path: readonly string[]): unknown {
-  return historyController.reducer.getState(state).getIn(path);
-}
+const slice = (state: HistoryState) => historyController.reducer.getState(state);
 
-function rowsAt(state: object, path: readonly string[]): readonly Plain[] {
-  const list = member(state, path);
-  return List.isList(list) ? plainRows(list as List<unknown>) : NO_ROWS;
-}
+const rowsOf = (list: List<unknown> | undefined) => (list ? plainRows(list) : NO_ROWS);
+const recordOf = (map: IMap<string, unknown> | undefined) => (map ? plainRecord(map) : NO_RECORD);
 
-function recordAt(state: object, path: readonly string[]): Plain {
-  const map = member(state, path);
-  return IMap.isMap(map) ? plainRecord(map as IMap<string, unknown>) : NO_RECORD;
+const couponEntry = (state: HistoryState, type: string): CouponEntry | undefined =>
+  slice(state).get('couponHistory')?.get(type);
+
+/** A member of a coupon tab's result, which is the server's as it sent it. */
+function couponMember(state: HistoryState, type: string, name: 'list' | 'summary'): unknown {
+  return couponEntry(state, type)?.get(name);
 }
 
 export type HistoryGroup = 'importantHistory' | 'refreshHistory';
 
-export const selectHistoryRows = (state: object, group: HistoryGroup) => rowsAt(state, [group]);
-export const selectHistorySummary = (state: object) => recordAt(state, ['summary']);
-export const selectHistoryLoading = (state: object) => member(state, ['loading']) === true;
-export const selectHistoryHasError = (state: object) => member(state, ['hasError']) === true;
+export const selectHistoryRows = (state: HistoryState, group: HistoryGroup) =>
+  rowsOf(slice(state).get(group));
+export const selectHistorySummary = (state: HistoryState) => recordOf(slice(state).get('summary'));
+export const selectHistoryLoading = (state: HistoryState) => slice(state).get('loading') === true;
+export const selectHistoryHasError = (state: HistoryState) => slice(state).get('hasError') === true;
 /** A coupon tab's own load: each of the three tabs loads, and may fail, on its own. */
-export const selectCouponLoading = (state: object, type: string) =>
-  member(state, ['couponHistory', type, 'loading']) === true;
-export const selectCouponHasError = (state: object, type: string) =>
-  member(state, ['couponHistory', type, 'hasError']) === true;
-export const selectCouponRows = (state: object, type: string) =>
-  rowsAt(state, ['couponHistory', type, 'list']);
-export const selectCouponSummary = (state: object, type: string) =>
-  recordAt(state, ['couponHistory', type, 'summary']);
-export const selectCards = (state: object) => rowsAt(state, ['cards']);
+export const selectCouponLoading = (state: HistoryState, type: string) =>
+  couponEntry(state, type)?.get('loading') === true;
+export const selectCouponHasError = (state: HistoryState, type: string) =>
+  couponEntry(state, type)?.get('hasError') === true;
+export function selectCouponRows(state: HistoryState, type: string): readonly Plain[] {
+  const list = couponMember(state, type, 'list');
+  return List.isList(list) ? plainRows(list as List<unknown>) : NO_ROWS;
+}
+export function selectCouponSummary(state: HistoryState, type: string): Plain {
+  const summary = couponMember(state, type, 'summary');
+  return IMap.isMap(summary) ? plainRecord(summary as IMap<string, unknown>) : NO_RECORD;
+}
+export const selectCards = (state: HistoryState) => rowsOf(slice(state).get('cards'));

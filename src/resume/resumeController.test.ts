@@ -105,7 +105,7 @@ describe('list pages', () => {
     });
     expect((app.plain('receives') as unknown[]).length).toBe(42);
     // What the list draws: the second page's entries as well as the first's.
-    expect(selectReceives(app.store.getState())).toHaveLength(42);
+    expect(selectReceives(app.state())).toHaveLength(42);
   });
 
   it('leaves out entries that cannot be read, and counts a full page as full all the same', async () => {
@@ -230,13 +230,13 @@ describe('each list keeps its own paging', () => {
     expect(app.requests[0].query.page).toBe('1');
     expect(status.setError).not.toHaveBeenCalled();
     expect(app.slice().toObject()).toMatchObject({ rcvMoreFailed: true, loadingMore: false });
-    expect(selectReceives(app.store.getState())).toHaveLength(30);
+    expect(selectReceives(app.state())).toHaveLength(30);
 
     app.reply(RECEIVED, received(5, 30));
     await app.run(ResumeControl.fetchReceivedResumes(false, true, status, 'receive'));
     expect(app.requests[1].query.page).toBe('1');
     expect(app.slice().toObject()).toMatchObject({ rcvMoreFailed: false, rcvPage: 2 });
-    expect(selectReceives(app.store.getState())).toHaveLength(35);
+    expect(selectReceives(app.state())).toHaveLength(35);
   });
 });
 

@@ -8,7 +8,7 @@ import { requestPort } from '../home/accountSlice';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { hideOwnOverlay, showOwnOverlay } from '../modal/ownOverlay';
 import { popRoute, push, topRoute, type Route } from '../navigation/routeStack';
-import { Controller } from '../service/controller';
+import { Controller, isMapOfMaps, type SliceState } from '../service/controller';
 import { toImmutable } from '../service/immutableMerge';
 import { whileAskerStands } from '../service/answerGate';
 import { acceptedResult, authReq, getJson, messageOr, type Envelope } from '../service/request';
@@ -31,6 +31,8 @@ import {
 export const INVITESTATE_SUCCESS = 'INVITESTATE_SUCCESS';
 export const INVITESTATE_FAIL = 'INVITESTATE_FAIL';
 export const INVITESTATE_PROCESS = 'INVITESTATE_PROCESS';
+export type InviteState =
+  typeof INVITESTATE_SUCCESS | typeof INVITESTATE_FAIL | typeof INVITESTATE_PROCESS;
 
 export type ReceivedListType = 'receive' | 'download';
 export type FilterMap = Readonly<Record<string, FilterChoice>>;
@@ -92,29 +94,53 @@ export function* popAfterAnswer(asked: readonly Route[]): SagaIterator {
   }
 }
 
-function storedCount(slice: IMap<string, unknown>, key: string): number {
-  const value = slice.get(key);
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
-}
-
-/** Resumes bought since the login, by resume id: the records with their contact. */
-function storedBought(slice: IMap<string, unknown>): IMap<string, unknown> {
-  const value = slice.get('bought');
-  return IMap.isMap(value) ? (value as IMap<string, unknown>) : IMap();
-}
-
-function storedList(slice: IMap<string, unknown>, key: string): List<unknown> {
-  const value = slice.get(key);
-  return List.isList(value) ? (value as List<unknown>) : List();
-}
-
-function plainFilter(slice: IMap<string, unknown>): FilterMap {
-  const filter = slice.get('filter');
-  if (!IMap.isMap(filter)) return {};
-  return (filter as IMap<string, unknown>).toJS() as FilterMap;
-}
-
 export type ListKey = 'receives' | 'resumes';
+
+/** A list entry: the server's record as it sent it (a received one with its item's id and status). */
+export type EntryMap = IMap<string, unknown>;
+
+/**
+ * The resume slice: the received (or downloaded) list and the repository, each with its own
+ * paging; the detail layout; the resumes bought since the login; the repository filter.
+ */
+export interface ResumeShape {
+  receives: List<EntryMap>;
+  resumes: List<EntryMap>;
+  /** The next page of each list to ask for. */
+  rcvPage: number;
+  curPage: number;
+  rcvNoMore: boolean;
+  curNoMore: boolean;
+  rcvMoreFailed: boolean;
+  curMoreFailed: boolean;
+  loading: boolean;
+  loadingMore: boolean;
+  hasError: boolean;
+  /** How the last invitation went; null while none is on its way or answered. */
+  inviteState: InviteState | null;
+  /** The detail layout, as the server sent it. */
+  resumeMeta: List<unknown>;
+  /** Resumes bought since the login, by resume id: the records with their contact. */
+  bought: IMap<string, IMap<string, unknown>>;
+  /** The repository filter, by position: the choices as the filter panel gave them. */
+  filter: IMap<string, unknown>;
+}
+
+type Slice = SliceState<ResumeShape>;
+
+function storedList(slice: Slice, key: ListKey): List<EntryMap> {
+  return slice.get(key) ?? List();
+}
+
+function plainFilter(slice: Slice): FilterMap {
+  return (slice.get('filter')?.toJS() ?? {}) as FilterMap;
+}
+
+const isEntryList = (value: unknown) =>
+  List.isList(value) && (value as List<unknown>).every((entry) => IMap.isMap(entry));
+const isCount = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isFlag = (value: unknown) => typeof value === 'boolean';
 
 /**
  * Each list's own paging: the received (or downloaded) list and the repository are open at the
@@ -162,7 +188,7 @@ function* loadPage(
       ? { loadingMore: true, [keys.moreFailed]: false }
       : { loading: true, hasError: false, loadingMore: false },
   );
-  const page = more ? storedCount(before, keys.page) : 0;
+  const page = more ? (before.get(keys.page) ?? 0) : 0;
   const { endpoint, query, received } = request(page);
   if (!more && !refresh) status.setLoading();
   let outcome: PageOutcome = { loaded: true };
@@ -180,7 +206,7 @@ function* loadPage(
       const current = yield* resumeController.getState();
       yield* resumeController.update({
         // Entries as the slice holds the first page's: maps, which the lists read.
-        [listKey]: storedList(current, listKey).concat(toImmutable(entries) as List<unknown>),
+        [listKey]: storedList(current, listKey).concat(toImmutable(entries) as List<EntryMap>),
         [keys.page]: page + 1,
         [keys.noMore]: noMore,
       });
@@ -228,9 +254,9 @@ function repositoryPage(filter: FilterMap) {
 function* markBought(resumeId: string, needToBuy: boolean): SagaIterator<boolean | undefined> {
   const slice = yield* resumeController.getState();
   const resumes = storedList(slice, 'resumes');
-  const index = resumes.findIndex((entry) => sourceId(toPlain(entry)) === resumeId);
-  if (index < 0) return undefined;
-  const entry = resumes.get(index) as IMap<string, unknown>;
+  const index = resumes.findIndex((entry) => sourceId(entry.toJS()) === resumeId);
+  const entry = index < 0 ? undefined : resumes.get(index);
+  if (entry === undefined) return undefined;
   const was = entry.getIn(['source', 'appNeedToBuy']);
   yield* resumeController.update({
     resumes: resumes.set(index, entry.setIn(['source', 'appNeedToBuy'], needToBuy)),
@@ -244,27 +270,21 @@ function* changeEntries(
   change: (source: IMap<string, unknown>) => IMap<string, unknown>,
 ): SagaIterator {
   const slice = yield* resumeController.getState();
-  const write: Record<string, List<unknown>> = {};
+  const write: Partial<Record<ListKey, List<EntryMap>>> = {};
   for (const key of ['receives', 'resumes'] as const) {
     const list = storedList(slice, key);
     let changed = false;
     const next = list.map((entry) => {
-      if (sourceId(toPlain(entry)) !== resumeId) return entry;
-      const source = (entry as IMap<string, unknown>).get('source');
+      if (sourceId(entry.toJS()) !== resumeId) return entry;
+      // The source is the server's record: one that is no record is left as it is.
+      const source = entry.get('source');
       if (!IMap.isMap(source)) return entry;
       changed = true;
-      return (entry as IMap<string, unknown>).set(
-        'source',
-        change(source as IMap<string, unknown>),
-      );
+      return entry.set('source', change(source as IMap<string, unknown>));
     });
     if (changed) write[key] = next;
   }
   if (Object.keys(write).length > 0) yield* resumeController.update(write);
-}
-
-function toPlain(value: unknown): unknown {
-  return IMap.isMap(value) ? (value as IMap<string, unknown>).toJS() : value;
 }
 
 const RESUME_ROUTE_KEY = 'resume';
@@ -315,7 +335,8 @@ export const resumeController: Controller<
     onBottomBtnClicked(): SagaIterator;
     onItemClicked(resume: Plain, fromRepo?: boolean): SagaIterator;
     resetInviteState(): SagaIterator;
-  }
+  },
+  ResumeShape
 > = new Controller(
   'resumes',
   {
@@ -359,12 +380,10 @@ export const resumeController: Controller<
     *markResumesRead(id: string | number): SagaIterator {
       const slice = yield* resumeController.getState();
       const receives = storedList(slice, 'receives');
-      const index = receives.findIndex(
-        (entry) =>
-          IMap.isMap(entry) && String((entry as IMap<string, unknown>).get('id')) === String(id),
-      );
-      if (index >= 0) {
-        const entry = receives.get(index) as IMap<string, unknown>;
+      const index = receives.findIndex((entry) => String(entry.get('id')) === String(id));
+      // A negative index reads from the end: none found is none.
+      const entry = index < 0 ? undefined : receives.get(index);
+      if (entry !== undefined) {
         yield* resumeController.update({
           receives: receives.set(index, entry.set('status', 'active')),
         });
@@ -413,7 +432,7 @@ export const resumeController: Controller<
       // The list is still the one of the filter before: the bar goes back to it, and says why.
       // A filter chosen since is the merchant's newer choice and stays.
       if (!is((yield* resumeController.getState()).get('filter'), chosen)) return;
-      yield* resumeController.update({ filter: IMap.isMap(before) ? before : IMap() });
+      yield* resumeController.update({ filter: before ?? IMap() });
       yield* call(errorHud, outcome.message ?? '筛选失败，请稍后再试');
     },
 
@@ -486,8 +505,10 @@ export const resumeController: Controller<
       }
       // The bought contact shows wherever the resume is opened from now on, and the download
       // quota shown is the server's.
-      const bought = storedBought(yield* resumeController.getState());
-      yield* resumeController.update({ bought: bought.set(id, toImmutable(item)) });
+      const bought = (yield* resumeController.getState()).get('bought') ?? IMap();
+      yield* resumeController.update({
+        bought: bought.set(id, toImmutable(item) as IMap<string, unknown>),
+      });
       yield* call(changeEntries, id, (source: IMap<string, unknown>) =>
         source.merge(toImmutable({ ...item, appNeedToBuy: false }) as IMap<string, unknown>),
       );
@@ -594,6 +615,17 @@ export const resumeController: Controller<
       fetchResumeMeta: { slot: 'resumes:layout', scene: true },
       checkAuthenticated: { scene: true },
       getBuyResumeInfo: { scene: true },
+    },
+    restored: {
+      receives: isEntryList,
+      resumes: isEntryList,
+      rcvPage: isCount,
+      curPage: isCount,
+      rcvNoMore: isFlag,
+      curNoMore: isFlag,
+      resumeMeta: List.isList,
+      bought: isMapOfMaps,
+      filter: IMap.isMap,
     },
   },
 );

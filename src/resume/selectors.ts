@@ -1,30 +1,32 @@
-import { List, Map as IMap } from 'immutable';
+import type { List, Map as IMap } from 'immutable';
 
 import type { SelectedOption, SelectionMap } from '../ads';
+import type { RootState } from '../base/state';
 import { selectAccount } from '../home/accountSelectors';
 import { isRecord, memoised } from '../service/values';
-import { PAGING, resumeController, type ListKey } from './resumeController';
+import { PAGING, resumeController, type EntryMap, type ListKey } from './resumeController';
 
 // Readers of the resume slice; entries stay immutable maps so a changed entry is a new value and
 // every other cell keeps its own.
 
-export type EntryMap = IMap<string, unknown>;
+export type { EntryMap } from './resumeController';
 
-const slice = (state: object) => resumeController.reducer.getState(state);
+/** What the resume selectors read of the tree. */
+export type ResumesState = Pick<RootState, 'SAGA_resumes'>;
 
-const listOf = memoised((value: List<unknown>): EntryMap[] =>
-  value.filter((entry): entry is EntryMap => IMap.isMap(entry)).toArray(),
-);
+const slice = (state: ResumesState) => resumeController.reducer.getState(state);
+
+const listOf = memoised((value: List<EntryMap>): EntryMap[] => value.toArray());
 const NONE: EntryMap[] = [];
 
-function entries(state: object, key: 'receives' | 'resumes'): EntryMap[] {
+function entries(state: ResumesState, key: ListKey): EntryMap[] {
   const value = slice(state).get(key);
-  return List.isList(value) ? listOf(value as List<unknown>) : NONE;
+  return value ? listOf(value) : NONE;
 }
 
-export const selectReceives = (state: object) => entries(state, 'receives');
-export const selectRepository = (state: object) => entries(state, 'resumes');
-export const selectFlag = (key: 'loading' | 'loadingMore') => (state: object) =>
+export const selectReceives = (state: ResumesState) => entries(state, 'receives');
+export const selectRepository = (state: ResumesState) => entries(state, 'resumes');
+export const selectFlag = (key: 'loading' | 'loadingMore') => (state: ResumesState) =>
   slice(state).get(key) === true;
 
 const plainResume = memoised((value: IMap<string, unknown>): Readonly<Record<string, unknown>> =>
@@ -33,21 +35,22 @@ const plainResume = memoised((value: IMap<string, unknown>): Readonly<Record<str
 
 /** The resume as bought since the login, with its contact; undefined when not bought here. */
 export function selectBought(
-  state: object,
+  state: ResumesState,
   resumeId: unknown,
 ): Readonly<Record<string, unknown>> | undefined {
   if (typeof resumeId !== 'string' && typeof resumeId !== 'number') return undefined;
-  const value = slice(state).getIn(['bought', String(resumeId)]);
-  return IMap.isMap(value) ? plainResume(value as IMap<string, unknown>) : undefined;
+  const value = slice(state).get('bought')?.get(String(resumeId));
+  return value ? plainResume(value) : undefined;
 }
 
 /** The list has shown its last page. */
-export const selectNoMore = (list: ListKey) => (state: object) =>
+export const selectNoMore = (list: ListKey) => (state: ResumesState) =>
   slice(state).get(PAGING[list].noMore) === true;
 /** The list's last further page failed; its footer offers it again. */
-export const selectMoreFailed = (list: ListKey) => (state: object) =>
+export const selectMoreFailed = (list: ListKey) => (state: ResumesState) =>
   slice(state).get(PAGING[list].moreFailed) === true;
 
+// The choices are the filter panel's, from the server's options, and may have been restored.
 const filterOf = memoised((value: IMap<string, unknown>): SelectionMap => {
   const selection: Record<number, SelectedOption> = {};
   for (const [position, choice] of Object.entries(value.toJS())) {
@@ -62,22 +65,22 @@ const filterOf = memoised((value: IMap<string, unknown>): SelectionMap => {
 const NO_FILTER: SelectionMap = Object.freeze({});
 
 /** The repository filter its list was asked with, as the filter panel's selection. */
-export function selectRepositoryFilter(state: object): SelectionMap {
+export function selectRepositoryFilter(state: ResumesState): SelectionMap {
   const value = slice(state).get('filter');
-  return IMap.isMap(value) ? filterOf(value as IMap<string, unknown>) : NO_FILTER;
+  return value ? filterOf(value) : NO_FILTER;
 }
 
 const layoutOf = memoised((value: List<unknown>): unknown[] => value.toJS() as unknown[]);
 const NO_LAYOUT: unknown[] = [];
 
 /** The detail layout as plain sections. */
-export function selectResumeMeta(state: object): unknown[] {
+export function selectResumeMeta(state: ResumesState): unknown[] {
   const value = slice(state).get('resumeMeta');
-  return List.isList(value) ? layoutOf(value as List<unknown>) : NO_LAYOUT;
+  return value ? layoutOf(value) : NO_LAYOUT;
 }
 
 /** The remaining interview invitations: the quota under "message", or the one of that type. */
-export function selectInviteRemain(state: object): number | string {
+export function selectInviteRemain(state: Pick<RootState, 'account'>): number | string {
   const quotas = selectAccount(state).quotas;
   if (!isRecord(quotas)) return 0;
   const quota =

@@ -5,25 +5,33 @@ import { Map as IMap } from 'immutable';
 import type { StandIn } from '../../server';
 import { accountSliceReducer, portSaga } from '../home/accountSlice';
 import { authController } from '../login/authController';
-import type { ControllerState } from '../service/controller';
+import type { ControllerState, SliceState } from '../service/controller';
 import { standInStore } from '../testing/standInStore';
 import { tableStore } from '../testing/tableStore';
-import { resumeController } from './resumeController';
+import { resumeController, type ResumeShape } from './resumeController';
+import type { ResumesState } from './selectors';
 
 export { answerLate, loginToken, servedFaults, standInPerFile } from '../testing/standIn';
 export type { Reply } from '../testing/replyTable';
 export type { SentRequest } from '../testing/requests';
 
+/** A member of the slice as plain data. */
+const plainOf =
+  (slice: () => SliceState<ResumeShape>) =>
+  (key: keyof ResumeShape): unknown => {
+    const value = slice().get(key);
+    return value !== null && typeof value === 'object' && 'toJS' in value ? value.toJS() : value;
+  };
+
 export function makeResumeStore() {
   const app = tableStore(resumeController, { token: 'test-token' });
+  const slice = () => resumeController.reducer.getState(app.store.getState());
   return {
     ...app,
-    plain: (key: string): unknown => {
-      const value = app.slice().get(key);
-      return value !== null && typeof value === 'object' && 'toJS' in value
-        ? (value as { toJS(): unknown }).toJS()
-        : value;
-    },
+    slice,
+    /** What the resume selectors read of the store's state. */
+    state: (): ResumesState => ({ SAGA_resumes: slice() }),
+    plain: plainOf(slice),
   };
 }
 
@@ -45,14 +53,5 @@ export function makeResumeStandInStore(server: StandIn, token: string) {
     sagas: [() => resumeController.root(), () => authController.root(), portSaga],
   });
   const slice = () => resumeController.reducer.getState(app.store.getState());
-  return {
-    ...app,
-    slice,
-    plain: (key: string): unknown => {
-      const value = slice().get(key);
-      return value !== null && typeof value === 'object' && 'toJS' in value
-        ? (value as { toJS(): unknown }).toJS()
-        : value;
-    },
-  };
+  return { ...app, slice, plain: plainOf(slice) };
 }
