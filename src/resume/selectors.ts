@@ -1,7 +1,7 @@
 import { List, Map as IMap } from 'immutable';
 
 import type { SelectedOption, SelectionMap } from '../ads';
-import { selectAccount } from '../home/accountSelectors';
+import { selectAccount, type AccountTree } from '../home/accountSelectors';
 import { isRecord, memoised } from '../service/values';
 import { PAGING, resumeController, type ListKey } from './resumeController';
 
@@ -77,7 +77,7 @@ export function selectResumeMeta(state: object): unknown[] {
 }
 
 /** The remaining interview invitations: the quota under "message", or the one of that type. */
-export function selectInviteRemain(state: object): number | string {
+export function selectInviteRemain(state: AccountTree): number | string {
   const quotas = selectAccount(state).quotas;
   if (!isRecord(quotas)) return 0;
   const quota =
