@@ -5,7 +5,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import { authController } from '../login/authController';
 import { changeApiServer, settingReducer } from '../service/setting';
-import { selectAccount } from './accountSelectors';
+import { selectAccount, type AccountTree } from './accountSelectors';
 import {
   accountSliceReducer,
   clearPort,
@@ -48,6 +48,13 @@ describe('account slice', () => {
     expect(accountSliceReducer(filled, obtainPort(result))).toBe(filled);
   });
 
+  it('leaves out members of the names it keeps for how the last load ended', () => {
+    const odd = { ...loaded, loadFailed: 'yes', refusal: 5 };
+    expect(accountSliceReducer(undefined, obtainPort(odd)).toJS()).toEqual(loaded);
+    // Nothing of the package besides them: nothing to show, so the shown package stays.
+    expect(accountSliceReducer(filled, obtainPort({ loadFailed: true }))).toBe(filled);
+  });
+
   it('also takes a result that is already immutable', () => {
     expect(accountSliceReducer(undefined, obtainPort(fromJS(loaded))).toJS()).toEqual(
       filled.toJS(),
@@ -72,7 +79,7 @@ describe('selectAccount', () => {
   });
 
   it('reads an absent slice as the initial value', () => {
-    expect(selectAccount({})).toEqual({ profile: {}, verify: {}, quotas: {} });
+    expect(selectAccount({} as AccountTree)).toEqual({ profile: {}, verify: {}, quotas: {} });
   });
 });
 

@@ -5,13 +5,28 @@ import { takeEvery } from 'redux-saga/effects';
 import { call, put } from 'typed-redux-saga';
 
 import { runClaiming } from '../service/answerGate';
+import type { SliceState } from '../service/controller';
 import { toImmutable } from '../service/immutableMerge';
 import { CLEAR_MERCHANT_DATA } from '../service/loginGate';
 import { getJson, isNoError, messageOr } from '../service/request';
 import { isEmpty, isRecord, reason } from '../service/values';
 
-/** The merchant's VIP package: profile, badges, quotas, wallet and statistics. */
-export type AccountState = IMap<string, unknown>;
+/**
+ * The merchant's VIP package (profile, badges, quotas, wallet, statistics and whatever else the
+ * server sends with them), and how the last load ended.
+ */
+export interface AccountShape {
+  /** The package's members as the server sent them: each reader checks what it takes. */
+  profile: unknown;
+  verify: unknown;
+  quotas: unknown;
+  /** The last load brought no package, and none is shown. */
+  loadFailed: boolean;
+  /** The server's reason for refusing that load. */
+  refusal: string;
+}
+
+export type AccountState = SliceState<AccountShape>;
 
 export const REQUEST_PORT = 'REQUEST_PORT';
 export const OBTAIN_PORT = 'OBTAIN_PORT';
@@ -23,11 +38,11 @@ export const ACCOUNT_WORK_IN_PROGRESS: readonly string[] = ['loadFailed', 'refus
 
 export const LOAD_PORT_ENDPOINT = 'v2/vestrel.loadPort/';
 
-export const initialAccount: AccountState = IMap<string, unknown>({
+export const initialAccount = IMap<string, unknown>({
   profile: IMap(),
   verify: IMap(),
   quotas: IMap(),
-});
+}) as AccountState;
 
 export type RequestPortAction = Action<typeof REQUEST_PORT>;
 export interface ObtainPortAction extends Action<typeof OBTAIN_PORT> {
@@ -60,7 +75,8 @@ export function portFailed(refusal?: string): PortFailedAction {
 /**
  * A load replaces the whole package, so a member the server left out (say `receivedResume`) is
  * gone; an empty or missing result (a refused load) keeps what is shown. `loadFailed` marks a
- * slice without any package whose last load brought none, until the next load starts.
+ * slice without any package whose last load brought none, until the next load starts. How a
+ * load ended is the app's to record: a result's members of those names are not taken.
  */
 export function accountSliceReducer(
   state: AccountState = initialAccount,
@@ -69,8 +85,9 @@ export function accountSliceReducer(
   switch (action.type) {
     case OBTAIN_PORT: {
       const payload = toImmutable((action as ObtainPortAction).payload);
-      if (!IMap.isMap(payload) || payload.size === 0) return state;
-      return payload as AccountState;
+      if (!IMap.isMap(payload)) return state;
+      const fresh = (payload as IMap<string, unknown>).deleteAll(ACCOUNT_WORK_IN_PROGRESS);
+      return fresh.size === 0 ? state : (fresh as AccountState);
     }
     case CLEAR_PORT:
     case CLEAR_MERCHANT_DATA:

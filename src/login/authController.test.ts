@@ -242,6 +242,20 @@ describe('authorize', () => {
     await app.run(auth.authorize({ username: '13800138000', password: 'demo1234' }));
     expect(app.slice().get('token')).toBe(token);
   });
+
+  it.each([
+    ['a list', [1, '13800138000']],
+    ['text', '13800138000'],
+    ['null', null],
+  ])('logs in with an empty user record when the answer sends %s as the user', async (_n, user) => {
+    canned = { error: 0, result: { token: 'tok-odd-user', user } };
+    const setUser = jest.spyOn(VESChatManager, 'setUser');
+    const app = appStore();
+    await app.run(auth.authorize({ username: '13800138000', password: 'demo1234' }));
+    expect(app.slice().get('token')).toBe('tok-odd-user');
+    expect(app.slice().get('user')?.toJS()).toEqual({});
+    expect(setUser).toHaveBeenCalledWith('', 'tok-odd-user');
+  });
 });
 
 describe('verification code', () => {

@@ -8,7 +8,7 @@ import { PRODUCTION_VIP_SITE } from '../base/config';
 import { hideModal, showAlert, showHud } from '../modal/modalSlice';
 import { VESChatManager } from '../native';
 import { clearSet, popRoute, push, topRoute } from '../navigation/routeStack';
-import { Controller } from '../service/controller';
+import { Controller, type SliceState } from '../service/controller';
 import {
   STORED_ELSEWHERE,
   clearMerchantData,
@@ -22,7 +22,7 @@ import {
   request,
   type Envelope,
 } from '../service/request';
-import { isEmpty, reason } from '../service/values';
+import { isEmpty, isRecord, reason } from '../service/values';
 import { isPhoneLegal } from '../ui/format';
 
 /** The error code of an account that is not a VIP account. */
@@ -43,6 +43,20 @@ interface LoginResult {
   token?: unknown;
   user?: { id?: string | number; mobile?: string } & Record<string, unknown>;
 }
+
+/** The login slice: who is logged in, and the reset form's progress. */
+export interface AuthShape {
+  /** The login token; absent (or undefined) while logged out. */
+  token: string | undefined;
+  /** The server's user record of the login (`id`, `mobile`), as it sent it. */
+  user: IMap<string, unknown> | undefined;
+  /** When the login was asked for (ms): of two tabs' logins, the later one stays. */
+  loginSentAt: number | undefined;
+  /** A verification code has been asked for on the reset form. */
+  verifyCodeSent: boolean;
+}
+
+export type AuthState = SliceState<AuthShape>;
 
 const VIP_PURCHASE_PAGE = `${PRODUCTION_VIP_SITE}/m/quvan/`;
 
@@ -84,119 +98,132 @@ export const authController: Controller<
     sendVerifyCode(form: ResetForm): SagaIterator;
     setNewPassword(form: ResetForm): SagaIterator;
     logout(): SagaIterator;
-  }
-> = new Controller('auth', {
-  *authorize({ username, password }: LoginForm): SagaIterator {
-    if (!(yield* call(phoneChecked, username))) return;
-    yield* authController.dispatch(showHud({ type: 'loading', text: '登录中' }));
-    let answer: Envelope<LoginResult>;
-    // When the merchant asked: of two logins in two tabs of a browser, the later one wins.
-    const loginSentAt = clock.now().getTime();
-    try {
-      // The merchant's own login in this tab: its answer counts even when another tab of the
-      // browser has logged in meanwhile, unless that login was asked for later.
-      const builder = yield* request({ method: 'post', endpoint: 'mobile/user.login/' });
-      answer = yield* call(() =>
-        builder
-          .send({ type: 'mobile', identity: username, password })
-          .json<Envelope<LoginResult>>(),
-      );
-    } catch (error) {
+  },
+  AuthShape
+> = new Controller(
+  'auth',
+  {
+    *authorize({ username, password }: LoginForm): SagaIterator {
+      if (!(yield* call(phoneChecked, username))) return;
+      yield* authController.dispatch(showHud({ type: 'loading', text: '登录中' }));
+      let answer: Envelope<LoginResult>;
+      // When the merchant asked: of two logins in two tabs of a browser, the later one wins.
+      const loginSentAt = clock.now().getTime();
+      try {
+        // The merchant's own login in this tab: its answer counts even when another tab of the
+        // browser has logged in meanwhile, unless that login was asked for later.
+        const builder = yield* request({ method: 'post', endpoint: 'mobile/user.login/' });
+        answer = yield* call(() =>
+          builder
+            .send({ type: 'mobile', identity: username, password })
+            .json<Envelope<LoginResult>>(),
+        );
+      } catch (error) {
+        yield* authController.dispatch(hideModal());
+        console.warn('login failed', reason(error));
+        yield* call(alert, NETWORK_FAILURE_TEXT);
+        return;
+      }
       yield* authController.dispatch(hideModal());
-      console.warn('login failed', reason(error));
-      yield* call(alert, NETWORK_FAILURE_TEXT);
-      return;
-    }
-    yield* authController.dispatch(hideModal());
-    if (answer.error === NOT_VIP) {
-      yield* authController.dispatch(
-        push({ key: 'web_view', title: '立即开通VIP', params: { url: VIP_PURCHASE_PAGE } }),
-      );
-      return;
-    }
-    const result = answer.result;
-    // A token that cannot travel as a header value would fail every later request.
-    const token = result && typeof result === 'object' ? result.token : undefined;
-    if (!isSendableToken(token)) {
-      yield* call(alert, messageOr(answer, '用户名或密码错误，请修改后登录 '));
-      return;
-    }
-    const user = result?.user && typeof result.user === 'object' ? result.user : {};
-    const held = yield* authController.getState();
-    if (tokenOf(held) !== '') {
-      // Another tab's login, followed while this one was on its way: the later of the two
-      // stays. This tab has already said which account it follows.
-      if (sentAtOf(held) > loginSentAt) return;
+      if (answer.error === NOT_VIP) {
+        yield* authController.dispatch(
+          push({ key: 'web_view', title: '立即开通VIP', params: { url: VIP_PURCHASE_PAGE } }),
+        );
+        return;
+      }
+      const result = answer.result;
+      // A token that cannot travel as a header value would fail every later request.
+      const token = result && typeof result === 'object' ? result.token : undefined;
+      if (!isSendableToken(token)) {
+        yield* call(alert, messageOr(answer, '用户名或密码错误，请修改后登录 '));
+        return;
+      }
+      const user = isRecord(result?.user) ? result.user : {};
+      const held = yield* authController.getState();
+      if (tokenOf(held) !== '') {
+        // Another tab's login, followed while this one was on its way: the later of the two
+        // stays. This tab has already said which account it follows.
+        if (sentAtOf(held) > loginSentAt) return;
+        tellHost(() => VESChatManager.logOut());
+        yield* call(clearMerchant);
+      }
+      tellHost(() => VESChatManager.setUser(String(user.id ?? ''), token));
+      yield* authController.update({ token, user, loginSentAt });
+      yield* authController.dispatch(clearSet({ key: 'home' }));
+    },
+
+    *sendVerifyCode({ phoneNumber }: ResetForm): SagaIterator {
+      if (!(yield* call(phoneChecked, phoneNumber))) return;
+      yield* authController.update({ verifyCodeSent: true });
+      try {
+        const answer = yield* call(post<unknown>, 'mobile/user.sendMobileCode/', {
+          type: 'mobile',
+          mobile: phoneNumber,
+        });
+        console.log('verification code request answered', answer.error ?? 0, answer.message ?? '');
+      } catch (error) {
+        console.warn(
+          'verification code request failed',
+          error instanceof Error ? error.message : error,
+        );
+      }
+    },
+
+    *setNewPassword({ phoneNumber, verifyCode, password }: ResetForm): SagaIterator {
+      if (!(yield* call(phoneChecked, phoneNumber))) return;
+      if (!verifyCode) {
+        yield* call(alert, '请填写验证码');
+        return;
+      }
+      if (!password) {
+        yield* call(alert, '请填写密码');
+        return;
+      }
+      const resetScreen = yield* select(topRoute);
+      yield* authController.dispatch(showHud({ type: 'loading', text: '密码重置中' }));
+      let answer: Envelope<unknown>;
+      try {
+        answer = yield* call(post<unknown>, 'mobile/user.forgotPasswordByMobile/', {
+          mobile: phoneNumber,
+          mobileCode: verifyCode,
+          newPassword: password,
+        });
+      } catch (error) {
+        yield* authController.dispatch(hideModal());
+        console.warn('password reset failed', error instanceof Error ? error.message : error);
+        yield* call(alert, NETWORK_FAILURE_TEXT);
+        return;
+      }
+      yield* authController.dispatch(hideModal());
+      if (isEmpty(answer.result)) {
+        const message =
+          answer.error === NOT_VIP
+            ? '您还不是VIP，请联系我们的客服购买'
+            : messageOr(answer, '请求失败，请稍后再试');
+        yield* call(alert, message);
+        return;
+      }
+      yield* call(alert, '新密码设置成功');
+      yield* authController.dispatch(popRoute(resetScreen));
+    },
+
+    *logout(): SagaIterator {
       tellHost(() => VESChatManager.logOut());
+      yield* authController.update({ token: undefined, user: undefined, loginSentAt: undefined });
+      yield* authController.dispatch(clearSet({ key: 'Login' }));
       yield* call(clearMerchant);
-    }
-    tellHost(() => VESChatManager.setUser(String(user.id ?? ''), token));
-    yield* authController.update({ token, user, loginSentAt });
-    yield* authController.dispatch(clearSet({ key: 'home' }));
+    },
   },
-
-  *sendVerifyCode({ phoneNumber }: ResetForm): SagaIterator {
-    if (!(yield* call(phoneChecked, phoneNumber))) return;
-    yield* authController.update({ verifyCodeSent: true });
-    try {
-      const answer = yield* call(post<unknown>, 'mobile/user.sendMobileCode/', {
-        type: 'mobile',
-        mobile: phoneNumber,
-      });
-      console.log('verification code request answered', answer.error ?? 0, answer.message ?? '');
-    } catch (error) {
-      console.warn(
-        'verification code request failed',
-        error instanceof Error ? error.message : error,
-      );
-    }
+  {
+    // Read back at a restart, and when another tab stores its login.
+    restored: {
+      token: (value) => typeof value === 'string',
+      user: IMap.isMap,
+      loginSentAt: (value) => typeof value === 'number',
+      verifyCodeSent: (value) => typeof value === 'boolean',
+    },
   },
-
-  *setNewPassword({ phoneNumber, verifyCode, password }: ResetForm): SagaIterator {
-    if (!(yield* call(phoneChecked, phoneNumber))) return;
-    if (!verifyCode) {
-      yield* call(alert, '请填写验证码');
-      return;
-    }
-    if (!password) {
-      yield* call(alert, '请填写密码');
-      return;
-    }
-    const resetScreen = yield* select(topRoute);
-    yield* authController.dispatch(showHud({ type: 'loading', text: '密码重置中' }));
-    let answer: Envelope<unknown>;
-    try {
-      answer = yield* call(post<unknown>, 'mobile/user.forgotPasswordByMobile/', {
-        mobile: phoneNumber,
-        mobileCode: verifyCode,
-        newPassword: password,
-      });
-    } catch (error) {
-      yield* authController.dispatch(hideModal());
-      console.warn('password reset failed', error instanceof Error ? error.message : error);
-      yield* call(alert, NETWORK_FAILURE_TEXT);
-      return;
-    }
-    yield* authController.dispatch(hideModal());
-    if (isEmpty(answer.result)) {
-      const message =
-        answer.error === NOT_VIP
-          ? '您还不是VIP，请联系我们的客服购买'
-          : messageOr(answer, '请求失败，请稍后再试');
-      yield* call(alert, message);
-      return;
-    }
-    yield* call(alert, '新密码设置成功');
-    yield* authController.dispatch(popRoute(resetScreen));
-  },
-
-  *logout(): SagaIterator {
-    tellHost(() => VESChatManager.logOut());
-    yield* authController.update({ token: undefined, user: undefined, loginSentAt: undefined });
-    yield* authController.dispatch(clearSet({ key: 'Login' }));
-    yield* call(clearMerchant);
-  },
-});
+);
 
 /** The unfinished post, the VIP package, the ads and whatever else a slice declares as theirs. */
 function* clearMerchant(): SagaIterator {
@@ -217,21 +244,19 @@ function* followStoredLogin({ payload }: StoredElsewhereAction): SagaIterator {
     tellHost(() => VESChatManager.logOut());
     yield* call(clearMerchant);
   }
+  // The user record is the server's: its members are as it sent them.
   const user = slice.get('user');
-  const member = (name: string) =>
-    IMap.isMap(user) ? (user as IMap<string, unknown>).get(name) : undefined;
-  if (token !== '') tellHost(() => VESChatManager.setUser(String(member('id') ?? ''), token));
+  if (token !== '') tellHost(() => VESChatManager.setUser(String(user?.get('id') ?? ''), token));
   yield* authController.dispatch(clearSet({ key: token !== '' ? 'home' : 'Login' }));
   // One merchant replaced by another: the tab says plainly whose account it shows now.
   if (payload.previousLogin !== '' && token !== '') {
-    const mobile = member('mobile');
+    const mobile = user?.get('mobile');
     yield* call(alert, switchedText(typeof mobile === 'string' ? mobile : ''));
   }
 }
 
-function sentAtOf(slice: IMap<string, unknown>): number {
-  const at = slice.get('loginSentAt');
-  return typeof at === 'number' ? at : 0;
+function sentAtOf(slice: AuthState): number {
+  return slice.get('loginSentAt') ?? 0;
 }
 
 /** What a tab says when another tab has logged in with another account. */
@@ -252,9 +277,8 @@ authController.clearedAtLogout(false);
 export const auth = authController.makeController();
 
 /** The login token, or "" while logged out. */
-export function tokenOf(slice: IMap<string, unknown>): string {
-  const token = slice.get('token');
-  return typeof token === 'string' ? token : '';
+export function tokenOf(slice: AuthState): string {
+  return slice.get('token') ?? '';
 }
 
 declare module '../base/state' {

@@ -1,5 +1,5 @@
 import type { Feature } from '../base/feature';
-import { messagesReducer } from './messagesSlice';
+import { RESTORED_MESSAGES, messagesReducer } from './messagesSlice';
 import { routes } from './routes';
 
 export * as action from './actions';
@@ -10,5 +10,7 @@ export { Messages, routes } from './routes';
 export const feature = {
   routes,
   // Only the unread count, read again from the chat service whenever home opens.
-  slices: { messages: { reducer: messagesReducer, merchantData: false } },
+  slices: {
+    messages: { reducer: messagesReducer, restoredMembers: RESTORED_MESSAGES, merchantData: false },
+  },
 } satisfies Feature;

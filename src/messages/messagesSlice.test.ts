@@ -3,6 +3,7 @@ import {
   messagesReducer,
   selectUnreadMessagesCount,
   updateUnreadMessagesCount,
+  type MessagesTree,
 } from './messagesSlice';
 
 describe('unread messages count', () => {
@@ -29,7 +30,7 @@ describe('unread messages count', () => {
   it('reads as 0 for the badge when empty or when the slice is absent', () => {
     const empty = messagesReducer(initialMessages, updateUnreadMessagesCount(0));
     expect(selectUnreadMessagesCount({ messages: empty })).toBe(0);
-    expect(selectUnreadMessagesCount({})).toBe(0);
+    expect(selectUnreadMessagesCount({} as MessagesTree)).toBe(0);
     const some = messagesReducer(initialMessages, updateUnreadMessagesCount(12));
     expect(selectUnreadMessagesCount({ messages: some })).toBe(12);
   });

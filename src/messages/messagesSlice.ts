@@ -1,6 +1,7 @@
 import { Map as IMap, type MapOf } from 'immutable';
 import type { Action } from 'redux';
 
+import type { RootState } from '../base/state';
 import { UPDATE_UNREAD_MESSAGES_COUNT, type UpdateUnreadMessagesCountAction } from './actions';
 
 export {
@@ -10,7 +11,19 @@ export {
 } from './actions';
 
 /** `unreadMessagesCount` is empty (undefined) when there is nothing unread, so no badge shows. */
-export type MessagesState = MapOf<{ unreadMessagesCount: number | undefined }>;
+type MessagesShape = { unreadMessagesCount: number | undefined };
+export type MessagesState = MapOf<MessagesShape>;
+
+/** What the unread count's selector reads of the tree. */
+export type MessagesTree = Pick<RootState, 'messages'>;
+
+/** What the unread count must be when read back from storage: a count the reducer stores. */
+export const RESTORED_MESSAGES: {
+  readonly [K in keyof MessagesShape]: (value: unknown) => boolean;
+} = {
+  unreadMessagesCount: (value) =>
+    typeof value === 'number' && Number.isInteger(value) && value >= 0,
+};
 
 export const initialMessages: MessagesState = IMap({
   unreadMessagesCount: 0 as number | undefined,
@@ -30,12 +43,9 @@ export function messagesReducer(
   return state.set('unreadMessagesCount', count > 0 ? count : undefined);
 }
 
-/** The unread count for the badge; 0 when there is none or the slice is absent. */
-export function selectUnreadMessagesCount(state: object): number {
-  const slice = (state as { messages?: unknown }).messages;
-  if (!IMap.isMap(slice)) return 0;
-  const count = (slice as IMap<string, unknown>).get('unreadMessagesCount');
-  return typeof count === 'number' && count > 0 ? count : 0;
+/** The unread count for the badge; 0 when there is none, or in a store built without the slice. */
+export function selectUnreadMessagesCount(state: MessagesTree): number {
+  return state.messages?.get('unreadMessagesCount') ?? 0;
 }
 
 declare module '../base/state' {

@@ -31,7 +31,7 @@ export function selectImportantTask(state: RefreshState): Plain {
 }
 
 /** The super refreshes left: the quota keyed "refresh", else the one of that type. */
-export function selectRefreshRemain(state: object): unknown {
+export function selectRefreshRemain(state: Pick<RootState, 'account'>): unknown {
   const quotas = selectAccountSlice(state).get('quotas');
   if (!IMap.isMap(quotas)) return undefined;
   const map = quotas as IMap<string, unknown>;

@@ -2,7 +2,7 @@ import type { List, Map as IMap } from 'immutable';
 
 import type { SelectedOption, SelectionMap } from '../ads';
 import type { RootState } from '../base/state';
-import { selectAccount } from '../home/accountSelectors';
+import { selectAccount, type AccountTree } from '../home/accountSelectors';
 import { isRecord, memoised } from '../service/values';
 import { PAGING, resumeController, type EntryMap, type ListKey } from './resumeController';
 
@@ -80,7 +80,7 @@ export function selectResumeMeta(state: ResumesState): unknown[] {
 }
 
 /** The remaining interview invitations: the quota under "message", or the one of that type. */
-export function selectInviteRemain(state: Pick<RootState, 'account'>): number | string {
+export function selectInviteRemain(state: AccountTree): number | string {
   const quotas = selectAccount(state).quotas;
   if (!isRecord(quotas)) return 0;
   const quota =

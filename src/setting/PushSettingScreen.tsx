@@ -6,8 +6,8 @@ import type { SceneProps } from '../navigation/scene';
 import { switchPush } from '../service/setting';
 import { runAfterInteractions } from '../ui/format';
 import { palette } from '../ui/palette';
-import { pushSwitches, switchValue, type PushSwitch } from './pushSwitches';
-import { setting, settingController } from './settingController';
+import { pushSwitches, selectSwitchValue, type PushSwitch } from './pushSwitches';
+import { setting } from './settingController';
 import { SwitchRow } from './SwitchRow';
 
 const SWITCHES = pushSwitches(Platform.OS);
@@ -41,9 +41,7 @@ function PushSwitchRow({
   entry: PushSwitch;
   onChange: (entry: PushSwitch, value: boolean) => void;
 }) {
-  const value = useAppSelector((state) =>
-    switchValue(entry, state.setting, settingController.reducer.getState(state)),
-  );
+  const value = useAppSelector((state) => selectSwitchValue(state, entry));
   return <SwitchRow title={entry.title} value={value} onValueChange={(v) => onChange(entry, v)} />;
 }
 

@@ -28,7 +28,17 @@ export interface ChangePasswordFailAction extends Action<typeof CHANGE_PASSWORD_
 }
 
 /** The outcome of the last password change: `error` 0 and "请求成功" after a success. */
-export type AccountState = MapOf<{ error: number; message: string }>;
+export type PasswordOutcome = { error: number; message: string };
+
+export type AccountState = MapOf<PasswordOutcome>;
+
+/** What the outcome's members must be when read back from storage. */
+export const RESTORED_OUTCOME: {
+  readonly [K in keyof PasswordOutcome]: (value: unknown) => boolean;
+} = {
+  error: (value) => typeof value === 'number',
+  message: (value) => typeof value === 'string',
+};
 
 export const initialAccount: AccountState = IMap({ error: 0, message: '' });
 

@@ -1,6 +1,6 @@
 import type { Feature } from '../base/feature';
 import { settingReducer } from '../service/setting';
-import { accountReducer } from './accountSlice';
+import { RESTORED_OUTCOME, accountReducer } from './accountSlice';
 import { saga as passwordListeners } from './passwordSaga';
 import { routes } from './routes';
 import { settingController } from './settingController';
@@ -27,7 +27,11 @@ export const feature = {
   tasks: [passwordListeners, settingSaga],
   slices: {
     // The outcome of the last password change, reset as its screen closes.
-    accountReducer: { reducer: accountReducer, merchantData: false },
+    accountReducer: {
+      reducer: accountReducer,
+      restoredMembers: RESTORED_OUTCOME,
+      merchantData: false,
+    },
     // The device's own settings: they outlive a login.
     setting: { reducer: settingReducer, merchantData: false },
     SAGA_setting: settingController.reducer,

@@ -1,6 +1,6 @@
+import type { RootState } from '../base/state';
 import type { SettingState } from '../service/setting';
-import type { ControllerState } from '../service/controller';
-import { VISITOR_TRACE } from './settingController';
+import { VISITOR_TRACE, settingController, type ServerSettings } from './settingController';
 
 export type PushSwitch =
   { title: string; local: 'sixin' | 'xitong' } | { title: string; server: typeof VISITOR_TRACE };
@@ -20,8 +20,15 @@ export function pushSwitches(os: string): readonly PushSwitch[] {
 export function switchValue(
   entry: PushSwitch,
   local: SettingState,
-  server: ControllerState,
+  server: ServerSettings,
 ): boolean {
   const value = 'local' in entry ? local.get(`${entry.local}Push`) : server.get(entry.server);
   return value === true || value === 1 || value === '1' || value === 'true';
 }
+
+/** What the push switches read of the tree. */
+export type PushSwitchesState = Pick<RootState, 'setting' | 'SAGA_setting'>;
+
+/** What the switch `entry` shows. */
+export const selectSwitchValue = (state: PushSwitchesState, entry: PushSwitch): boolean =>
+  switchValue(entry, state.setting, settingController.reducer.getState(state));

@@ -1,15 +1,34 @@
-import { is } from 'immutable';
+import { is, type Collection } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'typed-redux-saga';
 
 import { showHud } from '../modal/modalSlice';
-import { Controller } from '../service/controller';
+import { Controller, type SliceState } from '../service/controller';
 import { getJson, isNoError, messageOr, postJson } from '../service/request';
 import { isRecord, reason } from '../service/values';
 
+/** A value a setting is changed to. */
+export type SettingValue = string | number | boolean;
+
+/**
+ * A setting as the server sent it (a flag may come as true, 1, "1" or "true"), or as a change set
+ * it; a record or list it sent is kept as an Immutable one.
+ */
+export type ServerSetting = SettingValue | null | Collection<unknown, unknown>;
+
+/** The server-side settings, one member per setting key as the server names them. */
+export interface SettingShape {
+  /** Whether the merchant is told of recent visitors. */
+  readonly VISITOR_TRACE: ServerSetting;
+  /** The server's other settings, kept as they came. */
+  readonly [key: string]: ServerSetting;
+}
+
+export type ServerSettings = SliceState<SettingShape>;
+
 export interface SettingChange {
   key: string;
-  value: unknown;
+  value: SettingValue;
 }
 
 /** Shown when a change did not reach the server and it gave no reason. */
@@ -25,8 +44,14 @@ function accepted(answer: unknown): answer is { result: unknown } {
   );
 }
 
-/** The server-side settings, one member per setting key as the server names them. */
-export const settingController = new Controller(
+export const settingController: Controller<
+  'setting',
+  {
+    getSetting(): SagaIterator;
+    updateSetting(change: SettingChange): SagaIterator;
+  },
+  SettingShape
+> = new Controller(
   'setting',
   {
     *getSetting(): SagaIterator {
