@@ -14,6 +14,7 @@ import { feature as post } from '../post';
 import { feature as refresh } from '../refresh';
 import { feature as resume } from '../resume';
 import {
+  CACHE_RESTORED,
   CACHE_WORK_IN_PROGRESS,
   cacheController,
   cacheListeners,
@@ -30,7 +31,12 @@ const ground = {
     navigation: { reducer: navigationReducer, merchantData: false },
     modal: { reducer: modalReducer },
     // Categories and cities: the same for every merchant.
-    cache: { reducer: cacheReducer, transient: CACHE_WORK_IN_PROGRESS, merchantData: false },
+    cache: {
+      reducer: cacheReducer,
+      transient: CACHE_WORK_IN_PROGRESS,
+      restoredMembers: CACHE_RESTORED,
+      merchantData: false,
+    },
     SAGA_cache: cacheController.reducer,
   },
 } satisfies Feature;

@@ -56,7 +56,7 @@ function restoreInto(store: AppStore, slices: Record<string, unknown>): void {
 }
 
 /** The first scene for these slices: home with a login token, else `Login`. */
-function firstSceneFor(state: object): string {
+function firstSceneFor(state: Pick<RootState, 'SAGA_auth'>): string {
   return tokenOf(authController.reducer.getState(state)) ? 'home' : 'Login';
 }
 

@@ -1,13 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 
+import type { RootState } from '../base/state';
 import { useIsShown } from './sceneActivity';
 
-function stackIndex(state: object): number | undefined {
-  const navigation = (state as { navigation?: { get?: (key: string) => unknown } }).navigation;
-  const index = typeof navigation?.get === 'function' ? navigation.get('index') : undefined;
-  return typeof index === 'number' ? index : undefined;
-}
+const stackIndex = (state: Pick<RootState, 'navigation'>) => state.navigation.get('index');
 
 // The root scenes (the home tabs) refresh when the merchant comes back to them from a pushed scene.
 

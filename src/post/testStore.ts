@@ -22,9 +22,11 @@ export function makePostStore() {
   });
   return {
     ...app,
+    // The table store's state type leaves out the slices handed in beside the controller's.
     cachedAds: () =>
-      cacheController.reducer.getState(app.store.getState()).get('ads') as
-        IMap<string, IMap<string, unknown>> | undefined,
+      cacheController.reducer
+        .getState(app.store.getState() as Partial<Pick<RootState, 'SAGA_cache'>>)
+        .get('ads') as IMap<string, IMap<string, unknown>> | undefined,
     seedAds: (ads: Record<string, Record<string, unknown>>) =>
       seedSlice(app.store, cacheController.sagaName, { ads }),
     async step(run: () => SagaIterator) {

@@ -8,7 +8,14 @@ import type { List } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, cancel, getContext, select, setContext } from 'typed-redux-saga';
 
-import { loginOf } from './loginGate';
+import type { RootState } from '../base/state';
+import { loginOf, type LoginState } from './loginGate';
+
+/**
+ * What the gate reads of the tree: the login and the route stack. A store assembled without one
+ * of them (a test's) has no login, or no screen to ask from.
+ */
+export type GateState = LoginState & Partial<Pick<RootState, 'navigation'>>;
 
 /** What an operation's answers may touch, declared per operation in the controller's table. */
 export interface AnswerTarget {
@@ -50,13 +57,12 @@ function claimSlot(slot: string): number {
   return lastGeneration;
 }
 
-function routesOf(state: object): List<object> | undefined {
-  const navigation = (state as { navigation?: { get(key: 'routes'): List<object> } }).navigation;
-  return navigation?.get('routes');
+function routesOf(state: GateState): List<object> | undefined {
+  return state.navigation?.get('routes');
 }
 
 /** The route on top of the stack, the screen a run or request is asked from. */
-function sceneOf(state: object): object | undefined {
+function sceneOf(state: GateState): object | undefined {
   return routesOf(state)?.last();
 }
 
@@ -95,7 +101,7 @@ export function* runClaiming<A extends unknown[]>(
 }
 
 /** Whether an answer for `asker`, sent with login `sentWith`, may still land. */
-function askerStands(state: object, sentWith: string, asker: Asker | undefined): boolean {
+function askerStands(state: GateState, sentWith: string, asker: Asker | undefined): boolean {
   if (loginOf(state) !== sentWith) return false;
   if (asker === undefined) return true;
   for (const [slot, generation] of asker.slots ?? []) {
@@ -119,7 +125,7 @@ function* late(): SagaIterator {
 export function* whileAskerStands<T>(send: () => Promise<T>): SagaIterator<T> {
   const sentWith = yield* select(loginOf);
   const asker = (yield* getContext<Asker | undefined>(ASKER)) ?? undefined;
-  const stands = (state: object) => askerStands(state, sentWith, asker);
+  const stands = (state: GateState) => askerStands(state, sentWith, asker);
   let answer: T;
   try {
     answer = yield* call(send);
@@ -137,7 +143,7 @@ export function* whileAskerStands<T>(send: () => Promise<T>): SagaIterator<T> {
  * once it does not (another login, a newer request for the slot, the screen closed).
  */
 export async function answerWhileAskerStands<T>(
-  getState: () => object,
+  getState: () => GateState,
   target: AnswerTarget | undefined,
   send: (token: string) => Promise<T>,
 ): Promise<{ answer: T } | null> {

@@ -30,6 +30,14 @@ export type ControllerState = TypedMap<Record<string, unknown>>;
 /** The slice of a controller with members `Shape`, as its operations write it. */
 export type SliceState<Shape extends object> = TypedMap<Shape>;
 
+/**
+ * Any part of the state tree that may hold slice `Key`: the root state, a `Pick` of it, or a
+ * test's tree without the slice (read as empty).
+ */
+export type HoldingSlice<Key extends string, Shape extends object> = {
+  readonly [K in Key]?: SliceState<Shape>;
+};
+
 /** The action that calls an operation; its payload is the call's argument list. */
 export interface OperationAction<
   T extends string = string,
@@ -58,7 +66,7 @@ export interface SliceDescriptor<
 > {
   reducerName: Name;
   reducer: Reducer<SliceState<Shape>, SliceAction>;
-  getState: (state: object) => SliceState<Shape>;
+  getState: (state: HoldingSlice<Name, Shape>) => SliceState<Shape>;
   /** Members that describe work in progress: a restart starts them from the initial value. */
   transient: readonly string[];
   /** Checks of members restored from storage; one that fails is left out. */
@@ -70,6 +78,13 @@ export interface SliceDescriptor<
 /** A restored member's check: a map of maps, as a slice keyed by id holds its records. */
 export function isMapOfMaps(value: unknown): value is IMap<string, IMap<string, unknown>> {
   return IMap.isMap(value) && (value as IMap<unknown, unknown>).every((entry) => IMap.isMap(entry));
+}
+
+/** A restored member's check: a map of lists, as a slice keyed by id holds its loaded lists. */
+export function isMapOfLists(value: unknown): value is IMap<string, List<unknown>> {
+  return (
+    IMap.isMap(value) && (value as IMap<unknown, unknown>).every((entry) => List.isList(entry))
+  );
 }
 
 /** The work-in-progress flags every controller slice may hold. */
@@ -189,9 +204,7 @@ export class Controller<
         SliceState<Shape>,
         SliceAction
       >,
-      getState: (state) =>
-        (state as Record<string, SliceState<Shape> | undefined>)[sagaName] ??
-        (EMPTY as SliceState<Shape>),
+      getState: (state) => state[sagaName] ?? (EMPTY as SliceState<Shape>),
       transient: [...new Set([...WORK_IN_PROGRESS, ...(options.transient ?? [])])],
       ...(options.restored ? { restoredMembers: options.restored } : {}),
     };
@@ -237,7 +250,9 @@ export class Controller<
   }
 
   /** Action makers for screens (they dispatch what a maker returns), plus `getState`. */
-  makeController(): ActionMakers<Ops> & { getState: (state: object) => SliceState<Shape> } {
+  makeController(): ActionMakers<Ops> & {
+    getState: (state: HoldingSlice<`SAGA_${Name}`, Shape>) => SliceState<Shape>;
+  } {
     const makers = {} as Record<string, (...args: unknown[]) => OperationAction>;
     for (const operation of Object.keys(this.actionMap)) {
       makers[operation] = (...args: unknown[]) =>

@@ -1,13 +1,16 @@
 // Answers belong to the login they were asked with (the gate itself is `answerGate`): a request
 // still on its way when the merchant logs out, or another merchant logs in, must not write the
 // previous merchant's data for the next one to see, nor report to them about it.
-import { Map as IMap } from 'immutable';
 import type { Action } from 'redux';
 
+import type { RootState } from '../base/state';
+
+/** What the gate reads of the tree: the login slice, absent in a store assembled without it. */
+export type LoginState = Partial<Pick<RootState, 'SAGA_auth'>>;
+
 /** The login the app holds now: the stored token as it is, or "" while logged out. */
-export function loginOf(state: object): string {
-  const auth: unknown = (state as { SAGA_auth?: unknown }).SAGA_auth;
-  const token = IMap.isMap(auth) ? (auth as IMap<string, unknown>).get('token') : undefined;
+export function loginOf(state: LoginState): string {
+  const token = state.SAGA_auth?.get('token');
   return typeof token === 'string' ? token : '';
 }
 

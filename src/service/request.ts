@@ -1,8 +1,8 @@
-import { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import type { SelectEffect } from 'redux-saga/effects';
 import { select, type SagaGenerator } from 'typed-redux-saga';
 
+import type { RootState } from '../base/state';
 import { APP_VERSION, BUNDLE_VERSION, LAPI_APP_KEY } from '../base/versions';
 import {
   createRequestBuilder,
@@ -11,8 +11,8 @@ import {
   type RequestConfig,
 } from './requestBuilder';
 import { whileAskerStands } from './answerGate';
+import type { LoginState } from './loginGate';
 import { apiPrefixSelector } from './selectors';
-import type { SettingState } from './setting';
 import { isRecord } from './values';
 
 export { RequestBuilder } from './requestBuilder';
@@ -32,11 +32,8 @@ export interface Envelope<T> {
   message?: string;
 }
 
-/** The part of the root state the request makers read. */
-export interface RequestState {
-  setting: SettingState;
-  SAGA_auth?: IMap<string, unknown>;
-}
+/** The part of the root state the request makers read; a request without a login has none. */
+export type RequestState = Pick<RootState, 'setting'> & LoginState;
 
 export interface RequestOptions extends RequestConfig {
   /** Any letter case; "get" when absent. */
@@ -80,9 +77,8 @@ export function isSendableToken(token: unknown): token is string {
 }
 
 /** The login token of `SAGA_auth`; undefined while logged out or when the slice is absent. */
-export function selectToken(state: object): string | undefined {
-  const auth: unknown = (state as { SAGA_auth?: unknown }).SAGA_auth;
-  const token = IMap.isMap(auth) ? (auth as IMap<string, unknown>).get('token') : undefined;
+export function selectToken(state: LoginState): string | undefined {
+  const token = state.SAGA_auth?.get('token');
   return isSendableToken(token) ? token : undefined;
 }
 

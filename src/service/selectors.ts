@@ -1,4 +1,5 @@
 import { INITIAL_API_HOST } from '../base/config';
+import type { RootState } from '../base/state';
 import type { SettingState } from './setting';
 
 function apiHostOf(setting: SettingState): string {
@@ -31,8 +32,7 @@ export const vipUrlSelector = selectorOnHost((host) =>
   host.replace('//', '//vip.').replace('.www', ''),
 );
 
-/** The API host of the root state; the first host of a fresh install while the slice is absent. */
-export function selectApiHost(state: object): string {
-  const setting = (state as { setting?: SettingState }).setting;
-  return setting ? hostSelector(setting) : INITIAL_API_HOST;
+/** The API host of the root state. */
+export function selectApiHost(state: Pick<RootState, 'setting'>): string {
+  return hostSelector(state.setting);
 }

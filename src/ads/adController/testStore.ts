@@ -3,6 +3,7 @@
 import { Map as IMap } from 'immutable';
 
 import type { StandIn } from '../../../server';
+import type { RootState } from '../../base/state';
 import { cacheController } from '../../service/cache';
 import { standInStore } from '../../testing/standInStore';
 import { sentRequest } from '../../testing/requests';
@@ -40,10 +41,12 @@ export function makeAdStore() {
   });
   return {
     ...app,
+    // The table store's state type leaves out the slices handed in beside the controller's.
     /** The ads cache, empty before anything was cached. */
     cachedAds: (): IMap<string, IMap<string, unknown>> =>
-      (cacheController.reducer.getState(app.store.getState()).get('ads') as
-        IMap<string, IMap<string, unknown>> | undefined) ?? IMap(),
+      (cacheController.reducer
+        .getState(app.store.getState() as Partial<Pick<RootState, 'SAGA_cache'>>)
+        .get('ads') as IMap<string, IMap<string, unknown>> | undefined) ?? IMap(),
     seedCache: (ads: Record<string, Record<string, unknown>>) =>
       seedSlice(app.store, cacheController.sagaName, { ads }),
     /** Lets the runs started by dispatched actions finish. */

@@ -1,5 +1,6 @@
+import type { RootState } from '../../base/state';
 import { LAPI_APP_KEY } from '../../base/versions';
-import { answerWhileAskerStands } from '../../service/answerGate';
+import { answerWhileAskerStands, type GateState } from '../../service/answerGate';
 import { selectApiHost } from '../../service/selectors';
 import { withTimeout } from '../../service/timeout';
 
@@ -11,7 +12,9 @@ import { withTimeout } from '../../service/timeout';
  * `result` of the answer (true when certified); null when the answer no longer counts. Fails on
  * no answer, an unreadable one, or the app's request time-out.
  */
-export async function askQualification(getState: () => object): Promise<boolean | null> {
+export async function askQualification(
+  getState: () => GateState & Pick<RootState, 'setting'>,
+): Promise<boolean | null> {
   const got = await answerWhileAskerStands(getState, { scene: true }, (token) =>
     withTimeout(async (signal) => {
       const response = await fetch(

@@ -36,12 +36,14 @@ function mergeRecord(cached: AdEntry, record: AdEntry): AdEntry {
   });
 }
 
-export function mergeAds(cached: unknown, incoming: IMap<string, AdEntry>): IMap<string, unknown> {
-  const ads = IMap.isMap(cached) ? (cached as IMap<string, unknown>) : IMap<string, unknown>();
-  return ads.withMutations((merged) => {
+export function mergeAds(
+  cached: IMap<string, AdEntry> | undefined,
+  incoming: IMap<string, AdEntry>,
+): IMap<string, AdEntry> {
+  return (cached ?? IMap<string, AdEntry>()).withMutations((merged) => {
     incoming.forEach((record, id) => {
       const old = merged.get(id);
-      merged.set(id, IMap.isMap(old) ? mergeRecord(old as AdEntry, record) : record);
+      merged.set(id, old ? mergeRecord(old, record) : record);
     });
   });
 }

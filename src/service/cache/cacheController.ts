@@ -2,7 +2,7 @@ import { List, Map as IMap, is } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'typed-redux-saga';
 
-import { Controller } from '../controller';
+import { Controller, isMapOfLists, isMapOfMaps, type SliceState } from '../controller';
 import { toImmutable } from '../immutableMerge';
 import { NETWORK_FAILURE_TEXT, getJson, isNoError, type Envelope } from '../request';
 import { selectApiHost } from '../selectors';
@@ -12,6 +12,28 @@ import { areasAddress, relabelOptions, withChildrenUrls } from './metaRules';
 
 export const POST_META_ENDPOINT = 'mobile/meta.post/';
 export const CITY_LIST_ENDPOINT = 'mobile/city.allForMobile/';
+
+/** The ads cache and the reference data the forms and pickers load. */
+export interface CacheShape {
+  /** Ad records by id, as the server sent them, merged record by record. */
+  ads: IMap<string, AdEntry>;
+  /** The post form's field lists by category id, as the server sent them. */
+  post: IMap<string, List<unknown>>;
+  /** The city list of the area pickers, each city with where its areas load from. */
+  city: List<unknown>;
+  /** Picker option lists by key, as the server sent them (relabelled). */
+  metas: IMap<string, List<unknown>>;
+  /** Written empty with the rest when home opens; nothing reads them. */
+  category: IMap<string, unknown>;
+  resumeMeta: IMap<string, unknown>;
+  /** Why a category's field list did not load, by category id. */
+  postFailed: IMap<string, string>;
+}
+
+type CacheState = SliceState<CacheShape>;
+
+/** The members that hold lists by key. */
+type ListMember = 'post' | 'metas';
 
 /** The slice as every login starts it. */
 const INITIAL_MEMBERS = {
@@ -58,7 +80,8 @@ export const cacheController: Controller<
     fetchPostMeta(categoryId: string): SagaIterator;
     fetchCityMeta(): SagaIterator;
     fetchMeta(key: string, endpoint: string): SagaIterator;
-  }
+  },
+  CacheShape
 > = new Controller(
   'cache',
   {
@@ -103,7 +126,10 @@ export const cacheController: Controller<
       yield* put(setList('metas', String(key), options));
     },
   },
-  { transient: ['postFailed'] },
+  {
+    transient: ['postFailed'],
+    restored: { ads: isMapOfMaps, post: isMapOfLists, city: List.isList, metas: isMapOfLists },
+  },
 );
 
 // The ad records are the merchant's own; the reference data is the same for every login.
@@ -122,12 +148,12 @@ export const MERGE_ADS = `${cacheController.sagaName}_MERGE_ADS`;
 export const SET_LIST = `${cacheController.sagaName}_SET_LIST`;
 
 interface ListPayload {
-  member: string;
+  member: ListMember;
   key: string;
-  list: unknown;
+  list: readonly unknown[];
 }
 
-function setList(member: string, key: string, list: readonly unknown[]) {
+function setList(member: ListMember, key: string, list: readonly unknown[]) {
   return { type: SET_LIST, payload: { member, key, list } satisfies ListPayload };
 }
 
@@ -143,17 +169,16 @@ function postFieldsFailed(key: string, text: string | undefined) {
   return { type: POST_FIELDS_FAILED, payload: { key, text } satisfies FailurePayload };
 }
 
-function withFailure(slice: IMap<string, unknown>, { key, text }: FailurePayload) {
-  const held = slice.get('postFailed');
-  const failures = IMap.isMap(held) ? (held as IMap<string, unknown>) : IMap<string, unknown>();
+function withFailure(slice: CacheState, { key, text }: FailurePayload) {
+  const failures = slice.get('postFailed') ?? IMap<string, string>();
   const next = text === undefined ? failures.delete(key) : failures.set(key, text);
   return next === failures ? slice : slice.set('postFailed', next);
 }
 
-function withList(slice: IMap<string, unknown>, { member, key, list }: ListPayload) {
-  const held = slice.get(member);
-  const lists = IMap.isMap(held) ? (held as IMap<string, unknown>) : IMap<string, unknown>();
-  const next = toImmutable(list);
+function withList(slice: CacheState, { member, key, list }: ListPayload) {
+  const lists = slice.get(member) ?? IMap<string, List<unknown>>();
+  // An array always comes out as a List.
+  const next = toImmutable(list) as List<unknown>;
   // The same answer again keeps the cached list, so the pickers showing it do not redraw.
   return is(lists.get(key), next) ? slice : slice.set(member, lists.set(key, next));
 }
@@ -162,9 +187,10 @@ function withList(slice: IMap<string, unknown>, { member, key, list }: ListPaylo
 // writers of the same ad or list can never work from a stale copy of it.
 const controllerReducer = cacheController.reducer.reducer;
 cacheController.reducer.reducer = (state, action) => {
-  const slice = state ?? IMap<string, unknown>();
-  if (action.type === MERGE_ADS && IMap.isMap(action.payload)) {
-    return slice.set('ads', mergeAds(slice.get('ads'), action.payload as IMap<string, AdEntry>));
+  const slice = state ?? (IMap() as CacheState);
+  // Every ad record in the cache is a map; a payload that holds anything else changes nothing.
+  if (action.type === MERGE_ADS && isMapOfMaps(action.payload)) {
+    return slice.set('ads', mergeAds(slice.get('ads'), action.payload));
   }
   if (action.type === SET_LIST && isListPayload(action.payload)) {
     const { member, key } = action.payload;
@@ -179,7 +205,11 @@ cacheController.reducer.reducer = (state, action) => {
 
 function isListPayload(payload: unknown): payload is ListPayload {
   const p = payload as Partial<ListPayload> | undefined;
-  return typeof p?.member === 'string' && typeof p.key === 'string' && Array.isArray(p.list);
+  return (
+    (p?.member === 'post' || p?.member === 'metas') &&
+    typeof p.key === 'string' &&
+    Array.isArray(p.list)
+  );
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   fetchPostMeta,
   initialCacheState,
   setCategory,
+  type CacheSliceShape,
 } from './cacheSlice';
 import { makeCacheStore, type CacheStore } from './testStore';
 
@@ -21,7 +22,7 @@ afterEach(() => {
   warn.mockRestore();
 });
 
-const member = (name: string) => (t.older().get(name) as { toJS(): unknown }).toJS();
+const member = (name: keyof CacheSliceShape) => (t.older().get(name) as { toJS(): unknown }).toJS();
 
 describe('category listener', () => {
   const CHILDREN = 'mobile/category.getChildren/';

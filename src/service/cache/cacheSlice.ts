@@ -3,6 +3,7 @@
 import { List, Map as IMap, fromJS } from 'immutable';
 import type { Action } from 'redux';
 
+import { isMapOfLists, type SliceState } from '../controller';
 import { isRecord } from '../values';
 
 export const FETCH_CATEGORY = 'FETCH_CATEGORY';
@@ -13,7 +14,27 @@ export const FETCH_CITY_META = 'FETCH_CITY_META';
 export const SET_CITY_META = 'SET_CITY_META';
 export const CATEGORY_FAILED = 'CATEGORY_FAILED';
 
-export type CacheSliceState = IMap<string, unknown>;
+/** A child category as the category row offers it: `label`, `value` and `shortname`. */
+export type CategoryOption = IMap<string, unknown>;
+
+/** The older reference-data slice. */
+export interface CacheSliceShape {
+  /** The children of the category asked for last, by its id. */
+  category: IMap<string, List<CategoryOption>>;
+  /** Post fields by category id, as the server sent them. */
+  post: IMap<string, unknown>;
+  /** Cities by key, as the server sent them. */
+  city: IMap<string, unknown>;
+  /** Why the children of a category did not load, by its id. */
+  categoryFailed: IMap<string, string>;
+}
+
+export type CacheSliceState = SliceState<CacheSliceShape>;
+
+/** What the members restored from storage must be for the slice's readers to trust them. */
+export const CACHE_RESTORED: {
+  readonly [K in keyof CacheSliceShape]?: (value: unknown) => boolean;
+} = { category: isMapOfLists, post: IMap.isMap, city: IMap.isMap };
 
 export interface PayloadAction<T extends string, P> extends Action<T> {
   payload: P;
@@ -73,12 +94,12 @@ export const categoryFailed = (parentId: string, text: string): CategoryFailedAc
   payload: { parentId, text },
 });
 
-export const initialCacheState: CacheSliceState = IMap({
+export const initialCacheState = IMap<string, unknown>({
   category: IMap(),
   post: IMap(),
   city: IMap(),
   categoryFailed: IMap(),
-});
+}) as CacheSliceState;
 
 /** Members of work in progress: never stored. */
 export const CACHE_WORK_IN_PROGRESS: readonly string[] = ['categoryFailed'];
@@ -88,8 +109,7 @@ function withCategoryFailure(
   parentId: string,
   text: string | undefined,
 ): CacheSliceState {
-  const held = state.get('categoryFailed');
-  const failures = IMap.isMap(held) ? (held as IMap<string, unknown>) : IMap<string, unknown>();
+  const failures = state.get('categoryFailed') ?? IMap<string, string>();
   const next = text === undefined ? failures.delete(parentId) : failures.set(parentId, text);
   return next === failures ? state : state.set('categoryFailed', next);
 }

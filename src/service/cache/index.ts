@@ -11,6 +11,7 @@ export type { AdsInput } from './adsMerge';
 export { MERGE_ADS, cache, cacheController, removeAd, updateAdsList } from './cacheController';
 export { cacheListeners } from './cacheListeners';
 export {
+  CACHE_RESTORED,
   CACHE_WORK_IN_PROGRESS,
   FETCH_CATEGORY,
   FETCH_CITY_META,

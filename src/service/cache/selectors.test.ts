@@ -1,7 +1,17 @@
+import { Map as IMap } from 'immutable';
+
+import { rootReducer, stateRestored } from '../../app/rootReducer';
 import { deserialize, serialize } from '../../base/persist/codec';
 import { updateAdsList } from './cacheController';
-import { selectAd, selectCityList, selectMetaOptions } from './selectors';
+import { selectAd, selectCityList, selectMetaOptions, type CacheState } from './selectors';
 import { makeCacheStore } from './testStore';
+
+/** The tree after the app restored this `SAGA_cache` from storage. */
+const restoredWith = (slice: unknown): CacheState =>
+  rootReducer(
+    rootReducer(undefined, { type: '@@probe/INIT' }),
+    stateRestored({ SAGA_cache: slice }),
+  );
 
 const realFetch = globalThis.fetch;
 afterEach(() => {
@@ -73,15 +83,22 @@ describe('selectAd', () => {
 
     const state = t.store.getState() as { SAGA_cache: unknown };
     const text = serialize(state.SAGA_cache);
-    const restored = { SAGA_cache: text === undefined ? undefined : deserialize(text) };
+    const restored = {
+      SAGA_cache: text === undefined ? undefined : deserialize(text),
+    } as CacheState;
     expect(Object.keys(selectAd(restored, '9')?.metaData ?? {})).toEqual(names);
   });
 
   it.each([
-    ['no cache slice', {}],
-    ['a slice that is not a map', { SAGA_cache: { ads: {} } }],
+    ['no cache slice', {} as CacheState],
+    ['a restored slice that is not a map', restoredWith({ ads: {} })],
+    [
+      'restored ads that are not all records',
+      restoredWith(IMap({ ads: IMap({ '7': 'x', '8': IMap() }) })),
+    ],
   ])('answers undefined with %s', (_name, state) => {
     expect(selectAd(state, '7')).toBeUndefined();
+    expect(selectAd(state, '8')).toBeUndefined();
   });
 });
 
@@ -102,5 +119,11 @@ describe('option lists', () => {
 
     t.seed({ ads: { '1': { id: 1 } } });
     expect(selectMetaOptions(t.store.getState(), '110000')).toBe(areas);
+  });
+
+  it('offers none from restored lists that are not lists', () => {
+    const state = restoredWith(IMap({ metas: IMap({ '110000': 'odd' }), city: IMap() }));
+    expect(selectMetaOptions(state, '110000')).toBeUndefined();
+    expect(selectCityList(state)).toEqual([]);
   });
 });

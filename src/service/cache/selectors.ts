@@ -1,12 +1,16 @@
 // Plain, frozen views of the cache for screens. Each view is made once per immutable value, so a
 // memoised cell gets the same object until its ad changes.
-import { List, Map as IMap } from 'immutable';
+import { List, type Map as IMap } from 'immutable';
 
+import type { RootState } from '../../base/state';
 import type { OptionEntry } from '../../modal/modalData';
 import { isRecord, memoised, memoisedRecent } from '../values';
 import type { AdRecord } from './adRecord';
+import { cacheController } from './cacheController';
 
-const SLICE = 'SAGA_cache';
+/** What the cache selectors read of the tree. */
+export type CacheState = Pick<RootState, 'SAGA_cache'>;
+
 const NO_OPTIONS: readonly OptionEntry[] = Object.freeze([]);
 
 function deepFreeze<T>(value: T): T {
@@ -17,11 +21,7 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** The slice, read defensively: it may be absent or, restored from odd data, not a map. */
-function sliceMember(state: object, member: string): unknown {
-  const slice = (state as Record<string, unknown>)[SLICE];
-  return IMap.isMap(slice) ? (slice as IMap<string, unknown>).get(member) : undefined;
-}
+const slice = (state: CacheState) => cacheController.reducer.getState(state);
 
 // Kept for the ads read last only: a list scrolled through 2,000 ads held a plain copy of each
 // (2.5 MB beside the records' own 19 MB). The cells drawn read theirs on every change, so they
@@ -33,11 +33,9 @@ const adView = memoisedRecent(
 );
 
 /** The cached ad with that id, or undefined; the same object while its entry is unchanged. */
-export function selectAd(state: object, id: string): AdRecord | undefined {
-  const ads = sliceMember(state, 'ads');
-  if (!IMap.isMap(ads)) return undefined;
-  const entry = (ads as IMap<string, unknown>).get(String(id));
-  return IMap.isMap(entry) ? adView(entry as IMap<string, unknown>) : undefined;
+export function selectAd(state: CacheState, id: string): AdRecord | undefined {
+  const entry = slice(state).get('ads')?.get(String(id));
+  return entry ? adView(entry) : undefined;
 }
 
 function isLabel(value: unknown): value is string | number {
@@ -72,13 +70,16 @@ export function optionsOf(value: unknown): readonly OptionEntry[] | undefined {
 }
 
 /** The option list loaded for a picker key (an entry's `value`), or undefined until it is. */
-export function selectMetaOptions(state: object, key: string): readonly OptionEntry[] | undefined {
-  const metas = sliceMember(state, 'metas');
-  if (!IMap.isMap(metas)) return undefined;
-  return optionsOf((metas as IMap<string, unknown>).get(String(key)));
+export function selectMetaOptions(
+  state: CacheState,
+  key: string,
+): readonly OptionEntry[] | undefined {
+  const list = slice(state).get('metas')?.get(String(key));
+  return list ? optionsView(list) : undefined;
 }
 
 /** The city list of the area pickers; empty until it is loaded. */
-export function selectCityList(state: object): readonly OptionEntry[] {
-  return optionsOf(sliceMember(state, 'city')) ?? NO_OPTIONS;
+export function selectCityList(state: CacheState): readonly OptionEntry[] {
+  const list = slice(state).get('city');
+  return list ? optionsView(list) : NO_OPTIONS;
 }
