@@ -23,10 +23,14 @@ function listOf(value: unknown): readonly unknown[] {
   return List.isList(value) ? plainList(value as List<unknown>) : NONE;
 }
 
-function member(state: object, slice: string, ...path: string[]): unknown {
-  const value = (state as Record<string, unknown>)[slice];
-  return IMap.isMap(value) ? (value as IMap<string, unknown>).getIn(path) : undefined;
+/** A member of the package's profile, which is the server's record as it sent it. */
+function profileMember(state: Pick<RootState, 'account'>, name: string): unknown {
+  const profile = state.account.get('profile');
+  return IMap.isMap(profile) ? (profile as IMap<string, unknown>).get(name) : undefined;
 }
+
+const fieldsOf = (state: Pick<RootState, 'SAGA_cache'>, categoryId: string) =>
+  state.SAGA_cache.get('post')?.get(categoryId);
 
 const postSlice = (state: Pick<RootState, 'SAGA_post'>) => postController.reducer.getState(state);
 
@@ -37,44 +41,43 @@ function formOf(stored: StoredForm | undefined): FormData | undefined {
 
 /** The merchant's categories; the first is the account category. */
 export function selectMerchantCategories(state: RootState): readonly AccountCategory[] {
-  return listOf(member(state, 'account', 'profile', 'categories')) as readonly AccountCategory[];
+  return listOf(profileMember(state, 'categories')) as readonly AccountCategory[];
 }
 
 /** The merchant's cities, as option entries; an entry a picker cannot draw is left out. */
 export function selectMerchantCities(state: RootState): readonly LabelValue[] {
-  return optionsOf(member(state, 'account', 'profile', 'cities')) ?? NONE;
+  return optionsOf(profileMember(state, 'cities')) ?? NONE;
 }
 
 /** The server's field list of a category; empty while none is chosen or loaded. */
 export function selectServerFields(state: RootState, categoryId: string | undefined) {
   if (categoryId === undefined) return NONE as readonly FieldDef[];
-  return listOf(member(state, 'SAGA_cache', 'post', categoryId)) as readonly FieldDef[];
+  const fields = fieldsOf(state, categoryId);
+  return fields ? (plainList(fields) as readonly FieldDef[]) : (NONE as readonly FieldDef[]);
 }
 
 /** Whether the category's field list has arrived (an empty list counts). */
 export function selectServerFieldsLoaded(state: RootState, categoryId: string | undefined) {
-  return categoryId !== undefined && member(state, 'SAGA_cache', 'post', categoryId) !== undefined;
+  return categoryId !== undefined && fieldsOf(state, categoryId) !== undefined;
 }
 
 /** Why the category's field list did not load, when its last request failed. */
 export function selectServerFieldsFailure(state: RootState, categoryId: string | undefined) {
   if (categoryId === undefined) return undefined;
-  const text = member(state, 'SAGA_cache', 'postFailed', categoryId);
-  return typeof text === 'string' ? text : undefined;
+  return state.SAGA_cache.get('postFailed')?.get(categoryId);
 }
 
 /** Why the children of a category did not load, when their last request failed. */
 export function selectCategoryFailure(state: RootState, parentId: string | undefined) {
   if (parentId === undefined) return undefined;
-  const text = member(state, 'cache', 'categoryFailed', parentId);
-  return typeof text === 'string' ? text : undefined;
+  return state.cache.get('categoryFailed')?.get(parentId);
 }
 
 /** The children of a category, as the category row offers them. */
 export function selectCategoryChildren(state: RootState, parentId: string | undefined) {
   if (parentId === undefined) return undefined;
-  const children = member(state, 'cache', 'category', parentId);
-  return List.isList(children) ? (listOf(children) as readonly LabelValue[]) : undefined;
+  const children = state.cache.get('category')?.get(parentId);
+  return children ? (plainList(children) as readonly LabelValue[]) : undefined;
 }
 
 /** The unfinished new post, or undefined when there is none. */

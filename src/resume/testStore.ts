@@ -25,10 +25,9 @@ const plainOf =
 
 export function makeResumeStore() {
   const app = tableStore(resumeController, { token: 'test-token' });
-  const slice = () => resumeController.reducer.getState(app.store.getState());
+  const { slice } = app;
   return {
     ...app,
-    slice,
     /** What the resume selectors read of the store's state. */
     state: (): ResumesState => ({ SAGA_resumes: slice() }),
     plain: plainOf(slice),

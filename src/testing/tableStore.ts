@@ -6,19 +6,24 @@ import type { SagaIterator } from 'redux-saga';
 
 import { modalReducer } from '../modal/modalSlice';
 import { navigationReducer } from '../navigation/routeStack';
-import type { SliceDescriptor } from '../service/controller';
+import type { HoldingSlice, SliceDescriptor } from '../service/controller';
 import { settingReducer } from '../service/setting';
 import { answerFromTable } from './replyTable';
 import type { SentRequest } from './requests';
 import { operationRunner, recordingStore, seedSlice, type ControllerLike } from './store';
 
-interface TableController extends ControllerLike {
-  reducer: SliceDescriptor<string>;
+interface TableController<Name extends string, Shape extends object> extends ControllerLike {
+  reducer: SliceDescriptor<Name, Shape>;
   root(): SagaIterator;
 }
 
-export function tableStore<Reducers extends ReducersMapObject, Sent = SentRequest>(
-  controller: TableController,
+export function tableStore<
+  Name extends string,
+  Shape extends object,
+  Reducers extends ReducersMapObject,
+  Sent = SentRequest,
+>(
+  controller: TableController<Name, Shape>,
   {
     token,
     reducers,
@@ -53,7 +58,8 @@ export function tableStore<Reducers extends ReducersMapObject, Sent = SentReques
     saga,
     requests,
     reply,
-    slice: () => controller.reducer.getState(store.getState()),
+    // The controller's slice is in the state under its name (a computed key the state type loses).
+    slice: () => controller.reducer.getState(store.getState() as HoldingSlice<Name, Shape>),
     /** Writes members into the controller's slice directly, as an earlier run would have. */
     seed: (members: Record<string, unknown>) => seedSlice(store, controller.sagaName, members),
     /** Runs the operation an action maker's action calls, to its end. */
