@@ -9,8 +9,8 @@ export { Messages, routes } from './routes';
 /** The message center's scenes and the unread count's slice. */
 export const feature = {
   routes,
-  // Only the unread count, read again from the chat service whenever home opens.
+  // Only the unread count: the merchant's own, read again from the chat service whenever home opens.
   slices: {
-    messages: { reducer: messagesReducer, restoredMembers: RESTORED_MESSAGES, merchantData: false },
+    messages: { reducer: messagesReducer, restoredMembers: RESTORED_MESSAGES, merchantData: true },
   },
 } satisfies Feature;

@@ -2,6 +2,7 @@ import { Map as IMap, type MapOf } from 'immutable';
 import type { Action } from 'redux';
 
 import type { RootState } from '../base/state';
+import { CLEAR_MERCHANT_DATA } from '../service/loginGate';
 import { UPDATE_UNREAD_MESSAGES_COUNT, type UpdateUnreadMessagesCountAction } from './actions';
 
 export {
@@ -38,6 +39,8 @@ export function messagesReducer(
   state: MessagesState = initialMessages,
   action: Action,
 ): MessagesState {
+  // The next login must not see this merchant's badge until its own count comes.
+  if (action.type === CLEAR_MERCHANT_DATA) return initialMessages;
   if (action.type !== UPDATE_UNREAD_MESSAGES_COUNT) return state;
   const count = countOf(action);
   return state.set('unreadMessagesCount', count > 0 ? count : undefined);
