@@ -9,8 +9,8 @@ import { pop, push } from '../navigation/routeStack';
 import { clearMerchantData } from '../service/loginGate';
 import { nodeFetch } from '../testing/standIn';
 import { askQualification } from './detail/qualification';
-import { ResumeControl, type FilterMap } from './resumeController';
-import { selectBought, selectInviteRemain } from './selectors';
+import { PAGING, ResumeControl, type FilterMap } from './resumeController';
+import { selectBought, selectInviteRemain, selectListBusy } from './selectors';
 import {
   answerLate,
   loginToken,
@@ -116,8 +116,38 @@ describe('a late list answer', () => {
     await app.call();
     expect(await servedFaults(server, endpoint)).toEqual(['delay']);
     expect(ids(app, key)).toEqual(expected);
-    // The list shown ends its own loading; a closed one starts afresh when opened again.
-    if (next !== back) expect(app.slice().get('loading')).toBe(false);
+    // The list ends its own loading, also once its screen has closed: the list below stays free.
+    expect(app.slice().get(PAGING[key].loading)).toBe(false);
+  });
+});
+
+describe('a list below a screen closed on its way', () => {
+  const receivedPages = (app: App) =>
+    app.requests.filter((r) => r.endpoint === RECEIVED).map((r) => r.query.page);
+
+  test.each([
+    ['a further page of the repository', () => ResumeControl.fetchResumes(false, true)],
+    ['a refresh of the repository', () => ResumeControl.fetchResumes(true, false)],
+  ])('pages on after %s was left unanswered', async (_, repositoryLoad) => {
+    const app = await open();
+    openList(app, 'receive');
+    await app.call();
+    expect(app.slice().get(PAGING.receives.noMore)).toBe(false);
+    openList(app, 'repo');
+    await app.call();
+    await answerLate(server, REPOSITORY);
+    app.store.dispatch(repositoryLoad());
+    back(app);
+    await app.call();
+    expect(await servedFaults(server, REPOSITORY)).toEqual(['delay']);
+
+    // What the list screen checks before it asks for more on scrolling.
+    const busy = (what: 'loading' | 'loadingMore') =>
+      selectListBusy('receives', what)(app.store.getState());
+    expect([busy('loading'), busy('loadingMore')]).toEqual([false, false]);
+    await app.call(ResumeControl.fetchReceivedResumes(false, true, undefined, 'receive'));
+    expect(receivedPages(app)).toEqual(['0', '1']);
+    expect(app.slice().get(PAGING.receives.page)).toBe(2);
   });
 });
 

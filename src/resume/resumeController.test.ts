@@ -83,7 +83,7 @@ describe('list pages', () => {
     });
     expect(status.setLoading).toHaveBeenCalled();
     expect(status.setNone).toHaveBeenCalled();
-    expect(app.slice().toObject()).toMatchObject({ rcvPage: 1, loading: false, rcvNoMore: false });
+    expect(app.slice().toObject()).toMatchObject({ rcvPage: 1, rcvLoading: false, rcvNoMore: false });
     expect(app.plain('receives')).toEqual(
       expect.arrayContaining([
         expect.objectContaining({
@@ -101,7 +101,7 @@ describe('list pages', () => {
     expect(app.slice().toObject()).toMatchObject({
       rcvPage: 2,
       rcvNoMore: true,
-      loadingMore: false,
+      rcvLoadingMore: false,
     });
     expect((app.plain('receives') as unknown[]).length).toBe(42);
     // What the list draws: the second page's entries as well as the first's.
@@ -181,7 +181,7 @@ describe('list pages', () => {
     await app.run(ResumeControl.fetchReceivedResumes(false, false, status, 'receive', retry));
     expect(app.requests).toHaveLength(1);
     expect(status.setError).toHaveBeenCalledWith(retry);
-    expect(app.slice().toObject()).toMatchObject({ hasError: true, loading: false });
+    expect(app.slice().toObject()).toMatchObject({ hasError: true, rcvLoading: false });
     expect(app.plain('receives')).toEqual([{ id: 'kept' }]);
   });
 });
@@ -229,7 +229,7 @@ describe('each list keeps its own paging', () => {
     await app.run(ResumeControl.fetchReceivedResumes(false, true, status, 'receive'));
     expect(app.requests[0].query.page).toBe('1');
     expect(status.setError).not.toHaveBeenCalled();
-    expect(app.slice().toObject()).toMatchObject({ rcvMoreFailed: true, loadingMore: false });
+    expect(app.slice().toObject()).toMatchObject({ rcvMoreFailed: true, rcvLoadingMore: false });
     expect(selectReceives(app.state())).toHaveLength(30);
 
     app.reply(RECEIVED, received(5, 30));

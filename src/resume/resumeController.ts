@@ -10,7 +10,8 @@ import { hideOwnOverlay, showOwnOverlay } from '../modal/ownOverlay';
 import { popRoute, push, topRoute, type Route } from '../navigation/routeStack';
 import { Controller, isMapOfMaps, type SliceState } from '../service/controller';
 import { toImmutable } from '../service/immutableMerge';
-import { whileAskerStands } from '../service/answerGate';
+import { ownsItsSlots, whileAskerStands } from '../service/answerGate';
+import { loginOf } from '../service/loginGate';
 import { acceptedResult, authReq, getJson, messageOr, type Envelope } from '../service/request';
 import { isRecord, reason } from '../service/values';
 import type { StatusControl } from '../ui/widgets/StatusWrapper';
@@ -113,8 +114,13 @@ export interface ResumeShape {
   curNoMore: boolean;
   rcvMoreFailed: boolean;
   curMoreFailed: boolean;
+  /** Each list's first page, and a further page, on their way. */
+  rcvLoading: boolean;
+  curLoading: boolean;
+  rcvLoadingMore: boolean;
+  curLoadingMore: boolean;
+  /** The detail layout is on its way. */
   loading: boolean;
-  loadingMore: boolean;
   hasError: boolean;
   /** How the last invitation went; null while none is on its way or answered. */
   inviteState: InviteState | null;
@@ -147,13 +153,31 @@ const isFlag = (value: unknown) => typeof value === 'boolean';
  * same time, one above the other, and neither may move the other's page or end.
  */
 export const PAGING = {
-  receives: { page: 'rcvPage', noMore: 'rcvNoMore', moreFailed: 'rcvMoreFailed' },
-  resumes: { page: 'curPage', noMore: 'curNoMore', moreFailed: 'curMoreFailed' },
+  receives: {
+    page: 'rcvPage',
+    noMore: 'rcvNoMore',
+    moreFailed: 'rcvMoreFailed',
+    loading: 'rcvLoading',
+    loadingMore: 'rcvLoadingMore',
+  },
+  resumes: {
+    page: 'curPage',
+    noMore: 'curNoMore',
+    moreFailed: 'curMoreFailed',
+    loading: 'curLoading',
+    loadingMore: 'curLoadingMore',
+  },
 } as const;
 
 function freshPaging(listKey: ListKey): Record<string, unknown> {
   const keys = PAGING[listKey];
-  return { [keys.page]: 0, [keys.noMore]: false, [keys.moreFailed]: false };
+  return {
+    [keys.page]: 0,
+    [keys.noMore]: false,
+    [keys.moreFailed]: false,
+    [keys.loading]: false,
+    [keys.loadingMore]: false,
+  };
 }
 
 interface PageRequest {
@@ -179,18 +203,40 @@ function* loadPage(
   const { listKey } = request(0);
   const keys = PAGING[listKey];
   // The end stays the end until a first page is loaded again; one further page at a time.
-  if (more && (before.get(keys.noMore) === true || before.get('loadingMore') === true)) {
+  if (more && (before.get(keys.noMore) === true || before.get(keys.loadingMore) === true)) {
     return { loaded: false };
   }
+  const startedWith = yield* select(loginOf);
   yield* resumeController.update(
     // A first page takes the list over: a further page it made late is no longer on its way.
     more
-      ? { loadingMore: true, [keys.moreFailed]: false }
-      : { loading: true, hasError: false, loadingMore: false },
+      ? { [keys.loadingMore]: true, [keys.moreFailed]: false }
+      : { [keys.loading]: true, hasError: false, [keys.loadingMore]: false },
   );
   const page = more ? (before.get(keys.page) ?? 0) : 0;
-  const { endpoint, query, received } = request(page);
   if (!more && !refresh) status.setLoading();
+  try {
+    return yield* call(loadAndStore, request(page), more, page, status, retry);
+  } finally {
+    // Also when the answer was dropped because its screen closed: the list below it must not
+    // stay busy and stop paging. After a newer run on the list, the flags are that run's.
+    if (yield* call(ownsItsSlots, startedWith)) {
+      yield* resumeController.update(
+        more ? { [keys.loadingMore]: false } : { [keys.loading]: false },
+      );
+    }
+  }
+}
+
+/** Sends a page's request and stores what it brings into its list. */
+function* loadAndStore(
+  { endpoint, query, received, listKey }: PageRequest,
+  more: boolean,
+  page: number,
+  status: StatusControl,
+  retry: (() => void) | undefined,
+): SagaIterator<PageOutcome> {
+  const keys = PAGING[listKey];
   let outcome: PageOutcome = { loaded: true };
   try {
     const answer: Envelope<unknown> = yield* call(getJson, endpoint, query);
@@ -228,7 +274,6 @@ function* loadPage(
     yield* resumeController.update(more ? { [keys.moreFailed]: true } : { hasError: true });
     if (!more) status.setError(retry);
   }
-  yield* resumeController.update(more ? { loadingMore: false } : { loading: false });
   return outcome;
 }
 
@@ -345,8 +390,6 @@ export const resumeController: Controller<
       const listKey: ListKey = receivedList ? 'receives' : 'resumes';
       // Only this list starts over: the list below it keeps its entries and its page.
       yield* resumeController.update({
-        loading: false,
-        loadingMore: false,
         inviteState: null,
         hasError: false,
         ...freshPaging(listKey),
@@ -633,7 +676,9 @@ export const resumeController: Controller<
 // Every resume record is the merchant's own.
 resumeController.clearedAtLogout(true);
 // A further page that failed is offered again while the list is open, not after a restart.
-resumeController.alsoTransient([PAGING.receives.moreFailed, PAGING.resumes.moreFailed]);
+resumeController.alsoTransient(
+  Object.values(PAGING).flatMap((keys) => [keys.moreFailed, keys.loading, keys.loadingMore]),
+);
 
 export const ResumeControl = resumeController.makeController();
 export const resumeSaga = resumeController;

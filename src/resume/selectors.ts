@@ -26,8 +26,10 @@ function entries(state: ResumesState, key: ListKey): EntryMap[] {
 
 export const selectReceives = (state: ResumesState) => entries(state, 'receives');
 export const selectRepository = (state: ResumesState) => entries(state, 'resumes');
-export const selectFlag = (key: 'loading' | 'loadingMore') => (state: ResumesState) =>
-  slice(state).get(key) === true;
+/** The list's first page (`loading`) or a further page (`loadingMore`) is on its way. */
+export const selectListBusy =
+  (list: ListKey, what: 'loading' | 'loadingMore') => (state: ResumesState) =>
+    slice(state).get(PAGING[list][what]) === true;
 
 const plainResume = memoised((value: IMap<string, unknown>): Readonly<Record<string, unknown>> =>
   Object.freeze(value.toJS() as Record<string, unknown>),

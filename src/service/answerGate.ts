@@ -118,6 +118,21 @@ function* late(): SagaIterator {
 }
 
 /**
+ * Whether the running run, started with the login `startedWith`, is still the newest on each slot
+ * it claimed: then its work-in-progress flags are still its own to clear, even once its answer was
+ * dropped because its screen closed. After another login, or a newer run or reset on a slot, they
+ * belong to whoever came since.
+ */
+export function* ownsItsSlots(startedWith: string): SagaIterator<boolean> {
+  if ((yield* select(loginOf)) !== startedWith) return false;
+  const asker = (yield* getContext<Asker | undefined>(ASKER)) ?? undefined;
+  for (const [slot, generation] of asker?.slots ?? []) {
+    if (generations.get(slot) !== generation) return false;
+  }
+  return true;
+}
+
+/**
  * Sends through `send` and hands back its answer (or rethrows its failure) while the run that
  * sends still stands (see above); otherwise the run is cancelled there, so nothing after it
  * (slice writes, overlays, routes, callbacks) happens.

@@ -27,7 +27,7 @@ import { textOf } from '../../service/values';
 import { withoutRepeats, type ListType } from '../model';
 import { ResumeControl, type ListKey } from '../resumeController';
 import {
-  selectFlag,
+  selectListBusy,
   selectMoreFailed,
   selectNoMore,
   selectReceives,
@@ -70,7 +70,7 @@ export function ResumeListScreen(props: SceneProps) {
   const store = useAppStore();
   const [status, statusControl] = useStatus();
   const entries = useAppSelector(repo ? selectRepository : selectReceives);
-  const loading = useAppSelector(selectFlag('loading'));
+  const loading = useAppSelector(selectListBusy(listKey, 'loading'));
   const noMore = useAppSelector(selectNoMore(listKey));
   const moreFailed = useAppSelector(selectMoreFailed(listKey));
   const filter = useAppSelector(selectRepositoryFilter);
@@ -108,7 +108,11 @@ export function ResumeListScreen(props: SceneProps) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const state = store.getState();
-      if (selectFlag('loading')(state) || selectFlag('loadingMore')(state)) return;
+      if (
+        selectListBusy(listKey, 'loading')(state) ||
+        selectListBusy(listKey, 'loadingMore')(state)
+      )
+        return;
       // At the end, or after a failed page that waits for its footer's retry, nothing more.
       if (selectNoMore(listKey)(state) || selectMoreFailed(listKey)(state)) return;
       if (!reachedEnd(event.nativeEvent)) return;
