@@ -23,11 +23,7 @@ export interface SentQuery {
 
 export function makeCpcStore(server: StandIn, token: string) {
   const app = standInStore(server, token, {
-    reducers: {
-      [cpcController.reducer.reducerName]: cpcController.reducer.reducer,
-      [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
-    },
-    sagas: [() => cpcController.root(), () => cacheController.root()],
+    controllers: [cpcController, cacheController],
     describe: (url): SentQuery => ({
       endpoint: endpointOf(url),
       query: Object.fromEntries(url.searchParams),

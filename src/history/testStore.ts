@@ -14,8 +14,7 @@ export {
 
 export function makeHistoryStore(server: StandIn, token: string) {
   const { store, requests, call, stack } = standInStore(server, token, {
-    reducers: { [historyController.reducer.reducerName]: historyController.reducer.reducer },
-    sagas: [() => historyController.root()],
+    controllers: [historyController],
   });
   return {
     store,

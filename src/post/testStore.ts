@@ -38,8 +38,7 @@ export function makePostStore() {
 /** The post controller on a real store whose requests go to the local stand-in. */
 export function makePostStandInStore(server: StandIn, token: string) {
   const app = standInStore(server, token, {
-    reducers: { [postController.reducer.reducerName]: postController.reducer.reducer },
-    sagas: [() => postController.root()],
+    controllers: [postController],
   });
   return { ...app, state: () => app.store.getState() as unknown as RootState };
 }

@@ -12,12 +12,9 @@ export { injectFault, loginToken, standInPerFile } from '../testing/standIn';
 
 export function makeRefreshStore(server: StandIn, token: string) {
   const app = standInStore(server, token, {
-    reducers: {
-      account: accountSliceReducer,
-      [refreshController.reducer.reducerName]: refreshController.reducer.reducer,
-      [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
-    },
-    sagas: [() => refreshController.root(), () => cacheController.root(), portSaga],
+    controllers: [refreshController, cacheController],
+    reducers: { account: accountSliceReducer },
+    sagas: [portSaga],
   });
   return {
     ...app,

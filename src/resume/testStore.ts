@@ -40,8 +40,8 @@ export function makeResumeStore() {
  */
 export function makeResumeStandInStore(server: StandIn, token: string) {
   const app = standInStore(server, token, {
+    controllers: [resumeController],
     reducers: {
-      [resumeController.reducer.reducerName]: resumeController.reducer.reducer,
       account: accountSliceReducer,
       // The real login, so that a test can log out.
       [authController.sagaName]: (
@@ -49,7 +49,7 @@ export function makeResumeStandInStore(server: StandIn, token: string) {
         action: Parameters<typeof authController.reducer.reducer>[1],
       ) => authController.reducer.reducer(state, action),
     },
-    sagas: [() => resumeController.root(), () => authController.root(), portSaga],
+    sagas: [() => authController.root(), portSaga],
   });
   const slice = () => resumeController.reducer.getState(app.store.getState());
   return { ...app, slice, plain: plainOf(slice) };

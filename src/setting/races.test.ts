@@ -20,8 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 async function open() {
   const token = await loginToken(server);
   const app = standInStore(server, token, {
-    reducers: { [settingController.reducer.reducerName]: settingController.reducer.reducer },
-    sagas: [() => settingController.root()],
+    controllers: [settingController],
   });
   const shown = () => settingController.reducer.getState(app.store.getState()).get(KEY);
   return { ...app, token, shown };

@@ -1,7 +1,7 @@
 // A real store whose controllers talk to the local stand-in, logged in with `token`.
 import { Map as IMap } from 'immutable';
-import type { Action, ReducersMapObject } from 'redux';
-import type { Saga } from 'redux-saga';
+import type { Action, Reducer, ReducersMapObject } from 'redux';
+import type { Saga, SagaIterator } from 'redux-saga';
 
 import type { StandIn } from '../../server';
 import { modalReducer } from '../modal/modalSlice';
@@ -15,18 +15,41 @@ import type { SentRequest } from './requests';
 import { routeFetchToStandIn } from './standIn';
 import { overlaysOf, recordingStore, routeKeysOf, stackRoutes } from './store';
 
-export function standInStore<Reducers extends ReducersMapObject, Sent = SentRequest>(
+/** A controller as a test store takes it: its slice and its root task. */
+export interface TestedController {
+  readonly reducer: {
+    readonly reducerName: string;
+    readonly reducer: (state: undefined, action: Action) => unknown;
+  };
+  root(): SagaIterator;
+}
+
+/** The slices of `Controllers`, each under its name, as a reducer record. */
+type ControllerReducers<Controllers extends readonly TestedController[]> = {
+  [C in Controllers[number] as C['reducer']['reducerName']]: Reducer<
+    ReturnType<C['reducer']['reducer']>
+  >;
+};
+
+export function standInStore<
+  const Controllers extends readonly TestedController[],
+  Reducers extends ReducersMapObject = Record<never, never>,
+  Sent = SentRequest,
+>(
   server: StandIn,
   token: string,
   {
+    controllers = [] as unknown as Controllers,
     reducers,
-    sagas,
+    sagas = [],
     describe,
   }: {
-    /** The slices besides the route stack, the settings, the overlay slot and the login. */
-    reducers: Reducers;
-    /** The tasks that listen, as the app's task list starts them. */
-    sagas: Saga[];
+    /** Controllers whose slices and root tasks the store has, in this order. */
+    controllers?: Controllers;
+    /** Further slices besides the route stack, the settings, the overlay slot and the login. */
+    reducers?: Reducers;
+    /** Further tasks that listen, started after the controllers' as the app's task list does. */
+    sagas?: Saga[];
     /** What a test keeps of each request. */
     describe?: (url: URL, init?: RequestInit) => Sent;
   },
@@ -36,8 +59,12 @@ export function standInStore<Reducers extends ReducersMapObject, Sent = SentRequ
     setting: settingReducer,
     modal: modalReducer,
     SAGA_auth: (state = IMap<string, unknown>({ token })) => state,
-    ...reducers,
+    ...(Object.fromEntries(
+      controllers.map((controller) => [controller.reducer.reducerName, controller.reducer.reducer]),
+    ) as ControllerReducers<Controllers>),
+    ...(reducers as Reducers),
   });
+  for (const controller of controllers) saga.run(() => controller.root());
   for (const task of sagas) saga.run(task);
   store.dispatch(changeApiServer(server.url));
   provideSceneLookup(() => true);

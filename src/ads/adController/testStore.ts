@@ -60,13 +60,7 @@ export type AdStore = ReturnType<typeof makeAdStore>;
 
 /** The ads controller and the ads cache on a real store whose requests go to the stand-in. */
 export function makeAdStandInStore(server: StandIn, token: string) {
-  const app = standInStore(server, token, {
-    reducers: {
-      [adController.reducer.reducerName]: adController.reducer.reducer,
-      [cacheController.reducer.reducerName]: cacheController.reducer.reducer,
-    },
-    sagas: [() => adController.root(), () => cacheController.root()],
-  });
+  const app = standInStore(server, token, { controllers: [adController, cacheController] });
   return {
     ...app,
     slice: () => adController.reducer.getState(app.store.getState()),
