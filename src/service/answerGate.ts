@@ -100,13 +100,18 @@ export function* runClaiming<A extends unknown[]>(
   yield* call(work as (...a: A) => SagaIterator, ...args);
 }
 
-/** Whether an answer for `asker`, sent with login `sentWith`, may still land. */
-function askerStands(state: GateState, sentWith: string, asker: Asker | undefined): boolean {
-  if (loginOf(state) !== sentWith) return false;
-  if (asker === undefined) return true;
-  for (const [slot, generation] of asker.slots ?? []) {
+/** No newer run or reset has claimed any of the slots `asker` claimed. */
+function slotsHold(asker: Asker | undefined): boolean {
+  for (const [slot, generation] of asker?.slots ?? []) {
     if (generations.get(slot) !== generation) return false;
   }
+  return true;
+}
+
+/** Whether an answer for `asker`, sent with login `sentWith`, may still land. */
+function askerStands(state: GateState, sentWith: string, asker: Asker | undefined): boolean {
+  if (loginOf(state) !== sentWith || !slotsHold(asker)) return false;
+  if (asker === undefined) return true;
   if (asker.scene !== undefined && !(routesOf(state)?.includes(asker.scene) ?? false)) return false;
   return true;
 }
@@ -125,11 +130,7 @@ function* late(): SagaIterator {
  */
 export function* ownsItsSlots(startedWith: string): SagaIterator<boolean> {
   if ((yield* select(loginOf)) !== startedWith) return false;
-  const asker = (yield* getContext<Asker | undefined>(ASKER)) ?? undefined;
-  for (const [slot, generation] of asker?.slots ?? []) {
-    if (generations.get(slot) !== generation) return false;
-  }
-  return true;
+  return slotsHold((yield* getContext<Asker | undefined>(ASKER)) ?? undefined);
 }
 
 /**
